@@ -1,0 +1,160 @@
+// The demo content site: serves the app's content pages over https and http on one
+// loopback port, as the real site serves the result pages over https and the others over http.
+// One TCP listener peeks at the first byte of each connection: 0x16 opens a TLS handshake.
+//
+//   node dev/content_site/server.mjs            (port: CONTENT_PORT or 8081)
+
+import http from 'node:http';
+import https from 'node:https';
+import net from 'node:net';
+import { pathToFileURL } from 'node:url';
+
+import selfsigned from 'selfsigned';
+
+import { kPages, renderIndex, renderPage } from './pages.mjs';
+
+export const kDefaultContentPort = 8081;
+const kTlsHandshake = 0x16;
+
+/** A fresh self-signed certificate for 127.0.0.1 and localhost; nothing is kept on disk. */
+function makeCertificate() {
+  const attrs = [
+    { name: 'commonName', value: 'localhost' },
+    { name: 'organizationName', value: 'Vantaro demo content site' },
+  ];
+  const options = {
+    days: 30,
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 7, ip: '127.0.0.1' },
+          { type: 2, value: 'localhost' },
+        ],
+      },
+    ],
+  };
+  return new Promise((resolve, reject) => {
+    selfsigned.generate(attrs, options, (error, pems) => (error ? reject(error) : resolve(pems)));
+  });
+}
+
+// Framing is allowed (no X-Frame-Options) and any origin may probe the site with fetch.
+const kCommonHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Allow-Private-Network': 'true',
+  'Cache-Control': 'no-store',
+};
+
+function send(req, res, status, body, extraHeaders = {}) {
+  const buffer = Buffer.from(body, 'utf8');
+  res.writeHead(status, {
+    ...kCommonHeaders,
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': buffer.length,
+    ...extraHeaders,
+  });
+  res.end(req.method === 'HEAD' ? undefined : buffer);
+}
+
+function handleRequest(req, res) {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { ...kCommonHeaders, 'Access-Control-Max-Age': '600' });
+    res.end();
+    return;
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    send(req, res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'text/plain; charset=utf-8' });
+    return;
+  }
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const path = url.pathname;
+  if (path === '/') {
+    send(req, res, 200, renderIndex());
+    return;
+  }
+  const page = kPages[path];
+  if (page !== undefined) {
+    send(req, res, 200, renderPage(page));
+    return;
+  }
+  if (kPages[`${path}/`] !== undefined) {
+    send(req, res, 301, '', { Location: `${path}/${url.search}` });
+    return;
+  }
+  send(req, res, 404, renderPage({ title: 'Not found', heading: 'Page not found', intro: path, body: '' }));
+}
+
+/**
+ * Starts the site on host:port (port 0 picks a free one).
+ * @param {{ port?: number, host?: string }} [options]
+ * @returns {Promise<{ port: number, close(): Promise<void> }>}
+ */
+export async function startContentSite({ port = kDefaultContentPort, host = '127.0.0.1' } = {}) {
+  const { private: key, cert } = await makeCertificate();
+  const httpsServer = https.createServer({ key, cert }, handleRequest);
+  const httpServer = http.createServer(handleRequest);
+  const sockets = new Set();
+
+  const listener = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+    // A client that hangs up mid-handshake is no reason to stop the site.
+    socket.on('error', () => {});
+    const onReadable = () => {
+      const head = socket.read(1);
+      if (head === null) {
+        socket.once('readable', onReadable);
+        return;
+      }
+      socket.unshift(head);
+      (head[0] === kTlsHandshake ? httpsServer : httpServer).emit('connection', socket);
+    };
+    socket.once('readable', onReadable);
+  });
+
+  await new Promise((resolve, reject) => {
+    listener.once('error', reject);
+    listener.listen(port, host, () => {
+      listener.off('error', reject);
+      resolve();
+    });
+  });
+
+  let closing;
+  return {
+    port: listener.address().port,
+    close() {
+      closing ??= new Promise((resolve) => {
+        listener.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      });
+      return closing;
+    },
+  };
+}
+
+async function runStandalone() {
+  const port = Number(process.env.CONTENT_PORT ?? kDefaultContentPort);
+  const site = await startContentSite({ port });
+  console.log(`Demo content site: https://127.0.0.1:${site.port}/ (also http)`);
+  const stop = () => {
+    site.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  runStandalone().catch((error) => {
+    console.error(`Demo content site could not start: ${error.message}`);
+    process.exit(1);
+  });
+}

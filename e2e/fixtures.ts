@@ -1,0 +1,86 @@
+// Shared pieces of the end-to-end tests: a page that fails its test on any uncaught page
+// error, a record of when each screen first appeared, and screenshots kept as artifacts.
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** What the preview's simulated services record, as far as the tests read it. */
+export interface VantaroRecords {
+  log: string[];
+  openNotification(message: unknown): void;
+}
+
+declare global {
+  interface Window {
+    __vantaro?: VantaroRecords;
+    __e2eSeen?: Record<string, number>;
+  }
+}
+
+/**
+ * Runs in the page before the app: notes, in page time (ms since navigation start), the
+ * first moment each data-testid and each role is in the document. Polling from the test
+ * would add its own latency to every timing.
+ */
+function recordFirstSeen(): void {
+  const seen: Record<string, number> = {};
+  window.__e2eSeen = seen;
+  const note = (element: Element) => {
+    const now = performance.now();
+    const testId = element.getAttribute('data-testid');
+    if (testId !== null && !(testId in seen)) seen[testId] = now;
+    const role = element.getAttribute('role');
+    if (role !== null && !(`role=${role}` in seen)) seen[`role=${role}`] = now;
+  };
+  const scan = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    note(node);
+    node.querySelectorAll('[data-testid],[role]').forEach(note);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') scan(record.target);
+      else record.addedNodes.forEach(scan);
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid', 'role'] });
+}
+
+export const test = base.extend({
+  page: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
+    await page.addInitScript(recordFirstSeen);
+    await provide(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the preview with the given scenario switches. */
+export async function openApp(page: Page, query: Record<string, string> = {}): Promise<void> {
+  // encodeURIComponent rather than URLSearchParams: a space becomes %20, which every decoder reads back.
+  const search = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  await page.goto(search === '' ? '/' : `/?${search}`);
+}
+
+/** Page time at which the element with this test id (or `role=<role>`) first appeared, if it did. */
+export async function firstSeen(page: Page, key: string): Promise<number | undefined> {
+  return page.evaluate((k) => window.__e2eSeen?.[k], key);
+}
+
+/** Like firstSeen, for something that must have appeared. */
+export async function seenAt(page: Page, key: string): Promise<number> {
+  const at = await firstSeen(page, key);
+  if (at === undefined) throw new Error(`"${key}" never appeared`);
+  return at;
+}
+
+export const kArtifactsDir = path.join(__dirname, 'artifacts');
+
+/** Keeps a screenshot of what is shown now, as e2e/artifacts/<name>.png. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(kArtifactsDir, `${name}.png`) });
+}

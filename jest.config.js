@@ -1,0 +1,30 @@
+// Two projects: the Android resolution (.android/.native files) and the browser
+// preview's (.web files), so that both twins of every platform module are exercised.
+// Testing Library's React Native queries need React Native's host components, which
+// the web resolution replaces with DOM elements: component tests (.test.tsx) run in
+// the Android project; logic tests (.test.ts) run in both; .web.test.ts(x) on the web only.
+const shared = {
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-google-mobile-ads|react-native-webview))',
+  ],
+};
+const roots = ['<rootDir>/src/**/__tests__/**/', '<rootDir>/scripts/__tests__/**/'];
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: roots.map((root) => `${root}*.test.ts?(x)`),
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: roots.flatMap((root) => [`${root}*.test.ts`, `${root}*.web.test.ts?(x)`]),
+    },
+  ],
+};

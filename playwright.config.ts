@@ -1,0 +1,76 @@
+// End-to-end tests of the browser preview in Debian's Chromium (never a downloaded browser).
+// `npm test` builds the web export for the content port of e2e/ports.json before running them;
+// on their own: `CONTENT_PORT=18081 node scripts/preview.mjs --build-only`, then `npx playwright test`.
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import ports from './e2e/ports.json';
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (dir === '') continue;
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  throw new Error('Chromium not found on PATH; install Debian\'s chromium or set CHROMIUM_PATH.');
+}
+
+// Without the background-networking flags Chromium keeps dialing out, which this closed network refuses.
+const kChromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const kBaseUrl = `http://127.0.0.1:${ports.port}/`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  // The app runs on timers (splash, 8 s limit): a few workers, so that they keep their pace.
+  workers: 3,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  use: {
+    browserName: 'chromium',
+    baseURL: kBaseUrl,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    // The demo content site's certificate is self-signed, made at each start.
+    ignoreHTTPSErrors: true,
+    serviceWorkers: 'block',
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: { executablePath: findChromium(), args: kChromiumArgs },
+  },
+  webServer: {
+    command: 'node scripts/preview.mjs --no-build',
+    url: kBaseUrl,
+    env: { PORT: String(ports.port), CONTENT_PORT: String(ports.contentPort) },
+    reuseExistingServer: !process.env.CI,
+    timeout: 30_000,
+    stdout: 'pipe',
+    stderr: 'pipe',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 2_000 },
+  },
+});

@@ -1,0 +1,126 @@
+// The browser preview (`npm start`): builds the web export, then serves it together with
+// the demo content site, both on loopback only.
+//
+//   node scripts/preview.mjs [--no-build | --build-only]
+//   PORT (default 8080) and CONTENT_PORT (default 8081) change the ports.
+
+import { spawn } from 'node:child_process';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { kDefaultContentPort, startContentSite } from '../dev/content_site/server.mjs';
+import { startStaticServer } from './serve_static.mjs';
+
+export const kProjectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const kDefaultPort = 8080;
+export { kDefaultContentPort };
+const kHost = '127.0.0.1';
+// Written next to the export so that a later `--no-build` can tell which content port it was built for.
+const kBuildInfoFile = '.preview_build.json';
+
+/** The build settings the preview bakes into the web export. */
+export function webExportEnv(contentPort) {
+  return {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_CONTENT_HOST: `${kHost}:${contentPort}`,
+    EXPO_PUBLIC_PROBE_HOST: kHost,
+  };
+}
+
+/**
+ * Runs the web export into `outDir` (relative to the project root), pointed at the demo
+ * content site on `contentPort`. Resolves when the export succeeded, rejects otherwise.
+ */
+export async function buildWebExport({ contentPort = kDefaultContentPort, outDir = 'dist' } = {}) {
+  // The production transform inlines EXPO_PUBLIC_* values and Metro's cache does not key on
+  // them, so a cached build made for another port would keep the old host: start clean.
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
+  const code = await new Promise((resolve, reject) => {
+    const child = spawn('npx', args, { cwd: kProjectRoot, env: webExportEnv(contentPort), stdio: 'inherit' });
+    child.once('error', reject);
+    child.once('exit', (exitCode, signal) => resolve(signal ? `signal ${signal}` : exitCode));
+  });
+  if (code !== 0) throw new Error(`web export failed (npx ${args.join(' ')}: exit ${code})`);
+  await fs.writeFile(path.resolve(kProjectRoot, outDir, kBuildInfoFile), `${JSON.stringify({ contentPort })}\n`);
+}
+
+async function readBuildInfo(root) {
+  try {
+    return JSON.parse(await fs.readFile(path.join(root, kBuildInfoFile), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function parsePort(name, raw, fallback) {
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} is not a port number: ${raw}`);
+  return port;
+}
+
+/**
+ * Serves an existing export at http://127.0.0.1:port/ and the demo content site on contentPort.
+ * @returns {Promise<{ port: number, contentPort: number, close(): Promise<void> }>}
+ */
+export async function startPreview({ port = kDefaultPort, contentPort = kDefaultContentPort, outDir = 'dist' } = {}) {
+  const root = path.resolve(kProjectRoot, outDir);
+  try {
+    await fs.access(path.join(root, 'index.html'));
+  } catch {
+    throw new Error(`${outDir}/index.html is missing: build the web export first (run without --no-build)`);
+  }
+  const info = await readBuildInfo(root);
+  if (info !== null && info.contentPort !== contentPort) {
+    console.warn(
+      `Warning: ${outDir}/ was built for the content site on port ${info.contentPort}, ` +
+        `but it runs on ${contentPort}; the app's pages will not load. Rebuild without --no-build.`,
+    );
+  }
+  const site = await startContentSite({ port: contentPort, host: kHost });
+  let web;
+  try {
+    web = await startStaticServer({ root, port, host: kHost });
+  } catch (error) {
+    await site.close();
+    throw error;
+  }
+  return {
+    port: web.port,
+    contentPort: site.port,
+    async close() {
+      await Promise.all([web.close(), site.close()]);
+    },
+  };
+}
+
+async function main(argv) {
+  const build = !argv.includes('--no-build');
+  const port = parsePort('PORT', process.env.PORT, kDefaultPort);
+  const contentPort = parsePort('CONTENT_PORT', process.env.CONTENT_PORT, kDefaultContentPort);
+  if (build) await buildWebExport({ contentPort });
+  if (argv.includes('--build-only')) return;
+  const preview = await startPreview({ port, contentPort });
+  console.log(`Vantaro preview: http://${kHost}:${preview.port}/`);
+  console.log(`Demo content site: https://${kHost}:${preview.contentPort}/ (also http)`);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    preview.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main(process.argv.slice(2)).catch((error) => {
+    console.error(`Preview: ${error.message}`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,90 @@
+import { type ConnectionKind, type Connectivity, PlatformException } from '../platform/connectivity';
+import { platform } from '../platform/index';
+import { SocketException } from '../platform/name_resolver';
+import type { Unsubscribe } from '../platform/types';
+import { kProbeHost } from '../settings';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+
+/**
+ * The app's one answer to "can the content site be reached now": the platform's
+ * connection kinds, confirmed by a lookup of a public host. Every completed check
+ * stores its result and notifies, changed or not. There is no polling.
+ *
+ * Checks can overlap (the first check and a change, or two quick changes); only
+ * the result of the most recently started check is applied, so a slow older
+ * check never overwrites a newer answer.
+ */
+export class ConnectivityProvider extends ChangeNotifier {
+  isOnline: boolean;
+  private readonly _connectivity: Connectivity;
+  private _subscription!: Unsubscribe;
+  private _latestCheck = 0;
+
+  constructor() {
+    super();
+    this.isOnline = false;
+    this._connectivity = platform().connectivity;
+    void this._initConnectivity();
+    this._startMonitoring();
+  }
+
+  async _updateConnectionStatus(kinds: ConnectionKind[]): Promise<boolean> {
+    if (kinds.includes('none')) return false;
+    try {
+      const addresses = await platform().nameResolver.lookup(kProbeHost);
+      return addresses.length > 0 && addresses[0].rawAddress.length > 0;
+    } catch (error) {
+      if (error instanceof SocketException) return false;
+      throw error;
+    }
+  }
+
+  async _initConnectivity(): Promise<void> {
+    const check = this._startCheck();
+    try {
+      const kinds = (await this._connectivity.checkConnectivity()) ?? [];
+      this._apply(check, await this._updateConnectionStatus(kinds));
+    } catch (error) {
+      if (error instanceof PlatformException) {
+        if (this._isCurrent(check)) this._handleError(error);
+      }
+      // Any other failure ends the check: no result, no announcement.
+    }
+  }
+
+  _handleError(error: PlatformException): void {
+    platform().debugLog.debugPrint(`PlatformException: ${error.toString()}`);
+    this.isOnline = false;
+    this.notifyListeners();
+  }
+
+  _startMonitoring(): void {
+    this._subscription = this._connectivity.onConnectivityChanged((kinds) => {
+      const check = this._startCheck();
+      this._updateConnectionStatus(kinds).then(
+        (online) => this._apply(check, online),
+        () => undefined, // an unhandled failure leaves the flag and calls no observer
+      );
+    });
+  }
+
+  override dispose(): void {
+    this._subscription();
+    super.dispose();
+  }
+
+  private _startCheck(): number {
+    this._latestCheck += 1;
+    return this._latestCheck;
+  }
+
+  private _isCurrent(check: number): boolean {
+    return check === this._latestCheck && !this.isDisposed;
+  }
+
+  private _apply(check: number, online: boolean): void {
+    if (!this._isCurrent(check)) return;
+    this.isOnline = online;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,117 @@
+import { ConsentStatus, type FormError } from '../platform/consent';
+import { platform } from '../platform/index';
+import { Completer } from '../toolkit/completer';
+
+/**
+ * The consent flow over the consent service. Every operation bridges the
+ * service's callbacks with a completion of its own, fulfilled exactly once.
+ * Consent failures come out as values, never as errors.
+ */
+export class InitializationHelper {
+  /** The form error of a failed consent information update; null in every other case. */
+  initialize(): Promise<FormError | null> {
+    const result = new Completer<FormError | null>();
+    const consent = platform().consent;
+    consent.requestConsentInfoUpdate(
+      () => {
+        void (async () => {
+          try {
+            if (await consent.isConsentFormAvailable()) {
+              await this._loadConsentForm();
+            } else {
+              await this._initialize();
+            }
+            result.complete(null);
+          } catch (error) {
+            result.completeError(error);
+          }
+        })();
+      },
+      (error) => result.complete(error),
+    );
+    return result.promise;
+  }
+
+  /** The form error when the form cannot be loaded; null once the flow is done. */
+  _loadConsentForm(): Promise<FormError | null> {
+    const result = new Completer<FormError | null>();
+    const consent = platform().consent;
+    consent.loadConsentForm(
+      (form) => {
+        void (async () => {
+          try {
+            if ((await consent.getConsentStatus()) === ConsentStatus.required) {
+              // Shown again and again for as long as consent stays required.
+              form.show(() => {
+                this._loadConsentForm().then(
+                  (next) => result.complete(next),
+                  (error: unknown) => result.completeError(error),
+                );
+              });
+            } else {
+              await this._initialize();
+              result.complete(null);
+            }
+          } catch (error) {
+            result.completeError(error);
+          }
+        })();
+      },
+      // The ad network client is not initialized here: start-up already did.
+      (error) => result.complete(error),
+    );
+    return result.promise;
+  }
+
+  async _initialize(): Promise<void> {
+    await platform().ads.initialize();
+  }
+
+  /** Shows the consent form again, whatever the status. True once a form has been shown. */
+  changePrivacyPreferences(): Promise<boolean> {
+    const result = new Completer<boolean>();
+    const { consent, debugLog } = platform();
+    consent.requestConsentInfoUpdate(
+      () => {
+        void (async () => {
+          try {
+            const available = await consent.isConsentFormAvailable();
+            debugLog.debugPrint(`[GDPR] Consent form available: ${available}`);
+            if (!available) {
+              debugLog.debugPrint('[GDPR] Consent form not available.');
+              result.complete(false);
+              return;
+            }
+            consent.loadConsentForm(
+              (form) => {
+                debugLog.debugPrint('[GDPR] Consent form loaded. Showing now...');
+                form.show((formError) => {
+                  debugLog.debugPrint(
+                    formError !== null
+                      ? `[GDPR] Error showing form: ${formError.message}`
+                      : '[GDPR] Consent form shown successfully',
+                  );
+                  this._initialize().then(
+                    () => result.complete(true),
+                    (error: unknown) => result.completeError(error),
+                  );
+                });
+              },
+              (error) => {
+                debugLog.debugPrint(`[GDPR] Failed to load consent form: ${error.message}`);
+                result.complete(false);
+              },
+            );
+          } catch (error) {
+            result.completeError(error);
+          }
+        })();
+      },
+      (error) => {
+        debugLog.debugPrint(`[GDPR] requestConsentInfoUpdate error: ${error.message}`);
+        result.complete(false);
+      },
+    );
+    return result.promise;
+  }
+}

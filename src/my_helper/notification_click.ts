@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+
+import { platform } from '../platform/index';
+import type { PushMessage } from '../platform/messaging';
+import { showDialog } from '../toolkit/dialog';
+
+export type NotificationDialogVariant = 'okButton' | 'noButtons';
+
+/**
+ * Shows an opened notification's title and body in a dialog over the page on
+ * top. A message without a notification part, or without Android details,
+ * shows nothing. Returns at once; each message gets its own dialog.
+ */
+export function handleNotificationClick(message: PushMessage, variant: NotificationDialogVariant): void {
+  const notification = message?.notification;
+  if (notification === undefined || notification === null) return;
+  if (notification.android === undefined || notification.android === null) return;
+  showDialog({
+    testID: 'notification-dialog',
+    title: notification.title ?? 'Notification',
+    content: notification.body ?? 'You tapped a notification.',
+    actions: variant === 'okButton' ? [{ label: 'OK' }] : [],
+    barrierDismissible: true,
+    backDismissible: true,
+  });
+}
+
+/**
+ * The notification-open wiring of a screen: asks for the launching message and
+ * subscribes to opened notifications. The returned function ends it; answers
+ * that come after that change nothing.
+ */
+export function startNotificationOpenWiring(onMessage: (message: PushMessage) => void): () => void {
+  let shown = true;
+  const { messaging } = platform();
+  messaging.getInitialMessage().then(
+    (message) => {
+      if (shown && message !== null && message !== undefined) onMessage(message);
+    },
+    () => undefined, // a failing request shows nothing
+  );
+  const unsubscribe = messaging.onMessageOpenedApp((message) => {
+    if (shown) onMessage(message);
+  });
+  return () => {
+    shown = false;
+    unsubscribe();
+  };
+}
+
+/** The wiring for as long as the calling screen is shown. */
+export function useNotificationOpenWiring(onMessage: (message: PushMessage) => void): void {
+  const handler = useRef(onMessage);
+  handler.current = onMessage;
+  useEffect(() => startNotificationOpenWiring((message) => handler.current(message)), []);
+}

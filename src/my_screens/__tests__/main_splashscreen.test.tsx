@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { flushMicrotasks } from '../../../jest/flush';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { closeAllDialogs, DialogHost } from '../../toolkit/dialog';
+import { installManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
+import { setFrameSource } from '../../toolkit/ticker';
+import { arcAngle, MainSplashScreen, MyPainter } from '../main_splashscreen';
+
+describe('MyPainter', () => {
+  it('insets each arc by a tenth more of the area, outermost first', () => {
+    const square = new MyPainter(0, 0, 0, 0, 0).arcs(100, 100).map(({ left, top, right, bottom }) => [left, top, right, bottom]);
+    expect(square).toEqual([
+      [0, 0, 100, 100],
+      [10, 10, 90, 90],
+      [20, 20, 80, 80],
+      [30, 30, 70, 70],
+      [40, 40, 60, 60],
+    ]);
+    const wide = new MyPainter(0, 0, 0, 0, 0).arcs(200, 50).map(({ left, top, right, bottom }) => [left, top, right, bottom]);
+    expect(wide[1]).toEqual([20, 5, 180, 45]);
+    expect(wide[4]).toEqual([80, 20, 120, 30]);
+  });
+
+  it('starts each arc at its angle and runs 2 radians clockwise on the ellipse', () => {
+    const start = -Math.PI;
+    const [outer] = new MyPainter(start, 1, 1, 1, 1).paint(200, 100);
+    const numbers = outer.match(/-?\d+(\.\d+)?(e-?\d+)?/g)!.map(Number);
+    // M x0 y0 A rx ry 0 large sweep x1 y1
+    const [x0, y0, rx, ry, , large, sweep, x1, y1] = numbers;
+    expect([x0, y0]).toEqual([expect.closeTo(0), expect.closeTo(50)]);
+    expect([rx, ry, large, sweep]).toEqual([100, 50, 0, 1]);
+    expect(x1).toBeCloseTo(100 + 100 * Math.cos(start + 2));
+    expect(y1).toBeCloseTo(50 + 50 * Math.sin(start + 2));
+    // Just past the top: y above the centre, x just right of... the left half, ending above it.
+    expect(y1).toBeLessThan(50);
+  });
+
+  it('maps progress linearly onto −π..π', () => {
+    expect([arcAngle(0), arcAngle(0.5), arcAngle(1)]).toEqual([-Math.PI, 0, Math.PI]);
+  });
+});
+
+describe('MainSplashScreen', () => {
+  let fake: FakePlatform;
+  let frames: ManualFrameSource;
+  const navigation = { replace: jest.fn() };
+
+  beforeEach(() => {
+    fake = installFakePlatform();
+    frames = installManualFrames();
+    navigation.replace.mockReset();
+  });
+  afterEach(() => {
+    act(() => closeAllDialogs());
+    setFrameSource(null);
+  });
+
+  const renderSplash = () =>
+    render(
+      <>
+        {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
+        <MainSplashScreen navigation={navigation as any} route={{ key: 'splash', name: 'MainSplashScreen' } as any} />
+        <DialogHost />
+      </>,
+    );
+
+  it('hands over to initialization exactly once, when the fifth run completes at 1 s', async () => {
+    renderSplash();
+    await act(async () => frames.advance(984));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await act(async () => frames.advance(16));
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('InitializeScreen');
+    // The arcs keep turning, and endless repeats never hand over again.
+    await act(async () => frames.advance(7000));
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(frames.pending).toBeGreaterThan(0);
+  });
+
+  it('releases its frames and its notification subscription when it goes', async () => {
+    const { unmount } = renderSplash();
+    await act(async () => frames.advance(100));
+    expect(fake.messaging.openedListeners.size).toBe(1);
+    unmount();
+    expect(frames.pending).toBe(0);
+    expect(fake.messaging.openedListeners.size).toBe(0);
+  });
+
+  it('shows the launching notification with an OK button that closes it', async () => {
+    fake.messaging.initialMessage = { notification: { title: 'Draw tonight', body: 'Results at 7 pm', android: {} } };
+    renderSplash();
+    await act(flushMicrotasks);
+    expect(screen.getByText('Draw tonight')).toBeTruthy();
+    expect(screen.getByText('Results at 7 pm')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Draw tonight')).toBeNull();
+  });
+
+  it.each([
+    ['title only', { notification: { title: 'Jackpot', android: {} } }, 'Jackpot', 'You tapped a notification.'],
+    ['neither', { notification: { android: {} } }, 'Notification', 'You tapped a notification.'],
+  ])('falls back for a notification with %s', async (_name, message, title, body) => {
+    renderSplash();
+    await act(async () => fake.messaging.openNotification(message));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(body)).toBeTruthy();
+  });
+
+  it.each([
+    ['no notification part', { data: { draw: '1234' } }],
+    ['no Android details', { notification: { title: 'iOS only', body: 'x' } }],
+  ])('shows nothing for a message with %s', async (_name, message) => {
+    fake.messaging.initialMessage = message;
+    renderSplash();
+    await act(flushMicrotasks);
+    await act(async () => fake.messaging.openNotification(message));
+    expect(screen.queryByTestId('notification-dialog')).toBeNull();
+  });
+
+  it('shows two dialogs for two messages, and none once it has gone', async () => {
+    const { unmount } = renderSplash();
+    await act(async () => {
+      fake.messaging.openNotification({ notification: { title: 'First', android: {} } });
+      fake.messaging.openNotification({ notification: { title: 'Second', android: {} } });
+    });
+    expect(screen.getAllByTestId('notification-dialog')).toHaveLength(2);
+    act(() => closeAllDialogs());
+    unmount();
+    await act(async () => fake.messaging.openNotification({ notification: { title: 'Late', android: {} } }));
+    expect(screen.queryByText('Late')).toBeNull();
+  });
+
+  it('ignores a launching message that arrives after it has gone, and a failing request', async () => {
+    fake.messaging.initialMessage = new Error('no launch info');
+    renderSplash().unmount();
+    await act(flushMicrotasks);
+    expect(screen.queryByTestId('notification-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,74 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { InitializationHelper } from '../my_helper/initialization_helper';
+import type { RootStackParamList } from '../root_routes';
+import { LinearProgressIndicator, RaisedCard } from '../toolkit/material';
+import { showMessageBar } from '../toolkit/message_bar';
+import { useStillShown } from '../toolkit/still_shown';
+import { kTheme } from '../toolkit/theme';
+
+const kTimeLimitMs = 8000;
+const kIconWidth = 150;
+const kAppIcon = require('../../assets/appicon.png');
+
+type NextScreen = 'BottomNav';
+type Props = NativeStackScreenProps<RootStackParamList, 'InitializeScreen'> & { nextScreen: NextScreen };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Shows the app icon and a progress bar while the consent flow runs, for at
+ * most 8 s, then replaces itself with its next screen. The flow is not
+ * cancelled when the limit passes; its late result is dropped.
+ */
+export function InitializeScreen({ navigation, nextScreen }: Props) {
+  const helper = useRef<InitializationHelper | null>(null);
+  if (helper.current === null) helper.current = new InitializationHelper();
+  const stillShown = useStillShown();
+
+  useEffect(() => {
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const run = async () => {
+      const timedOut = new Promise<'timedOut'>((resolve) => {
+        limit = setTimeout(() => resolve('timedOut'), kTimeLimitMs);
+      });
+      try {
+        const outcome = await Promise.race([helper.current!.initialize().then(() => 'finished' as const), timedOut]);
+        if (outcome === 'timedOut' && stillShown()) {
+          showMessageBar('Initialization took too long. Continuing...', 2000);
+        }
+      } catch (error) {
+        if (!stillShown()) return;
+        showMessageBar(`Initialization failed: ${describe(error)}`, 4000);
+      } finally {
+        clearTimeout(limit);
+      }
+      if (stillShown()) navigation.replace(nextScreen);
+    };
+    // The flow starts once the screen has been drawn for the first time.
+    const frame = requestAnimationFrame(() => void run());
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(limit);
+    };
+  }, [navigation, nextScreen, stillShown]);
+
+  return (
+    <View style={styles.screen} testID="initialize-screen">
+      <RaisedCard elevation={4} style={styles.card}>
+        <Image source={kAppIcon} style={styles.icon} resizeMode="contain" testID="app-icon" accessibilityLabel="Vantaro" />
+      </RaisedCard>
+      <LinearProgressIndicator width={kIconWidth} testID="initialize-progress" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kTheme.screenBackground, alignItems: 'center', justifyContent: 'center' },
+  card: { marginBottom: 16, overflow: 'hidden' },
+  icon: { width: kIconWidth, height: kIconWidth },
+});

@@ -1,0 +1,115 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useReducer, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { handleNotificationClick, startNotificationOpenWiring } from '../my_helper/notification_click';
+import type { PushMessage } from '../platform/messaging';
+import type { RootStackParamList } from '../root_routes';
+import { AnimationController } from '../toolkit/animation_controller';
+import { TickerScope } from '../toolkit/ticker';
+
+const kPeriodsMs = [6000, 3000, 2000, 1500, 1000] as const;
+const kArcColor = '#77ECB2';
+const kStrokeWidth = 5.0;
+const kSweep = 2.0;
+
+/** value = −π + 2π·t: one run turns once round the circle. */
+export function arcAngle(progress: number): number {
+  return -Math.PI + 2 * Math.PI * progress;
+}
+
+export interface ArcGeometry {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  startAngle: number;
+  sweepAngle: number;
+}
+
+/** Paints the five arcs, outermost first, each on the ellipse of its rectangle. */
+export class MyPainter {
+  constructor(
+    readonly firstAngle: number,
+    readonly secondAngle: number,
+    readonly thirdAngle: number,
+    readonly fourthAngle: number,
+    readonly fifthAngle: number,
+  ) {}
+
+  /** Arc i has the rectangle inset by i/10 of the area on every side. */
+  arcs(width: number, height: number): ArcGeometry[] {
+    const angles = [this.firstAngle, this.secondAngle, this.thirdAngle, this.fourthAngle, this.fifthAngle];
+    return angles.map((startAngle, i) => {
+      const k = i / 10;
+      return { left: k * width, top: k * height, right: (1 - k) * width, bottom: (1 - k) * height, startAngle, sweepAngle: kSweep };
+    });
+  }
+
+  /** SVG path data of each arc: an open curve, angles clockwise on screen (y down). */
+  paint(width: number, height: number): string[] {
+    return this.arcs(width, height).map(({ left, top, right, bottom, startAngle, sweepAngle }) => {
+      const rx = (right - left) / 2;
+      const ry = (bottom - top) / 2;
+      const cx = left + rx;
+      const cy = top + ry;
+      const end = startAngle + sweepAngle;
+      const x0 = cx + rx * Math.cos(startAngle);
+      const y0 = cy + ry * Math.sin(startAngle);
+      const x1 = cx + rx * Math.cos(end);
+      const y1 = cy + ry * Math.sin(end);
+      const largeArc = sweepAngle > Math.PI ? 1 : 0;
+      return `M ${x0} ${y0} A ${rx} ${ry} 0 ${largeArc} 1 ${x1} ${y1}`;
+    });
+  }
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MainSplashScreen'>;
+
+/** Five arcs turning at five speeds; one second after it is first shown it hands over to initialization. */
+export function MainSplashScreen({ navigation }: Props) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useRef<{ scope: TickerScope; controllers: AnimationController[] } | null>(null);
+  if (state.current === null) {
+    const scope = new TickerScope();
+    state.current = { scope, controllers: kPeriodsMs.map((durationMs) => new AnimationController({ durationMs, scope })) };
+  }
+  const { controllers } = state.current;
+
+  useEffect(() => {
+    const { scope } = state.current!;
+    const endWiring = startNotificationOpenWiring((message: PushMessage) => handleNotificationClick(message, 'okButton'));
+    controllers.forEach((controller, i) => {
+      controller.addListener(rebuild);
+      const last = i === controllers.length - 1;
+      controller.addStatusListener((status) => {
+        if (status !== 'completed') return;
+        if (last) navigation.replace('InitializeScreen');
+        // Endless repeats never complete again, so the hand-over happens once.
+        controller.repeat();
+      });
+    });
+    controllers.forEach((controller) => controller.forward({ from: 0 }));
+    return () => {
+      controllers.forEach((controller) => controller.dispose());
+      scope.dispose();
+      endWiring();
+    };
+  }, [controllers, navigation]);
+
+  const painter = new MyPainter(...(controllers.map((c) => arcAngle(c.value)) as [number, number, number, number, number]));
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <Svg width={100} height={100} testID="splash-arcs">
+        {painter.paint(100, 100).map((d, i) => (
+          <Path key={i} d={d} stroke={kArcColor} strokeWidth={kStrokeWidth} strokeLinecap="round" fill="none" />
+        ))}
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#061121', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,35 @@
+import { createPreviewAds } from '../preview/ads';
+import { createPreviewConsent } from '../preview/consent';
+import { createPreviewMessaging } from '../preview/messaging';
+import { scenario } from '../preview/scenario';
+import {
+  createPreviewConnectivity,
+  createPreviewDebugLog,
+  createPreviewLocalNotifications,
+  createPreviewNameResolver,
+  createPreviewOrientation,
+  createPreviewPreferences,
+  createPreviewShareSheet,
+  createPreviewStoreListing,
+  createPreviewWebView,
+} from '../preview/services';
+import type { Platform } from './index';
+import { lazyPlatform } from './lazy_platform';
+
+// The browser preview: every service simulated, driven by the page's scenario switches.
+export function createPlatform(): Platform {
+  return lazyPlatform({
+    ads: () => createPreviewAds(),
+    consent: () => createPreviewConsent(scenario()),
+    messaging: () => createPreviewMessaging(scenario()),
+    localNotifications: () => createPreviewLocalNotifications(),
+    connectivity: () => createPreviewConnectivity(),
+    nameResolver: () => createPreviewNameResolver(),
+    shareSheet: () => createPreviewShareSheet(),
+    preferences: () => createPreviewPreferences(scenario()),
+    storeListing: () => createPreviewStoreListing(),
+    orientation: () => createPreviewOrientation(),
+    webView: () => createPreviewWebView(),
+    debugLog: () => createPreviewDebugLog(),
+  });
+}

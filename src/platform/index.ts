@@ -1,0 +1,42 @@
+import type { Ads } from './ads';
+import type { Connectivity } from './connectivity';
+import type { Consent } from './consent';
+import { createPlatform } from './create_platform';
+import type { DebugLog } from './debug_log';
+import type { LocalNotifications } from './local_notifications';
+import type { Messaging } from './messaging';
+import type { NameResolver } from './name_resolver';
+import type { Orientation } from './orientation';
+import type { Preferences } from './preferences';
+import type { ShareSheet } from './share_sheet';
+import type { StoreListing } from './store_listing';
+import type { WebView } from './web_view';
+
+/** Every platform service the app reaches. App code reaches them only through `platform()`. */
+export interface Platform {
+  readonly ads: Ads;
+  readonly consent: Consent;
+  readonly messaging: Messaging;
+  readonly localNotifications: LocalNotifications;
+  readonly connectivity: Connectivity;
+  readonly nameResolver: NameResolver;
+  readonly shareSheet: ShareSheet;
+  readonly preferences: Preferences;
+  readonly storeListing: StoreListing;
+  readonly orientation: Orientation;
+  readonly webView: WebView;
+  readonly debugLog: DebugLog;
+}
+
+let installed: Platform | null = null;
+
+/** The running platform: the Android adapters on a phone, the simulated services in the browser preview. */
+export function platform(): Platform {
+  if (installed === null) installed = createPlatform();
+  return installed;
+}
+
+/** Replaces the platform (tests install fakes); null goes back to the real one on next use. */
+export function installPlatform(replacement: Platform | null): void {
+  installed = replacement;
+}

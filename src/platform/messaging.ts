@@ -1,0 +1,33 @@
+import type { Unsubscribe } from './types';
+
+/** A push message, as far as the app reads it. */
+export interface PushMessage {
+  notification?: {
+    title?: string | null;
+    body?: string | null;
+    /** Android details; only their presence matters. */
+    android?: object | null;
+  } | null;
+}
+
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+
+export interface Messaging {
+  /** Initializes the messaging service with its default app. */
+  initializeApp(): Promise<void>;
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /** Foreground presentation options; a no-op on Android. */
+  setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
+  getToken(): Promise<string>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** The message whose notification launched the app, or null. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Messages whose notification was opened while the app ran in the background. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+}

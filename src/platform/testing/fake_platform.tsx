@@ -1,0 +1,375 @@
+import { View } from 'react-native';
+
+import type { AdError, Ads, BannerAd, BannerAdListeners, FullScreenContentCallbacks, InterstitialAd, InterstitialAdLoadCallbacks } from '../ads';
+import type { ConnectionKind, Connectivity } from '../connectivity';
+import { type Consent, type ConsentForm, ConsentStatus, type FormError } from '../consent';
+import { installPlatform, type Platform } from '../index';
+import type { AndroidNotificationChannel, LocalNotifications } from '../local_notifications';
+import type { BackgroundMessageHandler, Messaging, PushMessage } from '../messaging';
+import type { InternetAddress, NameResolver } from '../name_resolver';
+import type { Preferences } from '../preferences';
+import type { ShareSheet } from '../share_sheet';
+import type { StoreListing, StoreListingInfo } from '../store_listing';
+import type { WebView, WebViewController } from '../web_view';
+
+// In-memory fakes of every platform service. Each records its calls, in order,
+// in the shared `calls` list, and has switches a test can flip.
+
+type Recorder = (call: string) => void;
+
+/** A promise whose settlement the test decides. */
+export class Pending<T> {
+  readonly promise: Promise<T>;
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+  }
+}
+
+export class FakeMessaging implements Messaging {
+  /** What getInitialMessage answers: a message, null, an error to reject with, or 'never'. */
+  initialMessage: PushMessage | null | Error | 'never' = null;
+  /** What getToken does. */
+  token: 'ok' | 'never' | 'fail' = 'ok';
+  backgroundHandler: BackgroundMessageHandler | null = null;
+  readonly openedListeners = new Set<(message: PushMessage) => void>();
+  readonly tokenListeners = new Set<(token: string) => void>();
+
+  constructor(private readonly _record: Recorder) {}
+
+  async initializeApp() {
+    this._record('messaging.initializeApp');
+  }
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler) {
+    this._record('messaging.setBackgroundMessageHandler');
+    this.backgroundHandler = handler;
+  }
+  async setForegroundNotificationPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }) {
+    this._record(`messaging.setForegroundNotificationPresentationOptions(${options.alert},${options.badge},${options.sound})`);
+  }
+  getToken(): Promise<string> {
+    this._record('messaging.getToken');
+    if (this.token === 'never') return new Promise(() => undefined);
+    if (this.token === 'fail') return Promise.reject(new Error('token failed'));
+    return Promise.resolve('fake-token');
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    this._record('messaging.onTokenRefresh');
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+  getInitialMessage(): Promise<PushMessage | null> {
+    this._record('messaging.getInitialMessage');
+    const answer = this.initialMessage;
+    if (answer === 'never') return new Promise(() => undefined);
+    if (answer instanceof Error) return Promise.reject(answer);
+    return Promise.resolve(answer);
+  }
+  onMessageOpenedApp(listener: (message: PushMessage) => void) {
+    this._record('messaging.onMessageOpenedApp');
+    this.openedListeners.add(listener);
+    return () => {
+      this.openedListeners.delete(listener);
+    };
+  }
+  /** Delivers a message on the opened-notification stream. */
+  openNotification(message: PushMessage) {
+    for (const listener of [...this.openedListeners]) listener(message);
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly channels: AndroidNotificationChannel[] = [];
+  permissionRequests = 0;
+  readonly android: LocalNotifications['android'];
+
+  constructor(record: Recorder, hasAndroid: boolean) {
+    this.android = hasAndroid
+      ? {
+          createNotificationChannel: async (channel) => {
+            record(`localNotifications.createNotificationChannel(${channel.id})`);
+            this.channels.push(channel);
+          },
+          requestNotificationsPermission: async () => {
+            record('localNotifications.requestNotificationsPermission');
+            this.permissionRequests += 1;
+            return true;
+          },
+        }
+      : null;
+  }
+}
+
+export class FakeBannerAd implements BannerAd {
+  loads = 0;
+  disposed = false;
+  constructor(
+    readonly size: { width: number; height: number },
+    readonly listeners: BannerAdListeners,
+  ) {}
+  load() {
+    this.loads += 1;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+  succeed() {
+    this.listeners.onAdLoaded(this);
+  }
+  fail(error: AdError = kFakeAdError) {
+    this.listeners.onAdFailedToLoad(this, error);
+  }
+}
+
+export const kFakeAdError: AdError = {
+  code: '3',
+  domain: 'com.google.android.gms.ads',
+  message: 'No fill.',
+  description: 'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill., responseInfo: null)',
+};
+
+export class FakeInterstitialAd implements InterstitialAd {
+  callbacks: FullScreenContentCallbacks | null = null;
+  shows = 0;
+  disposed = false;
+  setFullScreenContentCallback(callbacks: FullScreenContentCallbacks) {
+    this.callbacks = callbacks;
+  }
+  show() {
+    this.shows += 1;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+  dismiss() {
+    this.callbacks?.onAdDismissedFullScreenContent(this);
+  }
+  failToShow(error: AdError = kFakeAdError) {
+    this.callbacks?.onAdFailedToShowFullScreenContent(this, error);
+  }
+}
+
+export class FakeAds implements Ads {
+  readonly banners: FakeBannerAd[] = [];
+  readonly interstitialLoads: { callbacks: InterstitialAdLoadCallbacks; succeed(): FakeInterstitialAd; fail(error?: AdError): void }[] = [];
+  initializations = 0;
+
+  constructor(private readonly _record: Recorder) {}
+
+  async initialize() {
+    this._record('ads.initialize');
+    this.initializations += 1;
+  }
+  createBannerAd(_adUnitId: string, size: { width: number; height: number }, listeners: BannerAdListeners) {
+    const ad = new FakeBannerAd(size, listeners);
+    this.banners.push(ad);
+    return ad;
+  }
+  readonly BannerAdView = ({ ad }: { ad: BannerAd }) => (
+    <View testID="banner-ad" style={{ width: ad.size.width, height: ad.size.height }} />
+  );
+  loadInterstitialAd(_adUnitId: string, callbacks: InterstitialAdLoadCallbacks) {
+    this._record('ads.loadInterstitialAd');
+    this.interstitialLoads.push({
+      callbacks,
+      succeed() {
+        const ad = new FakeInterstitialAd();
+        callbacks.onAdLoaded(ad);
+        return ad;
+      },
+      fail(error = kFakeAdError) {
+        callbacks.onAdFailedToLoad(error);
+      },
+    });
+  }
+}
+
+/**
+ * A scripted consent service. Every step answers at once (in a microtask)
+ * unless a test holds it; a shown form waits for `answerForm`.
+ */
+export class FakeConsent implements Consent {
+  updateError: FormError | null = null;
+  formAvailable = true;
+  loadError: FormError | null = null;
+  /** The statuses getConsentStatus answers, one per call; the last repeats. */
+  statuses: ConsentStatus[] = [ConsentStatus.notRequired];
+  /** Status after a form has been answered, if any. */
+  statusAfterAnswer: ConsentStatus | null = ConsentStatus.obtained;
+  /** When set, requestConsentInfoUpdate waits for it. */
+  holdUpdate: Pending<void> | null = null;
+  private _statusCalls = 0;
+  private readonly _openForms: ((error: FormError | null) => void)[] = [];
+
+  constructor(private readonly _record: Recorder) {}
+
+  requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: FormError) => void) {
+    this._record('consent.requestConsentInfoUpdate');
+    const settle = () => (this.updateError !== null ? onFailure(this.updateError) : onSuccess());
+    (this.holdUpdate?.promise ?? Promise.resolve()).then(settle);
+  }
+  async isConsentFormAvailable() {
+    this._record('consent.isConsentFormAvailable');
+    return this.formAvailable;
+  }
+  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void) {
+    this._record('consent.loadConsentForm');
+    const form: ConsentForm = {
+      show: (onDismissed) => {
+        this._record('consent.showForm');
+        this._openForms.push(onDismissed);
+      },
+    };
+    void Promise.resolve().then(() => (this.loadError !== null ? onFailure(this.loadError) : onLoaded(form)));
+  }
+  async getConsentStatus() {
+    this._record('consent.getConsentStatus');
+    const index = Math.min(this._statusCalls, this.statuses.length - 1);
+    this._statusCalls += 1;
+    return this.statuses[index];
+  }
+  get openForms(): number {
+    return this._openForms.length;
+  }
+  /** Closes the oldest open form, reporting `error` (or none). */
+  answerForm(error: FormError | null = null) {
+    const onDismissed = this._openForms.shift();
+    if (onDismissed === undefined) throw new Error('No consent form is open');
+    if (this.statusAfterAnswer !== null) this.statuses = [this.statusAfterAnswer];
+    this._statusCalls = 0;
+    onDismissed(error);
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  current: ConnectionKind[] | null = ['wifi'];
+  checkError: unknown = null;
+  readonly listeners = new Set<{ onData: (kinds: ConnectionKind[]) => void; onError?: (error: unknown) => void }>();
+  async checkConnectivity() {
+    if (this.checkError !== null) throw this.checkError;
+    return this.current;
+  }
+  onConnectivityChanged(onData: (kinds: ConnectionKind[]) => void, onError?: (error: unknown) => void) {
+    const entry = { onData, onError };
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+  change(kinds: ConnectionKind[]) {
+    this.current = kinds;
+    for (const entry of [...this.listeners]) entry.onData(kinds);
+  }
+}
+
+export class FakeNameResolver implements NameResolver {
+  /** The answer of the next lookups: addresses, or an error to reject with. */
+  answer: InternetAddress[] | Error = [{ address: '93.184.216.34', rawAddress: Uint8Array.of(93, 184, 216, 34) }];
+  readonly lookups: string[] = [];
+  async lookup(host: string) {
+    this.lookups.push(host);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  outcome: 'success' | 'dismissed' | 'unavailable' = 'success';
+  async shareText(text: string) {
+    this.shared.push(text);
+    return this.outcome;
+  }
+}
+
+export class FakePreferences implements Preferences {
+  /** Integers of the default store; a non-number stands for a value of another type. */
+  readonly ints = new Map<string, unknown>();
+  readonly strings = new Map<string, string>();
+  async getInt(key: string) {
+    if (!this.ints.has(key)) return null;
+    const value = this.ints.get(key);
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`'${key}' is not an integer`);
+    return value;
+  }
+  async getString(key: string) {
+    return this.strings.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    this.strings.set(key, value);
+  }
+}
+
+export class FakeStoreListing implements StoreListing {
+  installedVersion = '1.0.0';
+  appName = 'Vantaro';
+  listing: StoreListingInfo | null = null;
+  opened = 0;
+  async fetchListing() {
+    return this.listing;
+  }
+  async openListing() {
+    this.opened += 1;
+  }
+}
+
+export class FakeWebView implements WebView {
+  readonly controllers: WebViewController[] = [];
+  createController(): WebViewController {
+    throw new Error('FakeWebView.createController is not scripted yet');
+  }
+  readonly WebViewWidget = () => <View testID="web-view" />;
+}
+
+export interface FakePlatform extends Platform {
+  /** Every recorded platform call, in order. */
+  readonly calls: string[];
+  readonly log: string[];
+  readonly ads: FakeAds;
+  readonly consent: FakeConsent;
+  readonly messaging: FakeMessaging;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly connectivity: FakeConnectivity;
+  readonly nameResolver: FakeNameResolver;
+  readonly shareSheet: FakeShareSheet;
+  readonly preferences: FakePreferences;
+  readonly storeListing: FakeStoreListing;
+  readonly webView: FakeWebView;
+}
+
+export function createFakePlatform(options: { androidNotifications?: boolean } = {}): FakePlatform {
+  const calls: string[] = [];
+  const log: string[] = [];
+  const record: Recorder = (call) => calls.push(call);
+  return {
+    calls,
+    log,
+    ads: new FakeAds(record),
+    consent: new FakeConsent(record),
+    messaging: new FakeMessaging(record),
+    localNotifications: new FakeLocalNotifications(record, options.androidNotifications ?? true),
+    connectivity: new FakeConnectivity(),
+    nameResolver: new FakeNameResolver(),
+    shareSheet: new FakeShareSheet(),
+    preferences: new FakePreferences(),
+    storeListing: new FakeStoreListing(),
+    orientation: {
+      lockPortrait: async () => {
+        record('orientation.lockPortrait');
+      },
+    },
+    webView: new FakeWebView(),
+    debugLog: { debugPrint: (line) => log.push(line) },
+  };
+}
+
+/** Installs a new fake platform for the running test and returns it. */
+export function installFakePlatform(options?: { androidNotifications?: boolean }): FakePlatform {
+  const fake = createFakePlatform(options);
+  installPlatform(fake);
+  return fake;
+}

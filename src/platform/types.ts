@@ -1,0 +1,2 @@
+/** Ends a subscription. Calling it more than once is harmless. */
+export type Unsubscribe = () => void;

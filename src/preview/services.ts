@@ -1,0 +1,95 @@
+import type { Connectivity } from '../platform/connectivity';
+import type { DebugLog } from '../platform/debug_log';
+import type { LocalNotifications } from '../platform/local_notifications';
+import type { NameResolver } from '../platform/name_resolver';
+import type { Orientation } from '../platform/orientation';
+import type { Preferences } from '../platform/preferences';
+import type { ShareSheet } from '../platform/share_sheet';
+import type { StoreListing } from '../platform/store_listing';
+import type { WebView } from '../platform/web_view';
+import { kAppName, kAppVersion } from '../settings';
+import type { Scenario } from './scenario';
+import { vantaroGlobal } from './vantaro_global';
+
+// The smaller simulated services of the browser preview.
+
+export function createPreviewDebugLog(): DebugLog {
+  const log = vantaroGlobal().log;
+  return {
+    debugPrint(line) {
+      log.push(line);
+      console.log(line);
+    },
+  };
+}
+
+/** A browser has no Android notification facility. */
+export function createPreviewLocalNotifications(): LocalNotifications {
+  return { android: null };
+}
+
+/** The browser has no orientation lock worth taking; the preview is laid out as a phone anyway. */
+export function createPreviewOrientation(): Orientation {
+  return { lockPortrait: async () => undefined };
+}
+
+export function createPreviewConnectivity(): Connectivity {
+  return {
+    checkConnectivity: async () => ['wifi'],
+    onConnectivityChanged: () => () => undefined,
+  };
+}
+
+export function createPreviewNameResolver(): NameResolver {
+  return {
+    lookup: async (host) => [{ address: '127.0.0.1', rawAddress: Uint8Array.of(127, 0, 0, 1) }].filter(() => host !== ''),
+  };
+}
+
+export function createPreviewShareSheet(): ShareSheet {
+  return {
+    async shareText() {
+      return 'unavailable';
+    },
+  };
+}
+
+const kStoragePrefix = 'vantaro.';
+
+export function createPreviewPreferences(scenario: Scenario): Preferences {
+  const defaults = new Map<string, unknown>();
+  if (scenario.gdpr === 'int') defaults.set('IABTCF_gdprApplies', 1);
+  if (scenario.gdpr === 'text') defaults.set('IABTCF_gdprApplies', '1');
+  return {
+    async getInt(key) {
+      if (!defaults.has(key)) return null;
+      const value = defaults.get(key);
+      if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`The value of '${key}' is not an integer`);
+      return value;
+    },
+    async getString(key) {
+      return window.localStorage.getItem(kStoragePrefix + key);
+    },
+    async setString(key, value) {
+      window.localStorage.setItem(kStoragePrefix + key, value);
+    },
+  };
+}
+
+export function createPreviewStoreListing(): StoreListing {
+  return {
+    installedVersion: kAppVersion,
+    appName: kAppName,
+    fetchListing: async () => null,
+    openListing: async () => undefined,
+  };
+}
+
+export function createPreviewWebView(): WebView {
+  return {
+    createController() {
+      throw new Error('The web view is not available yet');
+    },
+    WebViewWidget: () => null,
+  };
+}
