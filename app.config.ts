@@ -1,14 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { kAdsAppId, kAppId, kAppName, kAppVersion, kContentHost, kGoogleServicesFile } from './src/settings';
+import kDefaults from './src/settings_defaults.json';
+
+// The same build settings as src/settings.ts, read here for the native project.
+const env = (name: string, fallback: string) => process.env[name] || fallback;
+const kAppId = env('EXPO_PUBLIC_APP_ID', kDefaults.appId);
+const kAdsAppId = env('EXPO_PUBLIC_ADS_APP_ID', kDefaults.adsAppId);
+const kContentHost = env('EXPO_PUBLIC_CONTENT_HOST', kDefaults.contentHost);
+const kGoogleServicesFile = env('EXPO_PUBLIC_GOOGLE_SERVICES_FILE', kDefaults.googleServicesFile);
 
 const kSplashBackground = '#061121';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: kAppName,
+  name: kDefaults.appName,
   slug: 'vantaro',
-  version: kAppVersion,
+  version: kDefaults.appVersion,
   orientation: 'portrait',
   icon: './assets/appicon.png',
   userInterfaceStyle: 'light',

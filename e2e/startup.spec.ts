@@ -9,7 +9,8 @@ const kSlowText = 'Initialization took too long. Continuing...';
 
 test.describe('splash and initialization', () => {
   test('the splash turns five arcs, hands over after 1 s, and the tab shell follows', async ({ page }) => {
-    await openApp(page);
+    // Each consent answer takes 0.3 s, so that the initialization screen stays long enough to be seen.
+    await openApp(page, { consentDelay: '300' });
 
     const splash = page.getByTestId('splash-screen');
     await expect(splash).toBeVisible();

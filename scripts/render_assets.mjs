@@ -22,7 +22,7 @@ const kMarkRadius = 438;
 const kVectorFonts = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
 /** Each subset keeps the original code points; src/toolkit/icons.tsx maps names onto them. */
-export const kFontSubsets = [
+const kFontSubsets = [
   {
     out: 'vantaro_fa_regular.ttf',
     src: `${kVectorFonts}/FontAwesome5_Regular.ttf`,

@@ -1,18 +1,100 @@
-import { StyleSheet, View } from 'react-native';
+import { type ComponentType, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerAdsContainer } from '../ads_manager/banner_manager';
+import { handleNotificationClick, useNotificationOpenWiring } from '../my_helper/notification_click';
+import { HomeScreen } from '../my_screens/homescreen';
+import { kStandardBannerSize } from '../platform/ads';
+import { UpdatePrompt } from '../update_prompt/update_prompt';
+import { MaterialIcons, MaterialSymbolsOutlined } from '../toolkit/icons';
+import { elevationStyle } from '../toolkit/material';
 import { Text } from '../toolkit/text';
 import { kTheme } from '../toolkit/theme';
+import { Lucky4DGenerator } from './random4d_generator';
+import { Lucky5DGenerator } from './random5d_generator';
+import { Lucky6DGenerator } from './random6d_generator';
 
-/** The main tab shell. A plain page until its tabs are built. */
+export const kDisclaimer =
+  'This application is an independent product and is not affiliated with, endorsed by, or associated with any government agency or official lottery provider.';
+
+const kSelectedColor = '#12326B';
+const kUnselectedColor = '#BEC7DB';
+
+interface Tab {
+  label: string;
+  icon: 'home' | 'stars';
+  content: ComponentType;
+}
+
+/** The tab contents in tab order; each is one constant component. */
+const _pages: readonly Tab[] = [
+  { label: 'Home', icon: 'home', content: HomeScreen },
+  { label: 'Lucky 4D', icon: 'stars', content: Lucky4DGenerator },
+  { label: 'Lucky 5D', icon: 'stars', content: Lucky5DGenerator },
+  { label: 'Lucky 6D', icon: 'stars', content: Lucky6DGenerator },
+];
+
+function TabIcon({ icon, color }: { icon: Tab['icon']; color: string }) {
+  return icon === 'home' ? <MaterialIcons name="home" size={24} color={color} /> : <MaterialSymbolsOutlined name="stars" size={24} color={color} />;
+}
+
+/**
+ * The main screen, at the bottom of the page stack for the rest of the process:
+ * the selected tab's content (and only that) above the banner slot, the
+ * disclaimer and the tab bar. A tab switch takes the old content down with all
+ * its state and builds the new one afresh.
+ */
 export function BottomNav() {
+  const [_currentIndex, setCurrentIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+  useNotificationOpenWiring((message) => handleNotificationClick(message, 'noButtons'));
+
+  const Content = _pages[_currentIndex].content;
   return (
     <View style={styles.screen} testID="bottom-nav">
-      <Text style={styles.text}>Vantaro</Text>
+      <View style={styles.content}>
+        <UpdatePrompt>
+          <Content key={_currentIndex} />
+        </UpdatePrompt>
+      </View>
+      <View style={styles.bottomArea}>
+        <BannerAdsContainer adSize={kStandardBannerSize} />
+        <Text style={styles.disclaimer} testID="disclaimer">
+          {kDisclaimer}
+        </Text>
+        <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} role="tablist" testID="tab-bar">
+          {_pages.map((tab, index) => {
+            const selected = index === _currentIndex;
+            const color = selected ? kSelectedColor : kUnselectedColor;
+            return (
+              <Pressable
+                key={tab.label}
+                style={styles.tab}
+                onPress={() => setCurrentIndex(index)}
+                role="tab"
+                aria-selected={selected}
+                accessibilityLabel={tab.label}
+                android_ripple={{ color: 'rgba(18, 50, 107, 0.12)', borderless: true }}
+                testID={`tab-${index}`}
+              >
+                <TabIcon icon={tab.icon} color={color} />
+                <Text style={[styles.label, { color, fontSize: selected ? 16 : 12 }]}>{tab.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: kTheme.screenBackground, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 20, fontWeight: '700', color: kTheme.accent },
+  screen: { flex: 1, backgroundColor: kTheme.screenBackground },
+  content: { flex: 1 },
+  bottomArea: { justifyContent: 'flex-end' },
+  disclaimer: { fontSize: 12, textAlign: 'justify', paddingHorizontal: 8, paddingVertical: 4, color: '#000000DE' },
+  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', ...elevationStyle(5) },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, minHeight: 56 },
+  label: { marginTop: 2, fontWeight: '400' },
 });

@@ -19,7 +19,7 @@ import { lazyPlatform } from './lazy_platform';
 // The browser preview: every service simulated, driven by the page's scenario switches.
 export function createPlatform(): Platform {
   return lazyPlatform({
-    ads: () => createPreviewAds(),
+    ads: () => createPreviewAds(scenario()),
     consent: () => createPreviewConsent(scenario()),
     messaging: () => createPreviewMessaging(scenario()),
     localNotifications: () => createPreviewLocalNotifications(),

@@ -1,42 +1,144 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { Ads, BannerAd, InterstitialAd } from '../platform/ads';
+import type { AdError, Ads, BannerAd, FullScreenContentCallbacks, InterstitialAd } from '../platform/ads';
 import { Text } from '../toolkit/text';
+import type { AdScenario, Scenario } from './scenario';
+import { vantaroGlobal } from './vantaro_global';
 
 const kLoadMs = 300;
 
-/** The preview's ad network: loads succeed after a short wait and show a "Test Ad" box. */
-export function createPreviewAds(): Ads {
+const kNoFill: AdError = {
+  code: '3',
+  domain: 'com.google.android.gms.ads',
+  message: 'No fill.',
+  description: 'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill., responseInfo: null)',
+};
+
+type AdKind = 'banner' | 'interstitial';
+type AdEvent = 'load' | 'loaded' | 'failed' | 'show' | 'dismissed' | 'disposed';
+
+function record(kind: AdKind, event: AdEvent): void {
+  const host = vantaroGlobal();
+  const ads = (host.ads ??= []) as { kind: AdKind; event: AdEvent }[];
+  ads.push({ kind, event });
+}
+
+/** Decides, load by load, whether a load of one kind succeeds. */
+function loadOutcomes(scenario: AdScenario): () => boolean {
+  let loads = 0;
+  return () => {
+    loads += 1;
+    if (scenario === 'ok') return true;
+    if (scenario === 'fail') return false;
+    return loads > scenario;
+  };
+}
+
+/**
+ * The interstitial draws itself over the whole page, outside the app's own
+ * views, as the ad network's full-screen activity does on a phone.
+ */
+function showInterstitialOverlay(onClose: () => void): void {
+  const overlay = document.createElement('div');
+  overlay.setAttribute('data-testid', 'interstitial-ad');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-label', 'Test Ad');
+  overlay.style.cssText =
+    'position:fixed;inset:0;z-index:2147483647;background:#202124;color:#fff;display:flex;align-items:center;justify-content:center;font:700 32px sans-serif';
+  overlay.textContent = 'Test Ad';
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = '✕';
+  close.setAttribute('aria-label', 'Close ad');
+  close.style.cssText = 'position:absolute;top:16px;right:16px;width:40px;height:40px;border-radius:20px;border:0;font:20px sans-serif;cursor:pointer';
+  close.addEventListener('click', () => {
+    overlay.remove();
+    onClose();
+  });
+  overlay.appendChild(close);
+  document.body.appendChild(overlay);
+}
+
+class PreviewInterstitialAd implements InterstitialAd {
+  private _callbacks: FullScreenContentCallbacks | null = null;
+  private _used = false;
+
+  setFullScreenContentCallback(callbacks: FullScreenContentCallbacks): void {
+    this._callbacks = callbacks;
+  }
+
+  show(): void {
+    if (this._used) {
+      this._callbacks?.onAdFailedToShowFullScreenContent(this, { ...kNoFill, code: '1', message: 'The ad has already been shown.' });
+      return;
+    }
+    this._used = true;
+    record('interstitial', 'show');
+    showInterstitialOverlay(() => {
+      record('interstitial', 'dismissed');
+      this._callbacks?.onAdDismissedFullScreenContent(this);
+    });
+  }
+
+  dispose(): void {
+    this._callbacks = null;
+  }
+}
+
+/** The preview's ad network: loads take about 300 ms and succeed or fail as the switches say. */
+export function createPreviewAds(scenario: Scenario): Ads {
+  const bannerSucceeds = loadOutcomes(scenario.banner);
+  const interstitialSucceeds = loadOutcomes(scenario.interstitial);
   return {
     async initialize() {},
     createBannerAd(_unitId, size, listeners) {
       let timer: ReturnType<typeof setTimeout> | null = null;
+      let disposed = false;
       const ad: BannerAd = {
         size,
         load() {
-          timer = setTimeout(() => listeners.onAdLoaded(ad), kLoadMs);
+          record('banner', 'load');
+          timer = setTimeout(() => {
+            timer = null;
+            if (bannerSucceeds()) {
+              record('banner', 'loaded');
+              listeners.onAdLoaded(ad);
+            } else {
+              record('banner', 'failed');
+              listeners.onAdFailedToLoad(ad, kNoFill);
+            }
+          }, kLoadMs);
         },
         dispose() {
+          if (disposed) return;
+          disposed = true;
           if (timer !== null) clearTimeout(timer);
-          timer = null;
+          record('banner', 'disposed');
         },
       };
       return ad;
     },
     BannerAdView: ({ ad }) => (
-      <View style={{ width: ad.size.width, height: ad.size.height, backgroundColor: '#fff8d6', alignItems: 'center', justifyContent: 'center' }}>
-        <Text>Test Ad</Text>
+      <View style={[styles.banner, { width: ad.size.width, height: ad.size.height }]} testID="banner-ad">
+        <Text style={styles.bannerText}>Test Ad</Text>
       </View>
     ),
     loadInterstitialAd(_unitId, callbacks) {
+      record('interstitial', 'load');
       setTimeout(() => {
-        const ad: InterstitialAd = {
-          setFullScreenContentCallback() {},
-          show() {},
-          dispose() {},
-        };
-        callbacks.onAdLoaded(ad);
+        if (interstitialSucceeds()) {
+          record('interstitial', 'loaded');
+          callbacks.onAdLoaded(new PreviewInterstitialAd());
+        } else {
+          record('interstitial', 'failed');
+          callbacks.onAdFailedToLoad(kNoFill);
+        }
       }, kLoadMs);
     },
   };
 }
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: '#E8F0FE', borderWidth: 1, borderColor: '#A7C1F2', alignItems: 'center', justifyContent: 'center' },
+  bannerText: { color: '#1A3E8C', fontSize: 14, fontWeight: '700' },
+});

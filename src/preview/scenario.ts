@@ -12,6 +12,25 @@ export interface Scenario {
   gdpr: 'int' | 'text' | null;
   /** The launching push message; 'invalid' when the switch is not a JSON object. */
   launch: PushMessage | 'invalid' | null;
+  /** Ad loads: 'ok', 'fail' (every load fails) or a number n (the first n loads fail), per kind. */
+  banner: AdScenario;
+  interstitial: AdScenario;
+  /** The store listing's version (null: none newer than installed), minimum version and release notes. */
+  store: string | null;
+  storeMin: string | null;
+  storeNotes: string;
+  /** Whether the preview starts online. */
+  online: boolean;
+  /** How the probe lookup answers. */
+  lookup: 'ok' | 'fail' | 'empty' | 'error';
+}
+
+export type AdScenario = 'ok' | 'fail' | number;
+
+function parseAds(raw: string | null): AdScenario {
+  if (raw === 'fail') return 'fail';
+  const failures = raw?.match(/^fail-(\d+)$/);
+  return failures ? Number(failures[1]) : 'ok';
 }
 
 const kConsentScenarios: readonly ConsentScenario[] = ['not-required', 'obtained', 'required', 'no-form', 'update-error', 'load-error'];
@@ -35,11 +54,20 @@ export function parseScenario(search: string): Scenario {
   const query = new URLSearchParams(search);
   const consent = query.get('consent') as ConsentScenario | null;
   const gdpr = query.get('gdpr');
+  const ads = query.get('ads');
+  const lookup = query.get('lookup');
   return {
     consent: consent !== null && kConsentScenarios.includes(consent) ? consent : 'not-required',
     consentDelay: nonNegative(query.get('consentDelay')),
     gdpr: gdpr === '1' ? 'int' : gdpr === 'text' ? 'text' : null,
     launch: parseLaunch(query.get('launch')),
+    banner: parseAds(query.get('banner') ?? ads),
+    interstitial: parseAds(query.get('interstitial') ?? ads),
+    store: query.get('store'),
+    storeMin: query.get('storeMin'),
+    storeNotes: query.get('storeNotes') ?? '',
+    online: query.get('online') !== '0',
+    lookup: lookup === 'fail' || lookup === 'empty' || lookup === 'error' ? lookup : 'ok',
   };
 }
 

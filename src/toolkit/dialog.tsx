@@ -150,7 +150,7 @@ function MaterialBody({ options, contentMaxHeight, onAction }: BodyProps): JSX.E
   return (
     <>
       {options.title !== undefined && (
-        <Text role="heading" style={materialStyles.title}>
+        <Text accessibilityRole="header" style={materialStyles.title}>
           {options.title}
         </Text>
       )}
@@ -186,7 +186,7 @@ function CupertinoBody({ options, contentMaxHeight, onAction }: BodyProps): JSX.
     <>
       <View style={cupertinoStyles.texts}>
         {options.title !== undefined && (
-          <Text role="heading" style={cupertinoStyles.title}>
+          <Text accessibilityRole="header" style={cupertinoStyles.title}>
             {options.title}
           </Text>
         )}

@@ -166,7 +166,7 @@ export function AppBar({
       <View style={styles.toolbar}>
         <View pointerEvents="box-none" style={styles.titleArea}>
           <Text
-            role="heading"
+            accessibilityRole="header"
             numberOfLines={1}
             style={[styles.title, { color: foregroundColor }, titleStyle]}
           >

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
+import type { PushMessage } from '../../platform/messaging';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { closeAllDialogs, DialogHost } from '../../toolkit/dialog';
 import { installManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
@@ -110,7 +111,8 @@ describe('MainSplashScreen', () => {
   it.each([
     ['no notification part', { data: { draw: '1234' } }],
     ['no Android details', { notification: { title: 'iOS only', body: 'x' } }],
-  ])('shows nothing for a message with %s', async (_name, message) => {
+  ])('shows nothing for a message with %s', async (_name, raw) => {
+    const message = raw as PushMessage;
     fake.messaging.initialMessage = message;
     renderSplash();
     await act(flushMicrotasks);

@@ -75,9 +75,10 @@ onAndroid('the Android back button', () => {
       navigationSubscription.remove();
       uninstall();
     }
-    const after = add(jest.fn(() => true));
+    const after = jest.fn(() => true);
+    add(after);
     press();
-    after();
+    expect(after).not.toHaveBeenCalled();
   });
 
   it('stops listening once the last installation is undone', () => {

@@ -1,0 +1,14 @@
+import { LuckyGenerator, type LuckyGeneratorConfig } from './lucky_generator';
+
+export const kLucky4DConfig: LuckyGeneratorConfig = {
+  positions: 4,
+  durationMs: 5000,
+  title: 'Lucky 4D Number',
+  prompt: 'Click the button below to get your lucky 4D number.',
+  testID: 'lucky-4d',
+};
+
+/** The 4-digit generator tab. */
+export function Lucky4DGenerator() {
+  return <LuckyGenerator config={kLucky4DConfig} />;
+}

@@ -1,0 +1,14 @@
+import { LuckyGenerator, type LuckyGeneratorConfig } from './lucky_generator';
+
+export const kLucky5DConfig: LuckyGeneratorConfig = {
+  positions: 5,
+  durationMs: 6000,
+  title: 'Lucky 5D Number',
+  prompt: 'Click the button below to get your lucky 5D number.',
+  testID: 'lucky-5d',
+};
+
+/** The 5-digit generator tab. */
+export function Lucky5DGenerator() {
+  return <LuckyGenerator config={kLucky5DConfig} />;
+}

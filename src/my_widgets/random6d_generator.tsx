@@ -1,0 +1,14 @@
+import { LuckyGenerator, type LuckyGeneratorConfig } from './lucky_generator';
+
+export const kLucky6DConfig: LuckyGeneratorConfig = {
+  positions: 6,
+  durationMs: 8000,
+  title: 'Lucky 6D Number',
+  prompt: 'Click the button below to get your lucky 6D number.',
+  testID: 'lucky-6d',
+};
+
+/** The 6-digit generator tab. */
+export function Lucky6DGenerator() {
+  return <LuckyGenerator config={kLucky6DConfig} />;
+}

@@ -1,0 +1,35 @@
+import { parseScenario } from '../scenario';
+
+describe('parseScenario', () => {
+  it('has the defaults of a plain start', () => {
+    expect(parseScenario('')).toEqual({
+      consent: 'not-required',
+      consentDelay: 0,
+      gdpr: null,
+      launch: null,
+      banner: 'ok',
+      interstitial: 'ok',
+      store: null,
+      storeMin: null,
+      storeNotes: '',
+      online: true,
+      lookup: 'ok',
+    });
+  });
+
+  it.each([
+    ['?consent=required&consentDelay=9000', { consent: 'required', consentDelay: 9000 }],
+    ['?consent=bogus&consentDelay=-5', { consent: 'not-required', consentDelay: 0 }],
+    ['?gdpr=1', { gdpr: 'int' }],
+    ['?gdpr=text', { gdpr: 'text' }],
+    ['?launch=' + encodeURIComponent('{"notification":{"title":"T","android":{}}}'), { launch: { notification: { title: 'T', android: {} } } }],
+    ['?launch=not-json', { launch: 'invalid' }],
+    ['?launch=%5B1%5D', { launch: 'invalid' }],
+    ['?ads=fail', { banner: 'fail', interstitial: 'fail' }],
+    ['?ads=fail-2&banner=ok', { banner: 'ok', interstitial: 2 }],
+    ['?store=9.9.9&storeMin=2.0.0&storeNotes=Faster', { store: '9.9.9', storeMin: '2.0.0', storeNotes: 'Faster' }],
+    ['?online=0&lookup=empty', { online: false, lookup: 'empty' }],
+  ])('reads %s', (search, expected) => {
+    expect(parseScenario(search)).toMatchObject(expected);
+  });
+});
