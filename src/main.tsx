@@ -98,6 +98,11 @@ function initializeScreen() {
   };
 }
 const bottomNav = () => (require('./my_widgets/bottom_navigator') as typeof import('./my_widgets/bottom_navigator')).BottomNav;
+const destinationScreen = () =>
+  (require('./my_screens/destination_page') as typeof import('./my_screens/destination_page')).DestinationScreen;
+const policy = () => (require('./my_screens/policy') as typeof import('./my_screens/policy')).Policy;
+const specialDrawCalendarPage = () =>
+  (require('./my_screens/specialdraw_calendar') as typeof import('./my_screens/specialdraw_calendar')).SpecialDrawCalendarPage;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The application root: shared objects, the page stack, and the app-wide dialog and message areas. */
@@ -129,6 +134,9 @@ export function QuelmarApp() {
               <Stack.Screen name="MainSplashScreen" component={MainSplashScreen} />
               <Stack.Screen name="InitializeScreen" getComponent={initializeScreen} />
               <Stack.Screen name="BottomNav" getComponent={bottomNav} />
+              <Stack.Screen name="DestinationScreen" getComponent={destinationScreen} />
+              <Stack.Screen name="Policy" getComponent={policy} />
+              <Stack.Screen name="SpecialDrawCalendarPage" getComponent={specialDrawCalendarPage} />
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />

@@ -10,9 +10,9 @@ import {
   createPreviewOrientation,
   createPreviewPreferences,
   createPreviewShareSheet,
-  createPreviewStoreListing,
   createPreviewWebView,
 } from '../preview/services';
+import { createPreviewStoreListing } from '../preview/store_listing';
 import type { Platform } from './index';
 import { lazyPlatform } from './lazy_platform';
 
@@ -23,8 +23,8 @@ export function createPlatform(): Platform {
     consent: () => createPreviewConsent(scenario()),
     messaging: () => createPreviewMessaging(scenario()),
     localNotifications: () => createPreviewLocalNotifications(),
-    connectivity: () => createPreviewConnectivity(),
-    nameResolver: () => createPreviewNameResolver(),
+    connectivity: () => createPreviewConnectivity(scenario()),
+    nameResolver: () => createPreviewNameResolver(scenario()),
     shareSheet: () => createPreviewShareSheet(),
     preferences: () => createPreviewPreferences(scenario()),
     storeListing: () => createPreviewStoreListing(),

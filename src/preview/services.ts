@@ -1,13 +1,11 @@
-import type { Connectivity } from '../platform/connectivity';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { DebugLog } from '../platform/debug_log';
 import type { LocalNotifications } from '../platform/local_notifications';
-import type { NameResolver } from '../platform/name_resolver';
+import { type NameResolver, SocketException } from '../platform/name_resolver';
 import type { Orientation } from '../platform/orientation';
 import type { Preferences } from '../platform/preferences';
 import type { ShareSheet } from '../platform/share_sheet';
-import type { StoreListing } from '../platform/store_listing';
 import type { WebView } from '../platform/web_view';
-import { kAppName, kAppVersion } from '../settings';
 import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 
@@ -33,16 +31,42 @@ export function createPreviewOrientation(): Orientation {
   return { lockPortrait: async () => undefined };
 }
 
-export function createPreviewConnectivity(): Connectivity {
+/** Connectivity of the preview: Wi-Fi unless `online=0`; `__vantaro.setOnline(bool)` changes it. */
+export function createPreviewConnectivity(scenario: Scenario): Connectivity {
+  let kinds: ConnectionKind[] = scenario.online ? ['wifi'] : ['none'];
+  const listeners = new Set<(kinds: ConnectionKind[]) => void>();
+  vantaroGlobal().setOnline = (online: boolean) => {
+    const next: ConnectionKind[] = online ? ['wifi'] : ['none'];
+    if (next[0] === kinds[0]) return; // an unchanged list is not delivered again
+    kinds = next;
+    for (const listener of [...listeners]) listener(kinds);
+  };
   return {
-    checkConnectivity: async () => ['wifi'],
-    onConnectivityChanged: () => () => undefined,
+    checkConnectivity: async () => [...kinds],
+    onConnectivityChanged(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
   };
 }
 
-export function createPreviewNameResolver(): NameResolver {
+/** The probe lookup of the preview, as the `lookup` switch says. */
+export function createPreviewNameResolver(scenario: Scenario): NameResolver {
   return {
-    lookup: async (host) => [{ address: '127.0.0.1', rawAddress: Uint8Array.of(127, 0, 0, 1) }].filter(() => host !== ''),
+    async lookup() {
+      switch (scenario.lookup) {
+        case 'fail':
+          throw new SocketException('Failed host lookup (simulated)');
+        case 'empty':
+          return [];
+        case 'error':
+          throw new Error('The resolver broke (simulated)');
+        default:
+          return [{ address: '127.0.0.1', rawAddress: Uint8Array.of(127, 0, 0, 1) }];
+      }
+    },
   };
 }
 
@@ -73,15 +97,6 @@ export function createPreviewPreferences(scenario: Scenario): Preferences {
     async setString(key, value) {
       window.localStorage.setItem(kStoragePrefix + key, value);
     },
-  };
-}
-
-export function createPreviewStoreListing(): StoreListing {
-  return {
-    installedVersion: kAppVersion,
-    appName: kAppName,
-    fetchListing: async () => null,
-    openListing: async () => undefined,
   };
 }
 

@@ -1,0 +1,186 @@
+import { useEffect, type JSX, type ReactNode } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { platform } from '../platform';
+import type { StoreListingInfo } from '../platform/store_listing';
+import { showDialog, type DialogAction } from '../toolkit/dialog';
+import { Text } from '../toolkit/text';
+import { kTheme } from '../toolkit/theme';
+import {
+  decideUpdate,
+  formatAlertTime,
+  kLastTimeAlertedKey,
+  kLastVersionAlertedKey,
+  kUserIgnoredVersionKey,
+} from './version_check';
+
+// The update prompt: compares the installed version with the store listing and, when an
+// update is due, shows an iOS-style alert over everything.
+
+export const kUpdateTitle = 'Update App?';
+export const kUpdateMessage =
+  'A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.';
+export const kUpdateQuestion = 'Would you like to update it now?';
+export const kReleaseNotesHeading = 'Release Notes';
+export const kIgnoreLabel = 'IGNORE';
+export const kLaterLabel = 'LATER';
+export const kUpdateNowLabel = 'UPDATE NOW';
+
+/** Replaces each {{name}} with its value; a missing value becomes the empty text. */
+export function fillTemplate(template: string, values: Readonly<Record<string, string | null | undefined>>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => values[name] ?? '');
+}
+
+const ignoreFailure = () => undefined;
+
+/**
+ * The one checker every prompt shares, so that two mounted prompts, or a foreground return
+ * during a check, never open a second dialog.
+ */
+class UpdateChecker {
+  private _running: Promise<void> | null = null;
+  private _dialogOpen = false;
+  private _hosts = 0;
+
+  /** Registers a mounted prompt; a check whose prompts have all gone shows nothing. */
+  attach(): () => void {
+    this._hosts += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this._hosts -= 1;
+    };
+  }
+
+  /** Runs a check, or joins the one under way. Never rejects. */
+  check(): Promise<void> {
+    if (this._running === null) {
+      this._running = this._check().finally(() => {
+        this._running = null;
+      });
+    }
+    return this._running;
+  }
+
+  private async _check(): Promise<void> {
+    try {
+      if (this._dialogOpen) return;
+      const { storeListing, preferences } = platform();
+      const listing = await storeListing.fetchListing();
+      if (listing === null) return;
+      const [lastTimeAlerted, lastVersionAlerted, userIgnoredVersion] = await Promise.all([
+        preferences.getString(kLastTimeAlertedKey),
+        preferences.getString(kLastVersionAlertedKey),
+        preferences.getString(kUserIgnoredVersionKey),
+      ]);
+      const nowMs = Date.now();
+      const decision = decideUpdate({
+        nowMs,
+        installedVersion: storeListing.installedVersion,
+        listing,
+        stored: { lastTimeAlerted, lastVersionAlerted, userIgnoredVersion },
+        dialogOpen: this._dialogOpen,
+      });
+      if (!decision.due || this._hosts === 0) return;
+      this._open(listing, decision.required);
+      await Promise.all([
+        preferences.setString(kLastTimeAlertedKey, formatAlertTime(nowMs)),
+        preferences.setString(kLastVersionAlertedKey, listing.version),
+      ]);
+    } catch {
+      // Silent by design: the next return to the foreground tries again.
+    }
+  }
+
+  private _open(listing: StoreListingInfo, required: boolean): void {
+    const { storeListing, preferences } = platform();
+    const updateNow: DialogAction = {
+      label: kUpdateNowLabel,
+      emphasized: true,
+      onPress: () => {
+        void storeListing.openListing().catch(ignoreFailure);
+        // A required update leaves nothing to go back to.
+        return !required;
+      },
+    };
+    const actions: DialogAction[] = required
+      ? [updateNow]
+      : [
+          {
+            label: kIgnoreLabel,
+            onPress: () => {
+              void preferences.setString(kUserIgnoredVersionKey, listing.version).catch(ignoreFailure);
+            },
+          },
+          { label: kLaterLabel },
+          updateNow,
+        ];
+    const message = fillTemplate(kUpdateMessage, {
+      appName: storeListing.appName,
+      currentAppStoreVersion: listing.version,
+      currentInstalledVersion: storeListing.installedVersion,
+    });
+    const handle = showDialog({
+      style: 'cupertino',
+      title: kUpdateTitle,
+      content: <UpdateDialogContent message={message} releaseNotes={listing.releaseNotes} />,
+      actions,
+      barrierDismissible: false,
+      backDismissible: false,
+      testID: 'update-dialog',
+    });
+    this._dialogOpen = true;
+    void handle.closed.then(() => {
+      this._dialogOpen = false;
+    });
+  }
+}
+
+const updateChecker = new UpdateChecker();
+
+/**
+ * Wraps the tab content, which it always shows unchanged. Checks when first mounted and
+ * each time the app comes back to the foreground.
+ */
+export function UpdatePrompt({ children }: { children?: ReactNode }): JSX.Element {
+  useEffect(() => {
+    const detach = updateChecker.attach();
+    void updateChecker.check();
+    let previous: unknown = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && (previous === 'background' || previous === 'inactive')) void updateChecker.check();
+      previous = next;
+    });
+    return () => {
+      subscription.remove();
+      detach();
+    };
+  }, []);
+  return <>{children}</>;
+}
+
+function UpdateDialogContent({ message, releaseNotes }: { message: string; releaseNotes: string }): JSX.Element {
+  const notes = releaseNotes.trim();
+  return (
+    <View style={styles.content}>
+      <Text style={styles.text}>{message}</Text>
+      <Text style={[styles.text, styles.question]}>{kUpdateQuestion}</Text>
+      {notes !== '' && (
+        <>
+          <Text accessibilityRole="header" style={[styles.text, styles.heading]}>
+            {kReleaseNotesHeading}
+          </Text>
+          <Text style={styles.text}>{notes}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 2 },
+  text: { fontSize: 13, lineHeight: 18, textAlign: 'center', color: kTheme.cupertinoText },
+  question: { marginTop: 10 },
+  heading: { marginTop: 10, fontWeight: '700' },
+});
