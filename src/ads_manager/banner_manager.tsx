@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdSize, BannerAd } from '../platform/ads';
@@ -25,16 +25,16 @@ export function BannerAdsContainer({ adSize }: { adSize: AdSize }) {
   // The ad view has to be mounted for the SDK to load it, so a new banner is
   // rendered at once, inside the empty box: the slot looks the same until it loads.
   const [, mountNewBanner] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<_BannerAdsContainerState>({
+  // The slot's own fields, mutated by its listeners; only `rebuild` shows a change.
+  const [s] = useState<_BannerAdsContainerState>(() => ({
     _bannerAd: null,
     _isLoaded: false,
     _retryAttempt: 0,
     _retryTimer: null,
     _discarded: false,
-  });
+  }));
 
   useEffect(() => {
-    const s = state.current;
     const { ads, debugLog } = platform();
 
     const _createBannerAd = () => {
@@ -75,7 +75,7 @@ export function BannerAdsContainer({ adSize }: { adSize: AdSize }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { _bannerAd, _isLoaded } = state.current;
+  const { _bannerAd, _isLoaded } = s;
   const BannerAdView = platform().ads.BannerAdView;
   const showing = _isLoaded && _bannerAd !== null;
   return (

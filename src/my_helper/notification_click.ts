@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { platform } from '../platform/index';
 import type { PushMessage } from '../platform/messaging';
@@ -48,9 +48,7 @@ export function startNotificationOpenWiring(onMessage: (message: PushMessage) =>
   };
 }
 
-/** The wiring for as long as the calling screen is shown. */
+/** The wiring for as long as the calling screen is shown; `onMessage` is the screen's fixed handler. */
 export function useNotificationOpenWiring(onMessage: (message: PushMessage) => void): void {
-  const handler = useRef(onMessage);
-  handler.current = onMessage;
-  useEffect(() => startNotificationOpenWiring((message) => handler.current(message)), []);
+  useEffect(() => startNotificationOpenWiring(onMessage), [onMessage]);
 }

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from 'react';
 
 import { ConnectivityProvider } from './connectivity_provider';
 
@@ -31,9 +31,7 @@ export class SharedObjects {
 const SharedObjectsContext = createContext<SharedObjects | null>(null);
 
 export function SharedObjectsScope({ children, objects }: { children: ReactNode; objects?: SharedObjects }) {
-  const owned = useRef<SharedObjects | null>(null);
-  if (owned.current === null) owned.current = objects ?? new SharedObjects();
-  const scope = owned.current;
+  const [scope] = useState(() => objects ?? new SharedObjects());
   useEffect(() => () => scope.dispose(), [scope]);
   return <SharedObjectsContext.Provider value={scope}>{children}</SharedObjectsContext.Provider>;
 }

@@ -43,7 +43,7 @@ export function categories(): readonly GamesCategory[] {
   return _categories;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 /** The packed image of each asset path. */
 export const kCategoryImages: Record<string, number> = {
   'assets/image01.png': require('../../assets/image01.png'),
@@ -51,4 +51,4 @@ export const kCategoryImages: Record<string, number> = {
   'assets/image03.png': require('../../assets/image03.png'),
   'assets/cambodia.png': require('../../assets/cambodia.png'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { InitializationHelper } from '../my_helper/initialization_helper';
@@ -26,8 +26,7 @@ function describe(error: unknown): string {
  * cancelled when the limit passes; its late result is dropped.
  */
 export function InitializeScreen({ navigation, nextScreen }: Props) {
-  const helper = useRef<InitializationHelper | null>(null);
-  if (helper.current === null) helper.current = new InitializationHelper();
+  const [_initializationHelper] = useState(() => new InitializationHelper());
   const stillShown = useStillShown();
 
   useEffect(() => {
@@ -37,7 +36,7 @@ export function InitializeScreen({ navigation, nextScreen }: Props) {
         limit = setTimeout(() => resolve('timedOut'), kTimeLimitMs);
       });
       try {
-        const outcome = await Promise.race([helper.current!.initialize().then(() => 'finished' as const), timedOut]);
+        const outcome = await Promise.race([_initializationHelper.initialize().then(() => 'finished' as const), timedOut]);
         if (outcome === 'timedOut' && stillShown()) {
           showMessageBar('Initialization took too long. Continuing...', 2000);
         }
@@ -55,7 +54,7 @@ export function InitializeScreen({ navigation, nextScreen }: Props) {
       cancelAnimationFrame(frame);
       clearTimeout(limit);
     };
-  }, [navigation, nextScreen, stillShown]);
+  }, [navigation, nextScreen, stillShown, _initializationHelper]);
 
   return (
     <View style={styles.screen} testID="initialize-screen">

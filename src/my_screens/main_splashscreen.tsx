@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -70,15 +70,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MainSplashScreen'>;
 /** Five arcs turning at five speeds; one second after it is first shown it hands over to initialization. */
 export function MainSplashScreen({ navigation }: Props) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<{ scope: TickerScope; controllers: AnimationController[] } | null>(null);
-  if (state.current === null) {
-    const scope = new TickerScope();
-    state.current = { scope, controllers: kPeriodsMs.map((durationMs) => new AnimationController({ durationMs, scope })) };
-  }
-  const { controllers } = state.current;
+  const [{ scope, controllers }] = useState(() => {
+    const ticking = new TickerScope();
+    return { scope: ticking, controllers: kPeriodsMs.map((durationMs) => new AnimationController({ durationMs, scope: ticking })) };
+  });
 
   useEffect(() => {
-    const { scope } = state.current!;
     const endWiring = startNotificationOpenWiring((message: PushMessage) => handleNotificationClick(message, 'okButton'));
     controllers.forEach((controller, i) => {
       controller.addListener(rebuild);
@@ -96,7 +93,7 @@ export function MainSplashScreen({ navigation }: Props) {
       scope.dispose();
       endWiring();
     };
-  }, [controllers, navigation]);
+  }, [controllers, scope, navigation]);
 
   const painter = new MyPainter(...(controllers.map((c) => arcAngle(c.value)) as [number, number, number, number, number]));
   return (

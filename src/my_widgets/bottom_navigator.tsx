@@ -6,6 +6,7 @@ import { BannerAdsContainer } from '../ads_manager/banner_manager';
 import { handleNotificationClick, useNotificationOpenWiring } from '../my_helper/notification_click';
 import { HomeScreen } from '../my_screens/homescreen';
 import { kStandardBannerSize } from '../platform/ads';
+import type { PushMessage } from '../platform/messaging';
 import { UpdatePrompt } from '../update_prompt/update_prompt';
 import { MaterialIcons, MaterialSymbolsOutlined } from '../toolkit/icons';
 import { elevationStyle } from '../toolkit/material';
@@ -35,6 +36,11 @@ const _pages: readonly Tab[] = [
   { label: 'Lucky 6D', icon: 'stars', content: Lucky6DGenerator },
 ];
 
+/** The shell's dialog has no buttons: a tap outside or back closes it. */
+function _handleNotificationClick(message: PushMessage): void {
+  handleNotificationClick(message, 'noButtons');
+}
+
 function TabIcon({ icon, color }: { icon: Tab['icon']; color: string }) {
   return icon === 'home' ? <MaterialIcons name="home" size={24} color={color} /> : <MaterialSymbolsOutlined name="stars" size={24} color={color} />;
 }
@@ -48,7 +54,7 @@ function TabIcon({ icon, color }: { icon: Tab['icon']; color: string }) {
 export function BottomNav() {
   const [_currentIndex, setCurrentIndex] = useState(0);
   const insets = useSafeAreaInsets();
-  useNotificationOpenWiring((message) => handleNotificationClick(message, 'noButtons'));
+  useNotificationOpenWiring(_handleNotificationClick);
 
   const Content = _pages[_currentIndex].content;
   return (

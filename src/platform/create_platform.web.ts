@@ -9,9 +9,9 @@ import {
   createPreviewNameResolver,
   createPreviewOrientation,
   createPreviewPreferences,
-  createPreviewShareSheet,
   createPreviewWebView,
 } from '../preview/services';
+import { createPreviewShareSheet } from '../preview/share_sheet';
 import { createPreviewStoreListing } from '../preview/store_listing';
 import type { Platform } from './index';
 import { lazyPlatform } from './lazy_platform';

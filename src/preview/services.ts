@@ -4,7 +4,6 @@ import type { LocalNotifications } from '../platform/local_notifications';
 import { type NameResolver, SocketException } from '../platform/name_resolver';
 import type { Orientation } from '../platform/orientation';
 import type { Preferences } from '../platform/preferences';
-import type { ShareSheet } from '../platform/share_sheet';
 import type { WebView } from '../platform/web_view';
 import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
@@ -66,14 +65,6 @@ export function createPreviewNameResolver(scenario: Scenario): NameResolver {
         default:
           return [{ address: '127.0.0.1', rawAddress: Uint8Array.of(127, 0, 0, 1) }];
       }
-    },
-  };
-}
-
-export function createPreviewShareSheet(): ShareSheet {
-  return {
-    async shareText() {
-      return 'unavailable';
     },
   };
 }

@@ -95,7 +95,8 @@ function DialogLayer({ entry }: { entry: Entry }): JSX.Element {
   const { options, close } = entry;
   const cupertino = options.style === 'cupertino';
   const { height } = useWindowDimensions();
-  const contentMaxHeight = height * 0.7;
+  // Until the window is measured (height 0) the content is not limited.
+  const contentMaxHeight = height > 0 ? height * 0.7 : undefined;
 
   const press = (action: DialogAction) => {
     if (action.onPress?.() !== false) close();
@@ -133,11 +134,19 @@ function DialogLayer({ entry }: { entry: Entry }): JSX.Element {
 
 interface BodyProps {
   options: DialogOptions;
-  contentMaxHeight: number;
+  contentMaxHeight: number | undefined;
   onAction: (action: DialogAction) => void;
 }
 
-function Content({ content, textStyle, maxHeight }: { content: ReactNode; textStyle: object; maxHeight: number }) {
+function Content({
+  content,
+  textStyle,
+  maxHeight,
+}: {
+  content: ReactNode;
+  textStyle: object;
+  maxHeight: number | undefined;
+}) {
   return (
     <ScrollView style={{ maxHeight, flexGrow: 0 }}>
       {typeof content === 'string' ? <Text style={textStyle}>{content}</Text> : content}

@@ -174,7 +174,7 @@ export function AppBar({
           </Text>
         </View>
         <View style={styles.slot}>{leading}</View>
-        <View style={[styles.slot, styles.trailing]}>{trailing}</View>
+        <View style={styles.slot}>{trailing}</View>
       </View>
     </View>
   );
@@ -197,5 +197,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '500', letterSpacing: 0.15 },
   slot: { minWidth: 56, height: kAppBarHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  trailing: { justifyContent: 'flex-end' },
 });

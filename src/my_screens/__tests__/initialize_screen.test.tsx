@@ -22,7 +22,7 @@ afterEach(() => {
 function renderScreen() {
   return render(
     <>
-      {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
+      { }
       <InitializeScreen navigation={navigation as any} route={{ key: 'init', name: 'InitializeScreen' } as any} nextScreen="BottomNav" />
       <MessageBarHost />
     </>,

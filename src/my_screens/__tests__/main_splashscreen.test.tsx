@@ -60,7 +60,7 @@ describe('MainSplashScreen', () => {
   const renderSplash = () =>
     render(
       <>
-        {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
+        { }
         <MainSplashScreen navigation={navigation as any} route={{ key: 'splash', name: 'MainSplashScreen' } as any} />
         <DialogHost />
       </>,

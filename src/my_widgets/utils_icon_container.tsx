@@ -1,0 +1,137 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AdsManager } from '../ads_manager/ads_manager';
+import { InitializationHelper } from '../my_helper/initialization_helper';
+import { platform } from '../platform/index';
+import type { RootStackParamList } from '../root_routes';
+import { kStoreListingUrl } from '../settings';
+import { FontAwesomeRegular, FontAwesomeSolid, MaterialIcons } from '../toolkit/icons';
+import { showMessageBar } from '../toolkit/message_bar';
+import { useStillShown } from '../toolkit/still_shown';
+import { Text } from '../toolkit/text';
+import { kTheme } from '../toolkit/theme';
+
+/** The invitation handed to the share sheet: four lines, one empty line between each two. */
+export const kShareText = [
+  'Check Live Draws in Malaysia, Singapore & Cambodia!',
+  'All Results are updated instantly daily!',
+  'Available for FREE at Google Play Store!',
+  `Primary Store ${kStoreListingUrl}`,
+].join('\n\n');
+
+export const kPrivacyUpdatedText = 'Your privacy choices have been updated';
+export const kPrivacyErrorText = 'An error occurred while trying to change your privacy preferences';
+
+/** Written by the consent service (IAB TCF v2): 1 when the GDPR applies. */
+export const kGdprAppliesKey = 'IABTCF_gdprApplies';
+
+const kIconSize = 30;
+const kRipple = { color: 'rgba(18, 50, 107, 0.12)', borderless: false };
+
+interface IconCell {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}
+
+const ignore = () => undefined;
+
+/**
+ * The row of icon buttons at the top of the home tab: special draw dates, privacy policy,
+ * share, and, only where the GDPR applies, the privacy choices form again.
+ */
+export function UtilsIconContainer() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [_gdprApplies, setGdprApplies] = useState(false);
+  const [_initializationHelper] = useState(() => new InitializationHelper());
+  const stillShown = useStillShown();
+  const checked = useRef(false);
+
+  // _checkGDPR: once per bar; a new bar (the home tab built anew) reads again.
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    platform()
+      .preferences.getInt(kGdprAppliesKey)
+      .then(
+        (value) => value === 1,
+        () => false, // unreadable (not an integer): as if the GDPR did not apply
+      )
+      .then((applies) => {
+        if (stillShown()) setGdprApplies(applies);
+      });
+  }, [stillShown]);
+
+  const openCalendar = () => {
+    // The ad, when one is ready, covers the new page until it is closed.
+    AdsManager.instance.showInterstitialAdIfAvailable();
+    navigation.push('SpecialDrawCalendarPage');
+  };
+
+  const openPolicy = () => navigation.push('Policy');
+
+  const share = () => {
+    // Sent, dismissed or unavailable: nothing to tell the user either way.
+    platform().shareSheet.shareText(kShareText).catch(ignore);
+  };
+
+  const changePrivacy = async () => {
+    let changed: boolean;
+    try {
+      changed = await _initializationHelper.changePrivacyPreferences();
+    } catch {
+      changed = false;
+    }
+    // The message bar host is app-wide, so the report shows even if the bar has gone meanwhile.
+    showMessageBar(changed ? kPrivacyUpdatedText : kPrivacyErrorText);
+  };
+
+  const cells: IconCell[] = [
+    { label: 'Calendar', icon: <FontAwesomeRegular name="calendar-alt" size={kIconSize} color={kTheme.accent} />, onPress: openCalendar },
+    { label: 'Policy', icon: <FontAwesomeRegular name="bookmark" size={kIconSize} color={kTheme.accent} />, onPress: openPolicy },
+    { label: 'Share', icon: <FontAwesomeSolid name="share-alt" size={kIconSize} color={kTheme.accent} />, onPress: share },
+  ];
+  if (_gdprApplies) {
+    cells.push({
+      label: 'Settings',
+      icon: <MaterialIcons name="settings" size={kIconSize} color={kTheme.accent} />,
+      onPress: () => void changePrivacy(),
+    });
+  }
+
+  return (
+    <View style={styles.box} testID="utils-icon-container">
+      {cells.map((cell) => (
+        <Pressable
+          key={cell.label}
+          style={styles.cell}
+          onPress={cell.onPress}
+          role="button"
+          accessibilityLabel={cell.label}
+          android_ripple={kRipple}
+          testID={`icon-${cell.label.toLowerCase()}`}
+        >
+          {cell.icon}
+          <Text style={styles.label}>{cell.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    height: 80,
+    flexDirection: 'row',
+    borderRadius: 12,
+    // The ripple stays inside the rounded corners.
+    overflow: 'hidden',
+    backgroundColor: kTheme.primary,
+  },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 4, color: kTheme.accent, fontSize: 14 },
+});
