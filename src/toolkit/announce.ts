@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     margin: -1,
     padding: 0,
     overflow: 'hidden',
-    opacity: 0,
+    color: 'transparent',
   },
 });

@@ -16,7 +16,7 @@ export const kTheme = {
   messageBarText: '#FFFFFF',
   barrier: 'rgba(0, 0, 0, 0.54)',
   // iOS alert colours.
-  cupertinoSurface: 'rgba(242, 242, 242, 0.98)',
+  cupertinoSurface: '#F2F2F2',
   cupertinoSeparator: 'rgba(60, 60, 67, 0.29)',
   cupertinoAction: '#007AFF',
   cupertinoText: '#000000',

@@ -1,0 +1,58 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { categories } from '../my_models/category_models';
+import { kAutoAdvanceCurve } from '../toolkit/curves';
+import { kTheme } from '../toolkit/theme';
+import { Carousel } from './carousel';
+import { HeroCarouselCard } from './hero_carousel_card';
+
+export const kAutoAdvanceIntervalMs = 8000;
+export const kAutoAdvanceAnimationMs = 2000;
+export const kViewportFraction = 0.85;
+export const kEnlargeFactor = 0.3;
+
+/**
+ * The home tab's carousel panel: one card per result group, turning by itself every 8 s
+ * while the home tab is the topmost page. Half the screen tall; where less room is left,
+ * the panel scrolls.
+ */
+export function SliderImg() {
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  // A page pushed over the tab shell takes the focus from it; the carousel then holds still.
+  const isFocused = useIsFocused();
+  const items = useMemo(() => categories().map((category) => <HeroCarouselCard key={category.imagePath} category={category} />), []);
+  const height = 0.5 * screenHeight;
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      bounces
+      alwaysBounceVertical
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+      testID="slider-img"
+    >
+      <View style={[styles.panel, { height }]}>
+        <Carousel
+          items={items}
+          height={height}
+          viewportFraction={kViewportFraction}
+          enlargeFactor={kEnlargeFactor}
+          autoPlayIntervalMs={kAutoAdvanceIntervalMs}
+          autoPlayAnimationMs={kAutoAdvanceAnimationMs}
+          autoPlayCurve={kAutoAdvanceCurve}
+          isActive={isFocused}
+          initialWidth={screenWidth}
+          testID="carousel"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  panel: { width: '100%', backgroundColor: kTheme.primary, borderRadius: 20, overflow: 'hidden' },
+});
