@@ -1,7 +1,7 @@
 // `npm test`: every check of the project in order, stopping at the first failure.
 
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWebExport, kProjectRoot } from './preview.mjs';
@@ -23,27 +23,37 @@ function run(command, args) {
   });
 }
 
-const kManifestCheck = path.join('scripts', 'check_android_manifest.mjs');
+const kJestReport = path.join('test-results', 'jest.json');
+const kPlaywrightReport = path.join('test-results', 'playwright.json');
 
 const kSteps = [
   { name: 'Type check (Android resolution)', run: () => run('npx', ['tsc', '-p', 'tsconfig.json']) },
   { name: 'Type check (web resolution)', run: () => run('npx', ['tsc', '-p', 'tsconfig.web.json']) },
   { name: 'Type check (end-to-end tests)', run: () => run('npx', ['tsc', '-p', path.join('e2e', 'tsconfig.json')]) },
   { name: 'ESLint', run: () => run('npx', ['eslint', '.']) },
-  { name: 'Jest', run: () => run('npx', ['jest', '--ci']) },
+  { name: 'Jest', run: () => run('npx', ['jest', '--ci', '--json', `--outputFile=${kJestReport}`]) },
+  { name: 'Android manifest check', run: () => run('node', [path.join('scripts', 'check_android_manifest.mjs')]) },
+  { name: `Web export (content site on port ${kE2ePorts.contentPort})`, run: () => buildWebExport({ contentPort: kE2ePorts.contentPort }) },
   {
-    name: 'Android manifest check',
+    name: 'Playwright end-to-end tests',
     run: () => {
-      if (!existsSync(path.join(kProjectRoot, kManifestCheck))) {
-        console.warn(`WARNING: ${kManifestCheck} does not exist yet; the Android manifest is NOT checked.`);
-        return Promise.resolve();
-      }
-      return run('node', [kManifestCheck]);
+      process.env.PLAYWRIGHT_JSON_OUTPUT_NAME = kPlaywrightReport;
+      return run('npx', ['playwright', 'test', '--reporter=list,json']);
     },
   },
-  { name: `Web export (content site on port ${kE2ePorts.contentPort})`, run: () => buildWebExport({ contentPort: kE2ePorts.contentPort }) },
-  { name: 'Playwright end-to-end tests', run: () => run('npx', ['playwright', 'test']) },
 ];
+
+/** Tests run by Jest and Playwright together, read from their JSON reports. */
+function testCounts() {
+  const read = (file) => JSON.parse(readFileSync(path.join(kProjectRoot, file), 'utf8'));
+  const jest = read(kJestReport);
+  const playwright = read(kPlaywrightReport).stats;
+  return {
+    passed: jest.numPassedTests + playwright.expected,
+    failed: jest.numFailedTests + playwright.unexpected + playwright.flaky,
+    skipped: jest.numPendingTests + playwright.skipped,
+  };
+}
 
 function seconds(ms) {
   return `${(ms / 1000).toFixed(1)} s`;
@@ -64,6 +74,8 @@ async function main() {
     console.log(`--- ${step.name}: passed in ${seconds(Date.now() - stepStarted)}`);
   }
   console.log(`\nAll ${kSteps.length} steps passed in ${seconds(Date.now() - started)}.`);
+  const { passed, failed, skipped } = testCounts();
+  console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 }
 
 main();
