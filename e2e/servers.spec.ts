@@ -1,20 +1,67 @@
 // The two servers behind the preview: the demo content site (https and http on one port)
 // and the static server of the web export.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import kDefaults from '../src/settings_defaults.json';
 import ports from './ports.json';
 
 const kContent = `127.0.0.1:${ports.contentPort}`;
 const kPreview = `http://127.0.0.1:${ports.port}`;
 
-const kPages = [
-  { url: `https://${kContent}/lotto/westmsia_ver3.php`, heading: 'West Malaysia results' },
-  { url: `https://${kContent}/lotto/eastmsia_ver3.php`, heading: 'East Malaysia results' },
-  { url: `https://${kContent}/lotto/singapore_ver3.php`, heading: 'Singapore results' },
-  { url: `https://${kContent}/lotto/cambodia_ver5.php`, heading: 'Cambodia results' },
-  { url: `http://${kContent}/lotto/specialdraw.php`, heading: 'Special draw dates' },
-  { url: `http://${kContent}/app-privacy-policy/`, heading: 'Privacy policy' },
+const kSampleNotice = 'Sample numbers for demonstration only — not real draw results.';
+
+const kResultPages = [
+  { url: `https://${kContent}/lotto/westmsia_ver3.php`, heading: 'West Malaysia results', region: 'West Malaysia' },
+  { url: `https://${kContent}/lotto/eastmsia_ver3.php`, heading: 'East Malaysia results', region: 'East Malaysia' },
+  { url: `https://${kContent}/lotto/singapore_ver3.php`, heading: 'Singapore results', region: 'Singapore' },
+  { url: `https://${kContent}/lotto/cambodia_ver5.php`, heading: 'Cambodia results', region: 'Cambodia' },
 ];
+
+const kSpecialDrawUrl = `http://${kContent}/lotto/specialdraw.php`;
+const kPolicyUrl = `http://${kContent}/app-privacy-policy/`;
+
+const kPages = [
+  ...kResultPages,
+  { url: kSpecialDrawUrl, heading: 'Special draw dates' },
+  { url: kPolicyUrl, heading: 'Privacy policy' },
+];
+
+const kWeekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** The weekday that "Sat, 19-12-2026" names, or null when the text is not such a date or the name is wrong. */
+function checkedWeekday(text: string): string | null {
+  const match = /^(\w{3}), (\d{2})-(\d{2})-(\d{4})$/.exec(text);
+  if (match === null) return null;
+  const [, name, day, month, year] = match;
+  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  if (date.getUTCDate() !== Number(day)) return null;
+  return kWeekdays[date.getUTCDay()] === name ? name : null;
+}
+
+interface BoardView {
+  game: string;
+  date: string;
+  drawNo: string;
+  prizes: string[];
+  special: string[];
+  consolation: string[];
+}
+
+async function readBoards(page: Page): Promise<BoardView[]> {
+  return page.locator('section.board').evaluateAll((sections) =>
+    sections.map((section) => {
+      const texts = (selector: string) => [...section.querySelectorAll(selector)].map((el) => el.textContent ?? '');
+      return {
+        game: texts('h2').join(''),
+        date: texts('.draw-date').join(''),
+        drawNo: texts('.draw-no').join(''),
+        prizes: ['1st', '2nd', '3rd'].map((key) => texts(`[data-prize="${key}"]`).join('|')),
+        special: texts('[data-group="special"] td'),
+        consolation: texts('[data-group="consolation"] td'),
+      };
+    }),
+  );
+}
 
 test.describe('demo content site', () => {
   test('serves each page, marked as demo data, framable and open to fetch', async ({ request }) => {
@@ -42,6 +89,84 @@ test.describe('demo content site', () => {
       expect(options.headers()['access-control-allow-origin']).toBe('*');
       expect((await request.get(`${scheme}://${kContent}/lotto/unknown.php`)).status()).toBe(404);
     }
+  });
+
+  test('every page reads the same on every request', async ({ request }) => {
+    for (const { url } of kPages) {
+      const first = await (await request.get(url)).text();
+      const second = await (await request.get(url)).text();
+      expect(second, url).toBe(first);
+    }
+  });
+
+  for (const { url, heading, region } of kResultPages) {
+    test(`${region} shows full sample boards under a demo notice`, async ({ page }) => {
+      await page.goto(url);
+      await expect(page.getByRole('note')).toContainText('DEMO DATA');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(heading);
+      await expect(page.getByText(kSampleNotice, { exact: true })).toBeVisible();
+
+      const boards = await readBoards(page);
+      expect(boards.length).toBeGreaterThan(0);
+      for (const board of boards) {
+        expect(board.game, `a board on ${url}`).not.toBe('');
+        expect(checkedWeekday(board.date), `${board.game}: ${board.date}`).not.toBeNull();
+        expect(board.drawNo, board.game).toMatch(/^No\. \d{4}\/\d{2}$/);
+        for (const number of board.prizes) expect(number, `${board.game} prize`).toMatch(/^\d{4}$/);
+        expect(board.special, board.game).toHaveLength(10);
+        expect(board.consolation, board.game).toHaveLength(10);
+        const all = [...board.prizes, ...board.special, ...board.consolation];
+        for (const number of all) expect(number, board.game).toMatch(/^\d{4}$/);
+        expect(new Set(all).size, `${board.game}: no number twice on one board`).toBe(all.length);
+      }
+      if (boards.length > 1) {
+        expect(new Set(boards.map((b) => b.prizes[0])).size, 'each board draws its own numbers').toBe(boards.length);
+      }
+    });
+  }
+
+  test('the Singapore page has a Toto line of six numbers and an additional one', async ({ page }) => {
+    await page.goto(kResultPages[2].url);
+    const toto = page.locator('section', { has: page.getByRole('heading', { name: 'Singapore Toto' }) });
+    const winning = (await toto.locator('[data-group="winning"] li').allTextContents()).map(Number);
+    const additional = (await toto.locator('[data-group="additional"] li').allTextContents()).map(Number);
+    expect(winning).toHaveLength(6);
+    expect(additional).toHaveLength(1);
+    expect([...winning].sort((a, b) => a - b), 'in ascending order').toEqual(winning);
+    const balls = [...winning, ...additional];
+    expect(new Set(balls).size).toBe(7);
+    for (const ball of balls) expect(ball >= 1 && ball <= 49, `ball ${ball}`).toBe(true);
+  });
+
+  test('the West Malaysia page links to the blocked video, the same over http, and a page of the site', async ({ page, request }) => {
+    await page.goto(kResultPages[0].url);
+    const blocked = await page.getByRole('link', { name: 'Watch the live draw' }).getAttribute('href');
+    const plain = await page.getByRole('link', { name: 'Same video over http' }).getAttribute('href');
+    expect(blocked).toBe('https://www.youtube.com/watch?v=demo');
+    expect(blocked?.startsWith(kDefaults.blockedUrlPrefix), 'the app refuses this one').toBe(true);
+    expect(plain).toBe('http://www.youtube.com/watch?v=demo');
+    expect(plain?.startsWith(kDefaults.blockedUrlPrefix), 'and lets this one through').toBe(false);
+
+    const inner = page.getByRole('link', { name: 'Special draw dates' });
+    const target = new URL((await inner.getAttribute('href')) ?? '', page.url());
+    expect(target.host).toBe(kContent);
+    expect((await request.get(target.href)).status()).toBe(200);
+    await inner.click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Special draw dates');
+  });
+
+  test('the special draw page lists upcoming Tuesdays, the privacy page names its contact', async ({ page, request }) => {
+    await page.goto(kSpecialDrawUrl);
+    const dates = await page.locator('table.dates td.draw-date').allTextContents();
+    expect(dates.length).toBeGreaterThan(0);
+    for (const date of dates) expect(checkedWeekday(date), date).toBe('Tue');
+    const sortable = dates.map((d) => d.slice(5).split('-').reverse().join(''));
+    expect([...sortable].sort(), 'in date order').toEqual(sortable);
+    expect(sortable[0] > '20261219', 'after the latest draw').toBe(true);
+
+    const policy = await (await request.get(kPolicyUrl)).text();
+    expect(policy).toContain('Vantaro');
+    expect(policy).toContain('privacy@vantaro.example');
   });
 
   test('the preview page can load a result page in a frame despite the self-signed certificate', async ({ page }) => {

@@ -90,14 +90,14 @@ export function UtilsIconContainer() {
   };
 
   const cells: IconCell[] = [
-    { label: 'Calendar', icon: <FontAwesomeRegular name="calendar-alt" size={kIconSize} color={kTheme.accent} />, onPress: openCalendar },
-    { label: 'Policy', icon: <FontAwesomeRegular name="bookmark" size={kIconSize} color={kTheme.accent} />, onPress: openPolicy },
-    { label: 'Share', icon: <FontAwesomeSolid name="share-alt" size={kIconSize} color={kTheme.accent} />, onPress: share },
+    { label: 'Calendar', icon: <FontAwesomeRegular name="calendar-alt" size={kIconSize} style={styles.icon} color={kTheme.accent} />, onPress: openCalendar },
+    { label: 'Policy', icon: <FontAwesomeRegular name="bookmark" size={kIconSize} style={styles.icon} color={kTheme.accent} />, onPress: openPolicy },
+    { label: 'Share', icon: <FontAwesomeSolid name="share-alt" size={kIconSize} style={styles.icon} color={kTheme.accent} />, onPress: share },
   ];
   if (_gdprApplies) {
     cells.push({
       label: 'Settings',
-      icon: <MaterialIcons name="settings" size={kIconSize} color={kTheme.accent} />,
+      icon: <MaterialIcons name="settings" size={kIconSize} style={styles.icon} color={kTheme.accent} />,
       onPress: () => void changePrivacy(),
     });
   }
@@ -133,5 +133,7 @@ const styles = StyleSheet.create({
     backgroundColor: kTheme.primary,
   },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A square box per glyph, as the fonts' own line heights differ and would shift the labels.
+  icon: { width: kIconSize, height: kIconSize, lineHeight: kIconSize, textAlign: 'center' },
   label: { marginTop: 4, color: kTheme.accent, fontSize: 14 },
 });
