@@ -1,6 +1,20 @@
-import { View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Placeholder until the web page screen lands. */
-export function DestinationScreen() {
-  return <View testID="destination_page" />;
+import { categories } from '../my_models/category_models';
+import type { RootStackParamList } from '../root_routes';
+import { WebPageScreen } from './web_page_screen';
+
+/** The results page of one result group, under the title its card passed. */
+export function DestinationScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'DestinationScreen'>) {
+  const { categoryIndex, title } = route.params;
+  return (
+    <WebPageScreen
+      title={title}
+      url={categories()[categoryIndex].url}
+      reloadButton
+      appBarElevation={2}
+      onClose={() => navigation.goBack()}
+      testID="destination-screen"
+    />
+  );
 }

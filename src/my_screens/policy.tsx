@@ -1,6 +1,20 @@
-import { View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Placeholder until the web page screen lands. */
-export function Policy() {
-  return <View testID="policy" />;
+import type { RootStackParamList } from '../root_routes';
+import { kContentHost } from '../settings';
+import { WebPageScreen } from './web_page_screen';
+
+export const kPolicyUrl = `http://${kContentHost}/app-privacy-policy/`;
+
+/** The privacy policy page. */
+export function Policy({ navigation }: NativeStackScreenProps<RootStackParamList, 'Policy'>) {
+  return (
+    <WebPageScreen
+      title="PRIVACY POLICY "
+      url={kPolicyUrl}
+      reloadButton={false}
+      onClose={() => navigation.goBack()}
+      testID="policy-screen"
+    />
+  );
 }

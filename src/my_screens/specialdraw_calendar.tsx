@@ -1,6 +1,20 @@
-import { View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Placeholder until the web page screen lands. */
-export function SpecialDrawCalendarPage() {
-  return <View testID="specialdraw_calendar" />;
+import type { RootStackParamList } from '../root_routes';
+import { kContentHost } from '../settings';
+import { WebPageScreen } from './web_page_screen';
+
+export const kSpecialDrawUrl = `http://${kContentHost}/lotto/specialdraw.php`;
+
+/** The special draw dates page. */
+export function SpecialDrawCalendarPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'SpecialDrawCalendarPage'>) {
+  return (
+    <WebPageScreen
+      title="SPECIAL DRAW DATE "
+      url={kSpecialDrawUrl}
+      reloadButton={false}
+      onClose={() => navigation.goBack()}
+      testID="specialdraw-screen"
+    />
+  );
 }

@@ -9,10 +9,10 @@ import {
   createPreviewNameResolver,
   createPreviewOrientation,
   createPreviewPreferences,
-  createPreviewWebView,
 } from '../preview/services';
 import { createPreviewShareSheet } from '../preview/share_sheet';
 import { createPreviewStoreListing } from '../preview/store_listing';
+import { createPreviewWebView } from '../preview/web_view';
 import type { Platform } from './index';
 import { lazyPlatform } from './lazy_platform';
 

@@ -4,7 +4,6 @@ import type { LocalNotifications } from '../platform/local_notifications';
 import { type NameResolver, SocketException } from '../platform/name_resolver';
 import type { Orientation } from '../platform/orientation';
 import type { Preferences } from '../platform/preferences';
-import type { WebView } from '../platform/web_view';
 import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 
@@ -88,14 +87,5 @@ export function createPreviewPreferences(scenario: Scenario): Preferences {
     async setString(key, value) {
       window.localStorage.setItem(kStoragePrefix + key, value);
     },
-  };
-}
-
-export function createPreviewWebView(): WebView {
-  return {
-    createController() {
-      throw new Error('The web view is not available yet');
-    },
-    WebViewWidget: () => null,
   };
 }

@@ -1,0 +1,275 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { flushMicrotasks } from '../../../jest/flush';
+import { SharedObjects, SharedObjectsScope } from '../../my_helper/shared_objects';
+import { categories } from '../../my_models/category_models';
+import { type FakePlatform, installFakePlatform } from '../../platform/testing/fake_platform';
+import { kBlockedUrlPrefix, kContentHost } from '../../settings';
+import { dispatchBack } from '../../toolkit/back_action';
+import { DestinationScreen } from '../destination_page';
+import { Policy } from '../policy';
+import { SpecialDrawCalendarPage } from '../specialdraw_calendar';
+
+let fake: FakePlatform;
+let objects: SharedObjects;
+const navigation = { goBack: jest.fn() };
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  objects = new SharedObjects();
+  navigation.goBack.mockReset();
+});
+
+const kSingapore = 2;
+
+const screens = {
+  destination: () => (
+    <DestinationScreen
+      navigation={navigation as any}
+      route={{ key: 'd', name: 'DestinationScreen', params: { categoryIndex: kSingapore, title: categories()[kSingapore].title } } as any}
+    />
+  ),
+  policy: () => <Policy navigation={navigation as any} route={{ key: 'p', name: 'Policy' } as any} />,
+  specialDraw: () => <SpecialDrawCalendarPage navigation={navigation as any} route={{ key: 's', name: 'SpecialDrawCalendarPage' } as any} />,
+};
+
+function open(which: keyof typeof screens = 'destination') {
+  const result = render(<SharedObjectsScope objects={objects}>{screens[which]()}</SharedObjectsScope>);
+  return { ...result, controller: fake.webView.controller };
+}
+
+/** Plays reports of the web view, then lets the monitor's checks complete. */
+async function play(...reports: (() => void)[]) {
+  for (const report of reports) act(report);
+  await act(flushMicrotasks);
+}
+
+/** What the page area shows, as a person sees it. */
+function pageArea(): 'loading page' | 'offline card' | 'page' | 'nothing' {
+  if (screen.queryAllByTestId('loading-page').length > 0) return 'loading page';
+  if (screen.queryByTestId('no-internet') !== null) return 'offline card';
+  if (screen.queryByTestId('web-view') !== null) return 'page';
+  return 'nothing';
+}
+
+const progressLines = () => fake.log.filter((line) => line.startsWith('WebView is loading'));
+
+describe('web page screens', () => {
+  it.each([
+    {
+      screen: 'destination' as const,
+      testID: 'destination-screen',
+      title: ' Singapore',
+      url: categories()[kSingapore].url,
+      reload: true,
+      elevation: 2,
+    },
+    { screen: 'policy' as const, testID: 'policy-screen', title: 'PRIVACY POLICY ', url: `http://${kContentHost}/app-privacy-policy/`, reload: false, elevation: 4 },
+    {
+      screen: 'specialDraw' as const,
+      testID: 'specialdraw-screen',
+      title: 'SPECIAL DRAW DATE ',
+      url: `http://${kContentHost}/lotto/specialdraw.php`,
+      reload: false,
+      elevation: 4,
+    },
+  ])('$testID: title "$title", its page, reload button $reload', async ({ screen: which, testID, title, url, reload, elevation }) => {
+    const { controller } = open(which);
+    await play();
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    // The title exactly as given, trailing space included.
+    expect(screen.getByRole('header').props.children).toBe(title);
+    expect(screen.getByRole('header')).toHaveStyle({ color: '#FFFFFF', fontSize: 22, fontWeight: '700' });
+    expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style)).toMatchObject({ elevation, backgroundColor: '#F6F6F6' });
+    expect(controller.calls).toContain(`loadRequest(${url})`);
+    expect(screen.queryByTestId('app-bar-reload') !== null).toBe(reload);
+
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the start step in order, turning zoom off only once the request was taken', async () => {
+    fake.webView.holdLoads = true;
+    const { controller } = open();
+    expect(controller.calls).toEqual([
+      'setJavaScriptMode(unrestricted)',
+      'setBackgroundColor(0x00000000)',
+      'setNavigationDelegate',
+      `loadRequest(${categories()[kSingapore].url})`,
+    ]);
+    await play();
+    expect(controller.calls).not.toContain('enableZoom(false)');
+    await act(async () => controller.holdLoad!.resolve());
+    expect(controller.calls.at(-1)).toBe('enableZoom(false)');
+  });
+
+  it('leaves zoom alone and stays on the loading page when the request is refused', async () => {
+    fake.webView.holdLoads = true;
+    const { controller } = open();
+    await act(async () => controller.holdLoad!.reject(new Error('refused')));
+    await play();
+    expect(controller.calls).not.toContain('enableZoom(false)');
+    expect(pageArea()).toBe('loading page');
+  });
+
+  describe('page area', () => {
+    // One case per combination of the two flags and the monitor's answer.
+    it.each([
+      { isPageLoaded: false, isLoading: true, online: true, reports: [], shows: 'loading page', monitorMade: false },
+      { isPageLoaded: false, isLoading: false, online: true, reports: ['error'], shows: 'offline card', monitorMade: false },
+      { isPageLoaded: true, isLoading: true, online: true, reports: ['finished', 'started'], shows: 'loading page', monitorMade: true },
+      { isPageLoaded: true, isLoading: true, online: true, reports: ['finished', 'progress'], shows: 'loading page', monitorMade: true },
+      { isPageLoaded: true, isLoading: false, online: false, reports: ['finished'], shows: 'offline card', monitorMade: true },
+      { isPageLoaded: true, isLoading: false, online: true, reports: ['finished'], shows: 'page', monitorMade: true },
+    ] as const)(
+      'page loaded $isPageLoaded, loading $isLoading, online $online ($reports): $shows',
+      async ({ reports, online, shows, monitorMade }) => {
+        if (!online) fake.connectivity.current = ['none'];
+        const { controller } = open();
+        const report = { error: () => controller.resourceError(), finished: () => controller.pageFinished(), started: () => controller.pageStarted(), progress: () => controller.progress(30) };
+        for (const name of reports) await play(report[name]);
+        await play();
+        expect(pageArea()).toBe(shows);
+        // The monitor is made when the page view first shows, not before.
+        expect(objects.hasConnectivity).toBe(monitorMade);
+        // The page and its banner slot are there only in the last row; the web view always is, hidden.
+        expect(fake.ads.banners.filter((banner) => !banner.disposed)).toHaveLength(shows === 'page' ? 1 : 0);
+        expect(screen.getByTestId('fake-web-view-page', { includeHiddenElements: true })).toBeTruthy();
+        expect(controller.widgetMounts).toBe(1);
+      },
+    );
+
+    it('keeps the offline card under the loading page while nothing has loaded yet', async () => {
+      open();
+      await play();
+      expect(screen.getByTestId('no-internet')).toBeTruthy();
+      expect(screen.getAllByTestId('loading-page')).toHaveLength(1);
+    });
+
+    it('brings the loading page back on a progress report after the page finished, until the next finish', async () => {
+      const { controller } = open();
+      await play(() => controller.pageFinished());
+      expect(pageArea()).toBe('page');
+      await play(() => controller.progress(42));
+      expect(pageArea()).toBe('loading page');
+      expect(progressLines()).toEqual(['WebView is loading (progress : 42%)']);
+      await play(() => controller.progress(100));
+      expect(pageArea()).toBe('loading page');
+      await play(() => controller.pageFinished());
+      expect(pageArea()).toBe('page');
+      expect(progressLines()).toEqual(['WebView is loading (progress : 42%)', 'WebView is loading (progress : 100%)']);
+    });
+
+    it('shows the offline card after an error before any page finished, then takes later reports on', async () => {
+      const { controller } = open();
+      await play(() => controller.progress(10), () => controller.resourceError());
+      expect(pageArea()).toBe('offline card');
+      await play(() => controller.progress(60));
+      expect(pageArea()).toBe('loading page');
+      await play(() => controller.pageFinished());
+      expect(pageArea()).toBe('page');
+    });
+
+    it('reads offline until the first check of a new monitor completes', async () => {
+      const { controller } = open();
+      act(() => controller.pageFinished());
+      expect(pageArea()).toBe('offline card');
+      await play();
+      expect(pageArea()).toBe('page');
+    });
+
+    it('swaps page and banner for the offline card while offline, and shows the same page with a new slot after', async () => {
+      const { controller } = open();
+      await play(() => controller.pageFinished());
+      expect(fake.ads.banners).toHaveLength(1);
+
+      await play(() => fake.connectivity.change(['none']));
+      expect(pageArea()).toBe('offline card');
+      expect(fake.ads.banners[0].disposed).toBe(true);
+
+      await play(() => fake.connectivity.change(['wifi']));
+      expect(pageArea()).toBe('page');
+      expect(fake.ads.banners).toHaveLength(2);
+      // Not reloaded: the same web view, and no further request.
+      expect(controller.widgetMounts).toBe(1);
+      expect(controller.calls.filter((call) => call.startsWith('loadRequest') || call === 'reload')).toHaveLength(1);
+
+      await play(() => controller.pageStarted());
+      expect(fake.ads.banners[1].disposed).toBe(true);
+      await play(() => controller.pageFinished());
+      expect(fake.ads.banners).toHaveLength(3);
+    });
+  });
+
+  it('makes no banner slot when a load ends while the monitor reads offline', async () => {
+    const { controller } = open();
+    await play(() => controller.pageFinished());
+    await play(() => controller.pageStarted());
+    await play(() => fake.connectivity.change(['none']));
+    await play(() => controller.pageFinished());
+    expect(pageArea()).toBe('offline card');
+    expect(fake.ads.banners).toHaveLength(1);
+  });
+
+  it('reloads through the controller; offline the loading page gives way to the offline card', async () => {
+    const { controller } = open();
+    await play(() => controller.pageFinished());
+    await play(() => fake.connectivity.change(['none']));
+    fireEvent.press(screen.getByTestId('app-bar-reload'));
+    expect(controller.calls.at(-1)).toBe('reload');
+    await play(() => controller.pageStarted());
+    expect(pageArea()).toBe('loading page');
+    await play(() => controller.resourceError());
+    expect(pageArea()).toBe('offline card');
+  });
+
+  describe('navigation requests', () => {
+    const blocked = kBlockedUrlPrefix;
+    it.each([
+      [blocked, 'prevent'],
+      [`${blocked}watch?v=abc`, 'prevent'],
+      [blocked.replace(/^https:/, 'http:'), 'navigate'],
+      [blocked.toUpperCase(), 'navigate'],
+      [blocked.replace('://www.', '://m.'), 'navigate'],
+      [blocked.slice(0, -1), 'navigate'],
+      [`https://${kContentHost}/?next=${blocked}`, 'navigate'],
+      [categories()[0].url, 'navigate'],
+    ])('%s: %s', async (url, decision) => {
+      const { controller } = open();
+      await play(() => controller.pageFinished());
+      expect(controller.navigationRequest(url)).toBe(decision);
+      await play();
+      expect(pageArea()).toBe('page');
+    });
+  });
+
+  it('ignores every report after it closed, log line included', async () => {
+    const { controller, unmount } = open();
+    await play(() => controller.progress(20));
+    unmount();
+    expect(controller.calls.at(-1)).toBe('dispose');
+    await play(
+      () => controller.pageStarted(),
+      () => controller.progress(70),
+      () => controller.pageFinished(),
+      () => controller.resourceError(),
+    );
+    expect(progressLines()).toEqual(['WebView is loading (progress : 20%)']);
+    expect(objects.hasConnectivity).toBe(false);
+  });
+
+  it('turns zoom off on no controller that was closed meanwhile', async () => {
+    fake.webView.holdLoads = true;
+    const { controller, unmount } = open();
+    unmount();
+    await act(async () => controller.holdLoad!.resolve());
+    expect(controller.calls).not.toContain('enableZoom(false)');
+  });
+
+  it('leaves the back action to the page stack: nothing of the screen consumes it', async () => {
+    const { controller } = open();
+    await play(() => controller.pageFinished());
+    expect(dispatchBack()).toBe(false);
+  });
+});

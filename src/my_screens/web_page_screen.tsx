@@ -1,0 +1,242 @@
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BannerAdsContainer } from '../ads_manager/banner_manager';
+import { useConnectivityProvider } from '../my_helper/shared_objects';
+import { LoadingScreen } from '../my_widgets/loading_page';
+import { NoInternet } from '../my_widgets/no_internet';
+import { kStandardBannerSize } from '../platform/ads';
+import { platform } from '../platform/index';
+import type { NavigationDelegate, WebViewController } from '../platform/web_view';
+import { kBlockedUrlPrefix } from '../settings';
+import { FontAwesomeSolid, MaterialCommunityIcons } from '../toolkit/icons';
+import { AppBar } from '../toolkit/material';
+import { useStillShown } from '../toolkit/still_shown';
+import { kTheme } from '../toolkit/theme';
+
+/** What sets one web page screen apart from the others. */
+export interface WebPageScreenProps {
+  /** The app bar's title, shown as given (trailing spaces included). */
+  title: string;
+  /** The page address, loaded with GET and no extra headers. */
+  url: string;
+  /** Whether the app bar carries the reload button. */
+  reloadButton: boolean;
+  /** The app bar's elevation; the toolkit's default when absent. */
+  appBarElevation?: number;
+  /** Closes the screen (the back button). */
+  onClose: () => void;
+  testID: string;
+}
+
+interface _WebPageScreenState {
+  _webViewController: WebViewController | null;
+  _isPageLoaded: boolean;
+  _isLoading: boolean;
+}
+
+const kBackGlyphSize = 24;
+const kReloadGlyphSize = 30;
+
+const ignore = () => undefined;
+
+/** The web view's answer to a navigation: a plain, case-sensitive prefix test. */
+function navigationDecision(url: string): 'prevent' | 'navigate' {
+  return url.startsWith(kBlockedUrlPrefix) ? 'prevent' : 'navigate';
+}
+
+/**
+ * One page of the content site in a web view, under an app bar. The page area is the
+ * offline card until a page first finished, the loading page while one loads, and then
+ * the page with its own banner slot under it, or the offline card while the shared
+ * monitor reads offline. Reports of the web view that come after the screen closed
+ * change nothing.
+ */
+export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClose, testID }: WebPageScreenProps) {
+  const stillShown = useStillShown();
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<_WebPageScreenState>({
+    _webViewController: null,
+    _isPageLoaded: false,
+    _isLoading: true,
+  });
+  // What the page view last read from the monitor; false whenever the page view is not up.
+  const [pageViewOnline, setPageViewOnline] = useState(false);
+
+  // The start step, before the first frame is shown.
+  useLayoutEffect(() => {
+    // Per run of this effect, so that a re-run never acts for the controller it dropped.
+    let live = true;
+    const shown = () => live && stillShown();
+    const update = (patch: Partial<_WebPageScreenState>) => setState((s) => ({ ...s, ...patch }));
+
+    const delegate: NavigationDelegate = {
+      onPageStarted: () => {
+        if (shown()) update({ _isLoading: true });
+      },
+      onProgress: (progress) => {
+        if (!shown()) return;
+        update({ _isLoading: true });
+        platform().debugLog.debugPrint(`WebView is loading (progress : ${progress}%)`);
+      },
+      onPageFinished: () => {
+        if (shown()) update({ _isPageLoaded: true, _isLoading: false });
+      },
+      onWebResourceError: () => {
+        if (shown()) update({ _isLoading: false });
+      },
+      onNavigationRequest: navigationDecision,
+    };
+
+    let controller: WebViewController | null = null;
+    const _loadWebPage = async () => {
+      const webViewController = platform().webView.createController();
+      controller = webViewController;
+      // Issued one after the other; none waits for the one before.
+      webViewController.setJavaScriptMode('unrestricted').catch(ignore);
+      webViewController.setBackgroundColor(0x00000000).catch(ignore);
+      webViewController.setNavigationDelegate(delegate).catch(ignore);
+      update({ _webViewController: webViewController });
+      // Waits for the web view to take the request, not for the page.
+      await webViewController.loadRequest(url);
+      if (!shown()) return;
+      await webViewController.enableZoom(false);
+    };
+    // A refused request is left as it is: the loading page stays until a report changes it.
+    _loadWebPage().catch(ignore);
+
+    return () => {
+      live = false;
+      controller?.dispose();
+    };
+    // Once per screen: the address is fixed when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { _webViewController, _isPageLoaded, _isLoading } = state;
+
+  // The base layer of the page area.
+  const pageUI = () => {
+    if (!_isPageLoaded) return <NoInternet />;
+    if (_isLoading) return <LoadingScreen />;
+    return <PageView onConnectivity={setPageViewOnline} />;
+  };
+
+  // The last row: the page with the banner slot under it.
+  const displayed = _isPageLoaded && !_isLoading && pageViewOnline;
+  const WebViewWidget = platform().webView.WebViewWidget;
+
+  return (
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      testID={testID}
+    >
+      {/* The screen already keeps clear of the status bar; the bar must not pad for it again. */}
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        <AppBar
+          testID="app-bar"
+          title={title}
+          elevation={appBarElevation}
+          foregroundColor={kTheme.white}
+          titleStyle={styles.title}
+          leading={
+            <Pressable
+              onPress={onClose}
+              style={styles.button}
+              role="button"
+              accessibilityLabel="Back"
+              android_ripple={kRipple}
+              testID="app-bar-back"
+            >
+              <FontAwesomeSolid name="chevron-circle-left" size={kBackGlyphSize} color={kTheme.white} />
+            </Pressable>
+          }
+          trailing={
+            reloadButton ? (
+              <Pressable
+                onPress={() => {
+                  _webViewController?.reload().catch(ignore);
+                }}
+                style={styles.button}
+                role="button"
+                accessibilityLabel="Reload"
+                android_ripple={kRipple}
+                testID="app-bar-reload"
+              >
+                <MaterialCommunityIcons name="refresh-circle" size={kReloadGlyphSize} color={kTheme.white} />
+              </Pressable>
+            ) : null
+          }
+        />
+      </SafeAreaInsetsContext.Provider>
+      <View style={styles.pageArea}>
+        {/*
+          The web view stays mounted for the screen's whole life, so that the controller
+          keeps its page (and goes on loading it) while the page is covered: out of the
+          last row it is only made invisible and untouchable. The banner slot is mounted
+          with it each time, so a slot that comes back is a new one.
+        */}
+        {_webViewController !== null ? (
+          <View
+            style={displayed ? styles.column : styles.hiddenColumn}
+            importantForAccessibility={displayed ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={!displayed}
+          >
+            <View style={styles.webView} testID={displayed ? 'web-view' : undefined}>
+              <WebViewWidget controller={_webViewController} />
+            </View>
+            {displayed ? (
+              <View style={styles.bannerRow}>
+                <BannerAdsContainer adSize={kStandardBannerSize} />
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.baseLayer}>
+          {pageUI()}
+        </View>
+        {_isLoading ? (
+          <View style={styles.layer}>
+            <LoadingScreen />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The page view's choice: the offline card while the shared monitor reads offline,
+ * otherwise nothing of its own, leaving the page and its banner slot (drawn under it)
+ * in view. It is rebuilt on each of the monitor's announcements.
+ */
+function PageView({ onConnectivity }: { onConnectivity: (online: boolean) => void }) {
+  const provider = useConnectivityProvider();
+  const online = provider.isOnline;
+  useLayoutEffect(() => {
+    onConnectivity(online);
+  }, [online, onConnectivity]);
+  useLayoutEffect(() => () => onConnectivity(false), [onConnectivity]);
+  return online ? null : <NoInternet />;
+}
+
+const kRipple = { color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: 24 } as const;
+
+const kFill = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kTheme.screenBackground },
+  title: { fontSize: 22, fontWeight: '700' },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pageArea: { flex: 1, overflow: 'hidden' },
+  column: { flex: 1 },
+  hiddenColumn: { ...kFill, opacity: 0, pointerEvents: 'none' },
+  webView: { flex: 1 },
+  bannerRow: { alignItems: 'center' },
+  baseLayer: { ...kFill, pointerEvents: 'box-none' },
+  layer: { ...kFill },
+});

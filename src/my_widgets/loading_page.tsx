@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../toolkit/text';
+import { kTheme } from '../toolkit/theme';
+
+/**
+ * The loading page: a page of its own, painted opaque, so that it hides whatever it
+ * covers; its whole body is a 38% black layer with the word in the middle.
+ */
+export function LoadingScreen() {
+  return (
+    <View style={styles.page} testID="loading-page">
+      <View style={styles.dim}>
+        <Text style={styles.text}>Loading...</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kTheme.screenBackground },
+  dim: { flex: 1, backgroundColor: '#00000061', alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 18, fontWeight: '700', color: '#000000DE' },
+});

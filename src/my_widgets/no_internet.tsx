@@ -1,0 +1,23 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Text } from '../toolkit/text';
+
+/** The offline card: shown in a web page screen's page area instead of the page. */
+export function NoInternet() {
+  return (
+    <View style={styles.panel} testID="no-internet">
+      <Image source={kNoInternetImage} resizeMode="stretch" style={styles.image} />
+      <Text style={styles.title}>No Internet Connection</Text>
+      <Text style={styles.hint}>Make sure Wi-Fi is on, Airplane Mode is Off and try again.</Text>
+    </View>
+  );
+}
+
+const kNoInternetImage: number = require('../../assets/no-internet.png');
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  image: { width: 100, height: 100 },
+  title: { fontSize: 15, fontWeight: '700', color: '#000000DE' },
+  hint: { fontSize: 10, color: '#000000DE' },
+});

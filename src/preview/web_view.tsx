@@ -1,0 +1,166 @@
+import { createElement, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } from '../platform/web_view';
+import { vantaroGlobal } from './vantaro_global';
+
+// The preview's web view: a frame. A browser tells a page nothing of what happens inside
+// a frame of another origin, so the reports are made around it: each load and reload
+// first probes the address (a failed fetch means the site cannot be reached, which is
+// reported as a resource error instead of loading), reports the page started at 0%,
+// then points a new frame at the address and reports 100% and page finished on its load
+// event. Navigations inside the frame are out of sight, so the blocked-address rule of
+// the navigation delegate cannot apply here (the Android web view applies it).
+
+/** Records what the web view was asked and what it reported, in `window.__vantaro.webView`. */
+function record(line: string): void {
+  const host = vantaroGlobal();
+  const lines = (host.webView ??= []) as string[];
+  lines.push(line);
+}
+
+interface FrameSnapshot {
+  /** The address the frame shows; null before the first successful probe. */
+  readonly src: string | null;
+  /** A new frame for each load and reload, so that the browser fetches the page again. */
+  readonly frame: number;
+  readonly javaScriptEnabled: boolean;
+  readonly backgroundColor: string;
+}
+
+/** 0xAARRGGBB as a CSS colour. */
+function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
+}
+
+class PreviewWebViewController implements WebViewController {
+  private _snapshot: FrameSnapshot = { src: null, frame: 0, javaScriptEnabled: false, backgroundColor: '#FFFFFF' };
+  private _delegate: NavigationDelegate | null = null;
+  private _requested: string | null = null;
+  private _navigation = 0;
+  private _disposed = false;
+  private readonly _watchers = new Set<() => void>();
+
+  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    this._change({ javaScriptEnabled: mode === 'unrestricted' });
+  }
+
+  async setBackgroundColor(argb: number): Promise<void> {
+    this._change({ backgroundColor: argbToCss(argb) });
+  }
+
+  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    if (!this._disposed) this._delegate = delegate;
+  }
+
+  /** A frame takes any address at once; the loading itself is reported to the delegate. */
+  async loadRequest(url: string): Promise<void> {
+    if (this._disposed) throw new Error('The web view is disposed');
+    record(`loadRequest ${url}`);
+    this._requested = url;
+    void this._navigate(url);
+  }
+
+  async enableZoom(enabled: boolean): Promise<void> {
+    // A frame zooms with its page; there is nothing to switch.
+    record(`enableZoom ${enabled}`);
+  }
+
+  async reload(): Promise<void> {
+    if (this._disposed || this._requested === null) return;
+    record(`reload ${this._requested}`);
+    void this._navigate(this._requested);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._delegate = null;
+    this._navigation += 1;
+  }
+
+  // For the widget.
+
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this._watchers.add(watcher);
+    return () => this._watchers.delete(watcher);
+  };
+
+  readonly snapshot = (): FrameSnapshot => this._snapshot;
+
+  /** The frame's load event: its page, or a page it was led to inside it, has loaded. */
+  readonly onFrameLoad = (): void => {
+    const src = this._snapshot.src;
+    if (src === null) return;
+    this._report(`pageFinished ${src}`, (d) => {
+      d.onProgress(100);
+      d.onPageFinished(src);
+    });
+  };
+
+  private async _navigate(url: string): Promise<void> {
+    const navigation = ++this._navigation;
+    this._report(`pageStarted ${url}`, (d) => {
+      d.onPageStarted(url);
+      d.onProgress(0);
+    });
+    try {
+      // An opaque answer is enough: it shows that the site answered at all.
+      await fetch(url, { mode: 'no-cors', cache: 'no-store' });
+    } catch (error) {
+      if (navigation !== this._navigation) return;
+      const description = `net::ERR_CONNECTION_REFUSED (${error instanceof Error ? error.message : String(error)})`;
+      this._report(`resourceError ${url}`, (d) => d.onWebResourceError(description));
+      return;
+    }
+    if (navigation !== this._navigation) return;
+    this._change({ src: url, frame: navigation });
+  }
+
+  private _report(line: string, deliver: (delegate: NavigationDelegate) => void): void {
+    if (this._disposed || this._delegate === null) return;
+    record(line);
+    deliver(this._delegate);
+  }
+
+  private _change(patch: Partial<FrameSnapshot>): void {
+    if (this._disposed) return;
+    this._snapshot = { ...this._snapshot, ...patch };
+    for (const watcher of [...this._watchers]) watcher();
+  }
+}
+
+/**
+ * Displays a controller's page in a frame. The frame lives as long as this widget is
+ * mounted, so a screen that covers the page keeps the widget mounted and hides it:
+ * shown again, the frame still holds the same page, not reloaded.
+ */
+function WebViewWidget({ controller }: { controller: WebViewController }) {
+  const preview = controller as PreviewWebViewController;
+  const snapshot = useSyncExternalStore(preview.subscribe, preview.snapshot);
+  if (snapshot.src === null) return <View style={styles.fill} />;
+  return (
+    <View style={styles.fill}>
+      {createElement('iframe', {
+        key: snapshot.frame,
+        src: snapshot.src,
+        title: 'Web page',
+        onLoad: preview.onFrameLoad,
+        // Scripts off: the sandbox leaves out allow-scripts.
+        sandbox: snapshot.javaScriptEnabled ? undefined : 'allow-forms allow-same-origin',
+        style: { border: 0, display: 'block', width: '100%', height: '100%', backgroundColor: snapshot.backgroundColor },
+      })}
+    </View>
+  );
+}
+
+export function createPreviewWebView(): WebView {
+  return {
+    createController: () => new PreviewWebViewController(),
+    WebViewWidget,
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
