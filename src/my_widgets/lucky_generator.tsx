@@ -1,6 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+// The one generator tab behind Lucky 4D, 5D and 6D; each unit only configures it.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AnimatedDigitContainer, DelayedAnimation, getRandomDigit as drawDigit } from '../my_helper/utils';
+import { AnimationController, type AnimationStatus } from '../toolkit/animation_controller';
+import { AnnouncementRegion, type Announcer } from '../toolkit/announce';
+import { loadInterFont } from '../toolkit/fonts';
+import { MaterialSymbolsOutlined } from '../toolkit/icons';
+import { elevationStyle, RaisedCard } from '../toolkit/material';
 import { Text } from '../toolkit/text';
+import { kTheme } from '../toolkit/theme';
+import { TickerScope } from '../toolkit/ticker';
 
 /** What tells the three generator tabs apart. */
 export interface LuckyGeneratorConfig {
@@ -11,18 +21,165 @@ export interface LuckyGeneratorConfig {
   testID: string;
 }
 
-/** One generator tab, configured by its unit. */
+const kAccentRed = '#FF5252';
+const kSecondMs = 1000;
+
+/** A tab's state: its controller, ticking with a scope of its own, and its digit list. */
+class _LuckyGeneratorState {
+  readonly _digits: readonly string[];
+  readonly _controller: AnimationController;
+  private readonly _scope: TickerScope;
+  // The last digit each position drew, by delay: read once a run settles, never rendered.
+  private readonly _lastDigits = new Map<number, string>();
+  private readonly _digitSources = new Map<number, () => string>();
+
+  constructor(config: LuckyGeneratorConfig) {
+    this._digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+    this._scope = new TickerScope();
+    this._controller = new AnimationController({ durationMs: config.durationMs, scope: this._scope });
+  }
+
+  getRandomDigit = (): string => drawDigit(this._digits);
+
+  /** One position revealed `delay` ms into a run, flickering digits from getRandomDigit. */
+  _buildStaggeredDigit(delay: number): ReactElement {
+    return (
+      <DelayedAnimation
+        controller={this._controller}
+        delay={delay}
+        child={<AnimatedDigitContainer controller={this._controller} digitSource={this._digitSourceFor(delay)} />}
+      />
+    );
+  }
+
+  _onPressed = (): void => {
+    this._controller.reset();
+    this._controller.forward({ from: 0 });
+  };
+
+  /** The digits the positions show now, left to right. */
+  settledDigits(): string[] {
+    return [...this._lastDigits.entries()].sort(([a], [b]) => a - b).map(([, digit]) => digit);
+  }
+
+  forgetDigits(): void {
+    this._lastDigits.clear();
+  }
+
+  /** The positions have let go of the controller by now; a run in progress stops here. */
+  dispose(): void {
+    this._controller.dispose();
+    this._scope.dispose();
+  }
+
+  // getRandomDigit, noting what each position drew; one function per position, so that the
+  // row's elements stay the same from one layout to the next.
+  private _digitSourceFor(delay: number): () => string {
+    let source = this._digitSources.get(delay);
+    if (source === undefined) {
+      source = () => {
+        const digit = this.getRandomDigit();
+        this._lastDigits.set(delay, digit);
+        return digit;
+      };
+      this._digitSources.set(delay, source);
+    }
+    return source;
+  }
+}
+
+/**
+ * Tells screen readers the number once a run settles. It speaks from an effect of the update
+ * that the run's last notification caused, so every position, even one that this very
+ * notification uncovered, has drawn its last digit by then.
+ */
+function SettledNumberAnnouncement({ state }: { state: _LuckyGeneratorState }) {
+  const [settledRuns, setSettledRuns] = useState(0);
+  const announcer = useRef<Announcer>(null);
+  useLayoutEffect(() => {
+    const controller = state._controller;
+    const onStatus = (status: AnimationStatus) => {
+      if (status === 'completed') setSettledRuns((n) => n + 1);
+      else {
+        state.forgetDigits();
+        announcer.current?.clear();
+      }
+    };
+    controller.addStatusListener(onStatus);
+    return () => controller.removeStatusListener(onStatus);
+  }, [state]);
+  useEffect(() => {
+    if (settledRuns === 0) return;
+    announcer.current?.announce(`Your lucky number is ${state.settledDigits().join(' ')}`);
+  }, [settledRuns, state]);
+  return <AnnouncementRegion ref={announcer} />;
+}
+
+/** One generator tab: a prompt, and a card with the title, the digit row and the button. */
 export function LuckyGenerator({ config }: { config: LuckyGeneratorConfig }) {
+  const [state] = useState(() => new _LuckyGeneratorState(config));
+  useEffect(() => {
+    void loadInterFont();
+    // Passive cleanups run after the positions' layout cleanups: by now they have unsubscribed.
+    return () => state.dispose();
+  }, [state]);
+
+  const delays = Array.from({ length: config.positions }, (_, i) => (i + 1) * kSecondMs);
   return (
     <View style={styles.screen} testID={config.testID}>
       <Text style={styles.prompt}>{config.prompt}</Text>
-      <Text style={styles.title}>{config.title}</Text>
+      <RaisedCard elevation={1} color="#FFFFFF" style={styles.card}>
+        <Text style={styles.title}>{config.title}</Text>
+        <View style={styles.divider} />
+        <View style={styles.row}>
+          {delays.map((delay, i) => (
+            <View key={delay} testID={`digit-position-${i + 1}`}>
+              {state._buildStaggeredDigit(delay)}
+            </View>
+          ))}
+        </View>
+        <Pressable
+          onPress={state._onPressed}
+          role="button"
+          accessibilityLabel="Generate Number"
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+          style={styles.button}
+          testID="generate-number"
+        >
+          <MaterialSymbolsOutlined name="stars" size={20} color="#FFFFFF" />
+          <Text style={styles.buttonLabel}>Generate Number</Text>
+        </Pressable>
+      </RaisedCard>
+      <SettledNumberAnnouncement state={state} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#061121', alignItems: 'center', justifyContent: 'center', padding: 16 },
-  prompt: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', marginBottom: 12 },
-  title: { color: '#FFFFFF', fontSize: 21, fontWeight: '700' },
+  screen: {
+    flex: 1,
+    backgroundColor: kTheme.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 16,
+  },
+  prompt: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', paddingHorizontal: 12, marginBottom: 16 },
+  // Six tiles and this padding still fit a 360-wide screen; narrower ones wrap the row.
+  card: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 16, maxWidth: '100%' },
+  title: { color: kTheme.onSurface, fontSize: 21, fontWeight: '700', textAlign: 'center' },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#0000001F', marginVertical: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 16 },
+  button: {
+    width: 220,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: kAccentRed,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    ...elevationStyle(2),
+  },
+  buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginLeft: 8 },
 });

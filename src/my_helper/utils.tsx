@@ -1,0 +1,192 @@
+// The digit positions of the lucky-number generators: a position shows a red "-" until
+// the shared controller has run past its delay, then a dark tile that draws a new random
+// digit on every controller notification and keeps the last one when the run stops.
+import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+
+import type { AnimationController } from '../toolkit/animation_controller';
+import { easeOut, Interval } from '../toolkit/curves';
+import { kInterBoldFamily, useInterFont } from '../toolkit/fonts';
+import { RaisedCard } from '../toolkit/material';
+import { Text } from '../toolkit/text';
+
+/** The text style of the drawn digits. */
+export const kLuckyNumberText: Readonly<TextStyle> = Object.freeze({
+  fontFamily: kInterBoldFamily,
+  fontWeight: '700',
+  fontSize: 38,
+  color: '#FFFFFF',
+});
+
+// What is actually applied. The family file is the bold weight itself: naming the weight
+// as well would make Android look for a bold variant of the family, find none and fall
+// back to the system font, and make the browser embolden it a second time. Until Inter has
+// loaded, the system bold stands in.
+const { fontFamily: _family, fontWeight: _weight, ...kDigitSize } = kLuckyNumberText;
+const kDigitTextLoaded: TextStyle = { ...kDigitSize, fontFamily: _family };
+const kDigitTextFallback: TextStyle = { ...kDigitSize, fontWeight: _weight };
+
+/** "0" to "9", in that order. */
+export const kDigits: readonly string[] = Object.freeze(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+
+interface RandomSource {
+  getRandomValues(array: Uint8Array): Uint8Array;
+}
+
+function _systemRandom(): RandomSource | null {
+  const crypto = (globalThis as { crypto?: Partial<RandomSource> }).crypto;
+  return typeof crypto?.getRandomValues === 'function' ? (crypto as RandomSource) : null;
+}
+
+/**
+ * A uniform index in 0..length-1 (length 1..256), drawn fresh each call: from the system's
+ * random source where there is one (browsers), else from Math.random (Hermes has no Web
+ * Crypto).
+ */
+export function randomIndex(length: number): number {
+  if (!(Number.isInteger(length) && length >= 1 && length <= 256)) {
+    throw new RangeError(`randomIndex(${length}): need a whole length of 1..256`);
+  }
+  const source = _systemRandom();
+  if (source === null) return Math.floor(Math.random() * length);
+  // Bytes from the top, incomplete round of 0..length-1 are redrawn, so no index is favoured.
+  const limit = 256 - (256 % length);
+  const byte = new Uint8Array(1);
+  for (;;) {
+    source.getRandomValues(byte);
+    if (byte[0] < limit) return byte[0] % length;
+  }
+}
+
+/** One entry of `digits`, each equally likely, independent of every earlier draw. */
+export function getRandomDigit(digits: readonly string[] = kDigits): string {
+  return digits[randomIndex(digits.length)];
+}
+
+/**
+ * Where in the controller's run (0..1) a position with this delay is revealed. Both are taken
+ * in whole milliseconds.
+ */
+export function revealStart(delayMs: number, durationMs: number | null | undefined): number {
+  if (durationMs === null || durationMs === undefined || Math.trunc(durationMs) <= 0) {
+    throw new Error(`DelayedAnimation needs a controller with a duration of at least 1 ms, got ${durationMs}`);
+  }
+  const start = Math.trunc(delayMs) / Math.trunc(durationMs);
+  return Math.min(1, Math.max(0, start));
+}
+
+/** The controller's progress seen through Interval(start, 1.0, easeOut). */
+export class RevealAnimation {
+  readonly controller: AnimationController;
+  readonly start: number;
+  private readonly _curve: Interval;
+
+  constructor(controller: AnimationController, start: number) {
+    this.controller = controller;
+    this.start = start;
+    this._curve = new Interval(start, 1.0, easeOut);
+  }
+
+  /** 0 at p = 0 and 1 at p = 1 whatever the start; NaN for a progress outside 0..1. */
+  get value(): number {
+    const p = this.controller.value;
+    if (!(p >= 0 && p <= 1)) return NaN;
+    return this._curve.transform(p);
+  }
+}
+
+const kTileWidth = 55;
+const kTileHeight = 75;
+
+const tileStyles = StyleSheet.create({
+  box: { width: kTileWidth, height: kTileHeight },
+  // A card's usual margin inside its box.
+  card: { flex: 1, margin: 4, alignItems: 'center', justifyContent: 'center' },
+  placeholderText: { color: '#FF5252', fontSize: 38, fontWeight: '600' },
+});
+
+/** The one placeholder tile every unrevealed position shows. */
+export const kPlaceholderTile: ReactElement = (
+  <View style={tileStyles.box} testID="digit-placeholder">
+    <RaisedCard elevation={5} color="#FFFFFF" style={tileStyles.card}>
+      <Text style={tileStyles.placeholderText}>-</Text>
+    </RaisedCard>
+  </View>
+);
+
+/** A dark tile showing one digit; Inter once it has loaded. */
+export function DigitTile({ digit }: { digit: string }) {
+  const interLoaded = useInterFont();
+  return (
+    <View style={tileStyles.box} testID="digit-tile">
+      <RaisedCard elevation={5} color="#0000008A" style={tileStyles.card}>
+        <Text style={interLoaded ? kDigitTextLoaded : kDigitTextFallback}>{digit}</Text>
+      </RaisedCard>
+    </View>
+  );
+}
+
+export interface AnimatedDigitContainerProps {
+  controller: AnimationController;
+  digitSource: () => string;
+}
+
+/**
+ * The flickering digit tile: one digit from `digitSource` when first shown and one more on
+ * every notification of the controller, each shown by the build that follows. Builds with no
+ * notification behind them (its parent laid out again) draw nothing, so a stopped controller
+ * leaves the last digit in place.
+ */
+export function AnimatedDigitContainer({ controller, digitSource }: AnimatedDigitContainerProps) {
+  const [digit, setDigit] = useState(digitSource);
+  // Subscribed during commit, so that no notification slips between the first build and the
+  // subscription, and released at unmount before the owner disposes the controller.
+  useLayoutEffect(() => {
+    const draw = () => setDigit(digitSource());
+    controller.addListener(draw);
+    return () => controller.removeListener(draw);
+  }, [controller, digitSource]);
+  return <DigitTile digit={digit} />;
+}
+
+export interface DelayedAnimationProps {
+  controller: AnimationController;
+  /** In ms after the start of a run; used in whole ms. */
+  delay: number;
+  /** What the position shows once revealed: an AnimatedDigitContainer. */
+  child: ReactElement;
+}
+
+/** The state of one position: made when it is first shown, kept while it stays in place. */
+class _DelayedAnimationState {
+  readonly _animation: RevealAnimation;
+
+  constructor(controller: AnimationController, delay: number) {
+    this._animation = new RevealAnimation(controller, revealStart(delay, controller.durationMs));
+  }
+
+  get revealed(): boolean {
+    // NaN compares false: the placeholder.
+    return this._animation.value > 0.0;
+  }
+}
+
+/**
+ * One digit position: the placeholder until the controller's progress is past this position's
+ * start, then `child`. It is evaluated on every notification but re-renders only when that
+ * choice changes; the ticks themselves rebuild only the digit tile.
+ */
+export function DelayedAnimation({ controller, delay, child }: DelayedAnimationProps) {
+  // A later controller or delay given to a position in place is not taken up.
+  const [state] = useState(() => new _DelayedAnimationState(controller, delay));
+  const [revealed, setRevealed] = useState(() => state.revealed);
+  useLayoutEffect(() => {
+    const controller = state._animation.controller;
+    const evaluate = () => setRevealed(state.revealed);
+    controller.addListener(evaluate);
+    // Catches up with a change between the first build and the subscription.
+    evaluate();
+    return () => controller.removeListener(evaluate);
+  }, [state]);
+  return revealed ? child : kPlaceholderTile;
+}
