@@ -35,13 +35,20 @@ interface RandomSource {
 
 function _systemRandom(): RandomSource | null {
   const crypto = (globalThis as { crypto?: Partial<RandomSource> }).crypto;
-  return typeof crypto?.getRandomValues === 'function' ? (crypto as RandomSource) : null;
+  if (typeof crypto?.getRandomValues === 'function') return crypto as RandomSource;
+  // Hermes has no Web Crypto: on Android the system's secure random source comes through expo-crypto.
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { getRandomValues } = require('expo-crypto') as typeof import('expo-crypto');
+    return { getRandomValues: (array) => getRandomValues(array) };
+  } catch {
+    return null;
+  }
 }
 
 /**
- * A uniform index in 0..length-1 (length 1..256), drawn fresh each call: from the system's
- * random source where there is one (browsers), else from Math.random (Hermes has no Web
- * Crypto).
+ * A uniform index in 0..length-1 (length 1..256), drawn fresh each call from the system's
+ * random source (Web Crypto, or expo-crypto on Android), with Math.random as the last resort.
  */
 export function randomIndex(length: number): number {
   if (!(Number.isInteger(length) && length >= 1 && length <= 256)) {

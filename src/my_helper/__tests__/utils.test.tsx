@@ -316,13 +316,21 @@ describe('getRandomDigit', () => {
     expect(fallback).not.toHaveBeenCalled();
   });
 
-  it('draws every digit about equally often from Math.random where there is no system source', () => {
+  it('draws every digit about equally often from expo-crypto where there is no Web Crypto (Hermes)', () => {
     const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+    const webCrypto = globalThis.crypto;
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const expoCrypto = require('expo-crypto') as typeof import('expo-crypto');
+      const native = jest.spyOn(expoCrypto, 'getRandomValues').mockImplementation((array) => {
+        webCrypto.getRandomValues(array as Uint8Array<ArrayBuffer>);
+        return array;
+      });
       const fallback = jest.spyOn(Math, 'random');
       expect(chiSquare()).toBeLessThan(kChiSquareP001);
-      expect(fallback).toHaveBeenCalledTimes(kDraws);
+      expect(native.mock.calls.length).toBeGreaterThanOrEqual(kDraws);
+      expect(fallback).not.toHaveBeenCalled();
     } finally {
       Object.defineProperty(globalThis, 'crypto', crypto);
     }
