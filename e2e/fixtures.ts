@@ -84,3 +84,27 @@ export const kArtifactsDir = path.join(__dirname, 'artifacts');
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(kArtifactsDir, `${name}.png`) });
 }
+
+/**
+ * Opens the app with the given switches (no interstitial ready, so no ad comes between the
+ * tap and the page), turns the home carousel to the card of `cardIndex` and taps it.
+ */
+export async function openResultsPage(page: Page, cardIndex: number, query: Record<string, string> = {}): Promise<void> {
+  await openApp(page, { interstitial: 'fail', ...query });
+  await expect(page.getByTestId('bottom-nav')).toBeVisible();
+  const carousel = page.getByTestId('carousel');
+  await expect(carousel).toBeVisible();
+  const box = (await carousel.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // Each drag to the left of a little more than half a page turns the carousel one card on.
+  for (let drag = 0; drag < cardIndex; drag++) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 0.6 * 0.85 * box.width, y, { steps: 12 });
+    await page.mouse.up();
+  }
+  const card = page.getByTestId(`carousel-card-${cardIndex}`);
+  await expect(card).toHaveAttribute('aria-selected', 'true');
+  await card.getByRole('button').click();
+  await expect(page.getByTestId('destination-screen')).toBeVisible();
+}

@@ -2,31 +2,11 @@
 // demo content site in the frame, the banner under it, reload and the back action.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, openApp, test } from './fixtures';
+import { expect, keepScreenshot, openResultsPage, test } from './fixtures';
 
 const kSingapore = 2;
 
-/** Opens the home tab, turns the carousel to " Singapore" and taps its card. */
-async function openSingapore(page: Page): Promise<void> {
-  // Every interstitial load fails, so no ad comes between the tap and the page.
-  await openApp(page, { interstitial: 'fail' });
-  await expect(page.getByTestId('bottom-nav')).toBeVisible();
-  const carousel = page.getByTestId('carousel');
-  await expect(carousel).toBeVisible();
-  const box = (await carousel.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  // Two drags to the left, each a little more than half a page: two cards on.
-  for (let drag = 0; drag < 2; drag++) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x - 0.6 * 0.85 * box.width, y, { steps: 12 });
-    await page.mouse.up();
-  }
-  const card = page.getByTestId(`carousel-card-${kSingapore}`);
-  await expect(card).toHaveAttribute('aria-selected', 'true');
-  await card.getByRole('button', { name: 'Singapore' }).click();
-  await expect(page.getByTestId('destination-screen')).toBeVisible();
-}
+const openSingapore = (page: Page) => openResultsPage(page, kSingapore);
 
 const results = (page: Page) => page.getByTestId('destination-screen');
 const frame = (page: Page) => results(page).getByTestId('web-view').locator('iframe');

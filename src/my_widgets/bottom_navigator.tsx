@@ -1,4 +1,4 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import type { PushMessage } from '../platform/messaging';
 import { UpdatePrompt } from '../update_prompt/update_prompt';
 import { MaterialIcons, MaterialSymbolsOutlined } from '../toolkit/icons';
 import { elevationStyle } from '../toolkit/material';
+import { loadInterFont } from '../toolkit/fonts';
 import { Text } from '../toolkit/text';
 import { kTheme } from '../toolkit/theme';
 import { Lucky4DGenerator } from './random4d_generator';
@@ -55,6 +56,8 @@ export function BottomNav() {
   const [_currentIndex, setCurrentIndex] = useState(0);
   const insets = useSafeAreaInsets();
   useNotificationOpenWiring(_handleNotificationClick);
+  // The generator tabs draw their digits in Inter: have it ready before the first one is opened.
+  useEffect(() => void loadInterFont(), []);
 
   const Content = _pages[_currentIndex].content;
   return (

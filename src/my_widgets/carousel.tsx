@@ -7,12 +7,13 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type PanResponderGestureState,
+  type PanResponderInstance,
   type ViewStyle,
 } from 'react-native';
 
 import { AnimationController } from '../toolkit/animation_controller';
 import { easeOut, type Curve } from '../toolkit/curves';
-import { useTickerScope } from '../toolkit/ticker';
+import { useTickerScope, type TickerScope } from '../toolkit/ticker';
 
 /** The item shown on a virtual page: pages run endlessly both ways over the items. */
 export function itemForPage(page: number, itemCount: number): number {
@@ -51,10 +52,127 @@ const kSnapCurve = easeOut;
 
 const kWebDragStyle = (Platform.OS === 'web' ? { touchAction: 'pan-y', userSelect: 'none', cursor: 'grab' } : {}) as ViewStyle;
 
+interface DriverOptions {
+  scope: TickerScope;
+  onPosition: (position: number) => void;
+  intervalMs: number;
+  animationMs: number;
+  curve: Curve;
+}
+
+/** The carousel's moving parts outside React: position in pages, drag, animations, timer. */
+class CarouselDriver {
+  readonly panResponder: PanResponderInstance;
+  private _position = 0;
+  private _pageWidth = 0;
+  private _isActive = true;
+  // Set by a horizontal drag: the click that a mouse drag still produces on the web is dropped.
+  private _dragged = false;
+  private _dragStart = 0;
+  private _animation: AnimationController | null = null;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly _options: DriverOptions) {
+    const isHorizontalDrag = (g: PanResponderGestureState) => Math.abs(g.dx) > kTouchSlop && Math.abs(g.dx) > Math.abs(g.dy);
+    this.panResponder = PanResponder.create({
+      // A card takes a touch first, as a possible tap; a horizontal drag is then taken from it.
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponderCapture: (_e, g) => isHorizontalDrag(g),
+      onPanResponderGrant: () => {
+        this.stopAnimation();
+        this._dragStart = this._position;
+      },
+      onPanResponderMove: (_e, g) => {
+        if (isHorizontalDrag(g)) this._dragged = true;
+        if (this._pageWidth > 0) this._moveTo(this._dragStart - g.dx / this._pageWidth);
+      },
+      onPanResponderRelease: (_e, g) => this._settle(g.vx),
+      onPanResponderTerminate: () => this._settle(0),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  configure(isActive: boolean, pageWidth: number): void {
+    this._isActive = isActive;
+    this._pageWidth = pageWidth;
+  }
+
+  /** Whether the gesture now ending was a drag; asked once per gesture. */
+  takeDragged(): boolean {
+    const dragged = this._dragged;
+    this._dragged = false;
+    return dragged;
+  }
+
+  /** A periodic auto-advance from now on, replacing any running one. */
+  startTimer(): void {
+    this.stopTimer();
+    this._timer = setInterval(() => {
+      // Covered by another page: skip, and try again at the next tick.
+      if (!this._isActive) return;
+      this._animateTo(Math.round(this._position) + 1, this._options.animationMs, this._options.curve);
+    }, this._options.intervalMs);
+  }
+
+  stopTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  /** Any pointer down holds the auto-advance. */
+  pointerDown(): void {
+    this._dragged = false;
+    this.stopTimer();
+  }
+
+  /** The last pointer up, or a cancelled gesture: the next advance comes a full interval later. */
+  pointersUp(): void {
+    this.startTimer();
+  }
+
+  stopAnimation(): void {
+    this._animation?.dispose();
+    this._animation = null;
+  }
+
+  dispose(): void {
+    this.stopTimer();
+    this.stopAnimation();
+  }
+
+  private _moveTo(position: number): void {
+    this._position = position;
+    this._options.onPosition(position);
+  }
+
+  private _animateTo(target: number, durationMs: number, curve: Curve): void {
+    this.stopAnimation();
+    const from = this._position;
+    if (from === target) return;
+    const controller = new AnimationController({ durationMs, scope: this._options.scope });
+    controller.addListener(() => this._moveTo(from + (target - from) * curve.transform(controller.value)));
+    controller.addStatusListener((status) => {
+      if (status === 'completed' && this._animation === controller) this.stopAnimation();
+    });
+    this._animation = controller;
+    controller.forward();
+  }
+
+  // A fling goes on to the next page in its direction; a slow release settles on the nearest.
+  private _settle(velocity: number): void {
+    // Two reports with one timestamp give no velocity at all.
+    if (!Number.isFinite(velocity)) velocity = 0;
+    let target = this._position;
+    if (velocity <= -kFlingVelocity) target += 0.5;
+    else if (velocity >= kFlingVelocity) target -= 0.5;
+    this._animateTo(Math.round(target), kSnapMs, kSnapCurve);
+  }
+}
+
 /**
  * An endless horizontal pager: snaps to whole pages, turns by itself at an interval while
  * active and untouched, and gives each card a height that grows towards the centre. The
- * position is one number in pages; only the few cards around it are laid out.
+ * position is one number in pages; each item is laid out once, on its page around the position.
  *
  * Each card's slot carries the testID "carousel-card-<item>" and `aria-selected` true on the
  * centred one.
@@ -75,100 +193,39 @@ export function Carousel({
   const [width, setWidth] = useState(initialWidth);
   const scope = useTickerScope();
   const containerRef = useRef<View>(null);
-  // Everything the gesture and timer callbacks read lives in one ref, so that they never see a stale render.
-  const live = useRef({
-    position: 0,
-    pageWidth: initialWidth * viewportFraction,
-    isActive,
-    dragStart: 0,
-    dragged: false,
-    animation: null as AnimationController | null,
-    timer: null as ReturnType<typeof setInterval> | null,
-  }).current;
+  const [driver] = useState(
+    () =>
+      new CarouselDriver({
+        scope,
+        onPosition: setPosition,
+        intervalMs: autoPlayIntervalMs,
+        animationMs: autoPlayAnimationMs,
+        curve: autoPlayCurve,
+      }),
+  );
   const pageWidth = width * viewportFraction;
 
   useEffect(() => {
-    live.isActive = isActive;
-    live.pageWidth = pageWidth;
-  }, [live, isActive, pageWidth]);
-
-  const [controls] = useState(() => {
-    const moveTo = (p: number) => {
-      live.position = p;
-      setPosition(p);
-    };
-    const stopAnimation = () => {
-      live.animation?.dispose();
-      live.animation = null;
-    };
-    const animateTo = (target: number, durationMs: number, curve: Curve) => {
-      stopAnimation();
-      const from = live.position;
-      if (from === target) return;
-      const controller = new AnimationController({ durationMs, scope });
-      controller.addListener(() => moveTo(from + (target - from) * curve.transform(controller.value)));
-      controller.addStatusListener((status) => {
-        if (status === 'completed' && live.animation === controller) stopAnimation();
-      });
-      live.animation = controller;
-      controller.forward();
-    };
-    const stopTimer = () => {
-      if (live.timer !== null) clearInterval(live.timer);
-      live.timer = null;
-    };
-    const startTimer = () => {
-      stopTimer();
-      live.timer = setInterval(() => {
-        // Covered by another page: skip, and try again at the next tick.
-        if (!live.isActive) return;
-        animateTo(Math.round(live.position) + 1, autoPlayAnimationMs, autoPlayCurve);
-      }, autoPlayIntervalMs);
-    };
-    const settle = (velocity: number) => {
-      let target = live.position;
-      if (velocity <= -kFlingVelocity) target += 0.5;
-      else if (velocity >= kFlingVelocity) target -= 0.5;
-      animateTo(Math.round(target), kSnapMs, kSnapCurve);
-    };
-    const isHorizontalDrag = (g: PanResponderGestureState) => Math.abs(g.dx) > kTouchSlop && Math.abs(g.dx) > Math.abs(g.dy);
-    const panResponder = PanResponder.create({
-      // A card takes a touch first, as a possible tap; a horizontal drag is then taken from it.
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponderCapture: (_e, g) => isHorizontalDrag(g),
-      onPanResponderGrant: () => {
-        stopAnimation();
-        live.dragStart = live.position;
-      },
-      onPanResponderMove: (_e, g) => {
-        if (isHorizontalDrag(g)) live.dragged = true;
-        if (live.pageWidth > 0) moveTo(live.dragStart - g.dx / live.pageWidth);
-      },
-      onPanResponderRelease: (_e, g) => settle(g.vx),
-      onPanResponderTerminate: () => settle(0),
-      onPanResponderTerminationRequest: () => false,
-    });
-    return { stopAnimation, startTimer, stopTimer, panResponder };
-  });
+    driver.configure(isActive, pageWidth);
+  }, [driver, isActive, pageWidth]);
 
   // The auto-advance timer runs from creation and goes with the carousel.
   useEffect(() => {
-    controls.startTimer();
-    return () => {
-      controls.stopTimer();
-      controls.stopAnimation();
-    };
-  }, [controls]);
+    driver.startTimer();
+    return () => driver.dispose();
+  }, [driver]);
 
-  // Any pointer down holds the auto-advance; the last one up starts a fresh interval. These
-  // are raw pointer events, so a tap that a card answers counts as well.
-  const onTouchStart = () => {
-    live.dragged = false;
-    controls.stopTimer();
-  };
-  const onTouchEnd = (e: GestureResponderEvent) => {
-    if (e.nativeEvent.touches.length === 0) controls.startTimer();
-  };
+  // Raw pointer events rather than the responder's, so that a tap a card answers counts too.
+  const nativeTouch =
+    Platform.OS === 'web'
+      ? null
+      : {
+          onTouchStart: () => driver.pointerDown(),
+          onTouchEnd: (e: GestureResponderEvent) => {
+            if ((e.nativeEvent.touches?.length ?? 0) === 0) driver.pointersUp();
+          },
+          onTouchCancel: () => driver.pointersUp(),
+        };
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -177,18 +234,16 @@ export function Carousel({
     const down = new Set<number>();
     const onPointerDown = (e: PointerEvent) => {
       down.add(e.pointerId);
-      live.dragged = false;
-      controls.stopTimer();
+      driver.pointerDown();
     };
     // On the window: a drag may end outside the carousel.
     const onPointerUp = (e: PointerEvent) => {
       if (!down.delete(e.pointerId)) return;
-      if (down.size === 0) controls.startTimer();
+      if (down.size === 0) driver.pointersUp();
     };
     // The browser still clicks after a mouse drag that ends on the card it began on.
     const onClick = (e: MouseEvent) => {
-      if (!live.dragged) return;
-      live.dragged = false;
+      if (!driver.takeDragged()) return;
       e.stopPropagation();
       e.preventDefault();
     };
@@ -202,7 +257,7 @@ export function Carousel({
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
     };
-  }, [controls, live]);
+  }, [driver]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout.width;
@@ -211,7 +266,7 @@ export function Carousel({
 
   const count = items.length;
   const centrePage = Math.round(position);
-  // Four pages around the position hold every card that can show, each item once.
+  // The pages from the one before the position on, one per item: with four items, every card that can show.
   const firstPage = Math.floor(position) - 1;
   const slots = items.map((item, index) => {
     const page = firstPage + itemForPage(index - firstPage, count);
@@ -229,7 +284,6 @@ export function Carousel({
     );
   });
 
-  const nativeTouch = Platform.OS === 'web' ? null : { onTouchStart, onTouchEnd, onTouchCancel: onTouchEnd };
   return (
     <View
       ref={containerRef}
@@ -237,7 +291,7 @@ export function Carousel({
       onLayout={onLayout}
       testID={testID}
       {...nativeTouch}
-      {...controls.panResponder.panHandlers}
+      {...driver.panResponder.panHandlers}
     >
       {slots}
     </View>

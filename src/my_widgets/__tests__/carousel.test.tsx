@@ -1,0 +1,289 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { easeOut, linear } from '../../toolkit/curves';
+import { installManualFrames, uninstallManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
+import { Text } from '../../toolkit/text';
+import { Carousel, itemForPage } from '../carousel';
+
+// A carousel 800 wide and 400 tall: pages are 680 wide.
+const kWidth = 800;
+const kHeight = 400;
+const kPageWidth = 680;
+const kItems = ['A', 'B', 'C', 'D'].map((name) => <Text key={name}>{name}</Text>);
+
+let frames: ManualFrameSource;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  frames = installManualFrames();
+});
+afterEach(() => {
+  uninstallManualFrames();
+  jest.useRealTimers();
+});
+
+function renderCarousel(isActive = true) {
+  const element = (active: boolean) => (
+    <Carousel
+      items={kItems}
+      height={kHeight}
+      viewportFraction={0.85}
+      enlargeFactor={0.3}
+      autoPlayIntervalMs={8000}
+      autoPlayAnimationMs={2000}
+      autoPlayCurve={linear}
+      isActive={active}
+      initialWidth={kWidth}
+      testID="carousel"
+    />
+  );
+  const result = render(element(isActive));
+  return { ...result, setActive: (active: boolean) => result.rerender(element(active)) };
+}
+
+const slot = (item: number) => screen.getByTestId(`carousel-card-${item}`);
+const slotStyle = (item: number) => StyleSheet.flatten(slot(item).props.style);
+const centred = () => [0, 1, 2, 3].filter((item) => slot(item).props['aria-selected'] === true);
+/** Where the carousel stands, in pages within one round of the four items, read from the centred card's offset. */
+function position(): number {
+  const [item] = centred();
+  const offset = (slotStyle(item).left - (kWidth - kPageWidth) / 2) / kPageWidth;
+  return (((item - offset) % 4) + 4) % 4;
+}
+
+async function pass(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+async function runFrames(ms: number) {
+  await act(async () => frames.advance(ms));
+}
+
+/** One touch on the carousel, moved horizontally in steps and released, as the responder system reports it. */
+class Touch {
+  private _x = 400;
+  private _t = 1_000;
+  constructor(private readonly _target: ReturnType<typeof screen.getByTestId>) {}
+
+  private _event(previousX: number, previousT: number, active: boolean) {
+    const touch = { pageX: this._x, pageY: 200, timestamp: this._t, identifier: 0 };
+    return {
+      nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
+      touchHistory: {
+        numberActiveTouches: active ? 1 : 0,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: this._t,
+        touchBank: [
+          {
+            touchActive: active,
+            startPageX: 400,
+            startPageY: 200,
+            startTimeStamp: 1_000,
+            currentPageX: this._x,
+            currentPageY: 200,
+            currentTimeStamp: this._t,
+            previousPageX: previousX,
+            previousPageY: 200,
+            previousTimeStamp: previousT,
+          },
+        ],
+      },
+    };
+  }
+
+  down() {
+    const event = this._event(this._x, this._t, true);
+    fireEvent(this._target, 'touchStart', event);
+    fireEvent(this._target, 'responderGrant', event);
+    return this;
+  }
+
+  move(dx: number, steps: number, msPerStep: number) {
+    for (let i = 0; i < steps; i++) {
+      const [x, t] = [this._x, this._t];
+      this._x += dx / steps;
+      this._t += msPerStep;
+      fireEvent(this._target, 'responderMove', this._event(x, t, true));
+    }
+    return this;
+  }
+
+  up() {
+    const event = this._event(this._x, this._t, false);
+    fireEvent(this._target, 'responderRelease', event);
+    fireEvent(this._target, 'touchEnd', event);
+  }
+}
+
+describe('itemForPage', () => {
+  it.each([
+    [0, 0],
+    [3, 3],
+    [4, 0],
+    [-1, 3],
+    [-4, 0],
+    [-5, 3],
+    [9, 1],
+  ])('page %i shows item %i', (page, item) => {
+    expect(itemForPage(page, 4)).toBe(item);
+  });
+});
+
+describe('Carousel', () => {
+  it('opens on the first item with its neighbours peeking on both sides', () => {
+    renderCarousel();
+    expect(centred()).toEqual([0]);
+    expect(slotStyle(0)).toMatchObject({ left: 60, width: kPageWidth });
+    expect(slotStyle(1).left).toBe(60 + kPageWidth);
+    expect(slotStyle(3).left).toBe(60 - kPageWidth);
+  });
+
+  // d = easeOut(clamp(1 − 0.3·o)); the slot is d × the height, centred vertically.
+  it.each([
+    ['the centred card', 0, 0, false],
+    ['a neighbour at rest', 1, 1, false],
+    ['the two cards halfway through a drag', 0.5, 0, true],
+    ['the second neighbour', 2, 2, false],
+  ])('gives %s (%f pages away) its eased share of the height', (_name, distance, item, halfway) => {
+    renderCarousel();
+    if (halfway) new Touch(screen.getByTestId('carousel')).down().move(-kPageWidth / 2, 10, 100);
+    const factor = easeOut.transform(1 - 0.3 * distance);
+    const style = slotStyle(item);
+    expect(style.height).toBeCloseTo(factor * kHeight, 9);
+    expect(style.top).toBeCloseTo(((1 - factor) * kHeight) / 2, 9);
+    if (halfway) expect(slotStyle(1).height).toBeCloseTo(factor * kHeight, 9);
+  });
+
+  it('follows the finger continuously while dragging', () => {
+    renderCarousel();
+    const touch = new Touch(screen.getByTestId('carousel')).down().move(-kPageWidth * 0.2, 4, 100);
+    expect(position()).toBeCloseTo(0.2, 9);
+    expect(slotStyle(0).height).toBeCloseTo(easeOut.transform(1 - 0.3 * 0.2) * kHeight, 9);
+    touch.move(-kPageWidth * 0.4, 4, 100);
+    expect(position()).toBeCloseTo(0.6, 9);
+    expect(centred()).toEqual([1]);
+  });
+
+  it.each([
+    ['a slow drag past half a page to the right', 0.6 * kPageWidth, 20, 100, 3],
+    ['a slow drag past half a page to the left', -0.6 * kPageWidth, 20, 100, 1],
+    ['a slow drag of less than half a page', -0.4 * kPageWidth, 20, 100, 0],
+    ['a quick flick to the left', -60, 2, 8, 1],
+    ['a quick flick to the right', 60, 2, 8, 3],
+  ])('settles %s on a whole page', async (_name, dx, steps, msPerStep, item) => {
+    renderCarousel();
+    new Touch(screen.getByTestId('carousel')).down().move(dx, steps, msPerStep).up();
+    await runFrames(400);
+    expect(centred()).toEqual([item]);
+    expect(Math.abs(position() - Math.round(position()))).toBe(0);
+    expect(frames.pending).toBe(0);
+  });
+
+  it('runs endlessly both ways: back past the first item to the last and on', async () => {
+    renderCarousel();
+    for (const expected of [3, 2, 1, 0, 3]) {
+      new Touch(screen.getByTestId('carousel')).down().move(0.7 * kPageWidth, 20, 100).up();
+      await runFrames(400);
+      expect(centred()).toEqual([expected]);
+    }
+    // Five pages back: page −5 shows the last item.
+    expect(position()).toBe(3);
+  });
+
+  it('advances one page every 8 s over 2 s, and four advances come back to the first item', async () => {
+    renderCarousel();
+    await pass(7_999);
+    await runFrames(2_000);
+    expect(position()).toBe(0);
+    for (const expected of [1, 2, 3, 0]) {
+      await pass(1);
+      await runFrames(1_000);
+      // Linear here: halfway through the animation, halfway to the next page.
+      expect(Math.abs(position() - Math.round(position() - 0.5) - 0.5)).toBeLessThan(1e-9);
+      await runFrames(1_000);
+      expect(centred()).toEqual([expected]);
+      expect(frames.pending).toBe(0);
+      await pass(7_999);
+    }
+  });
+
+  it('advances from the nearest whole page when a tick finds it between pages', async () => {
+    renderCarousel();
+    // Held at 0.3 pages when the tick comes: the tick rounds to page 0 and goes to page 1.
+    new Touch(screen.getByTestId('carousel')).down().move(-0.3 * kPageWidth, 3, 100);
+    fireEvent(screen.getByTestId('carousel'), 'touchEnd', { nativeEvent: { touches: [] } });
+    await pass(8_000);
+    await runFrames(2_000);
+    expect(position()).toBe(1);
+  });
+
+  it('skips ticks while inactive and goes on with the next tick once active again', async () => {
+    const { setActive } = renderCarousel(false);
+    await pass(16_000);
+    await runFrames(2_000);
+    expect(position()).toBe(0);
+    expect(frames.pending).toBe(0);
+    setActive(true);
+    await pass(8_000);
+    await runFrames(2_000);
+    expect(position()).toBe(1);
+  });
+
+  it('holds still under a pointer and advances 8 s after its release', async () => {
+    renderCarousel();
+    const carousel = screen.getByTestId('carousel');
+    await pass(5_000);
+    fireEvent(carousel, 'touchStart', { nativeEvent: { touches: [{}] } });
+    await pass(20_000);
+    await runFrames(2_000);
+    expect(position()).toBe(0);
+    // A second finger lifts first: still held.
+    fireEvent(carousel, 'touchEnd', { nativeEvent: { touches: [{}] } });
+    await pass(10_000);
+    fireEvent(carousel, 'touchEnd', { nativeEvent: { touches: [] } });
+    await pass(7_999);
+    await runFrames(2_000);
+    expect(position()).toBe(0);
+    await pass(1);
+    await runFrames(2_000);
+    expect(position()).toBe(1);
+  });
+
+  it('restarts the 8 s after a cancelled gesture too', async () => {
+    renderCarousel();
+    const carousel = screen.getByTestId('carousel');
+    fireEvent(carousel, 'touchStart', { nativeEvent: { touches: [{}] } });
+    await pass(9_000);
+    fireEvent(carousel, 'touchCancel', { nativeEvent: { touches: [] } });
+    await pass(7_999);
+    expect(frames.pending).toBe(0);
+    await pass(1);
+    await runFrames(2_000);
+    expect(position()).toBe(1);
+  });
+
+  it('stops a running advance when a drag takes hold', async () => {
+    renderCarousel();
+    await pass(8_000);
+    await runFrames(100);
+    const reached = position();
+    expect(reached).toBeGreaterThan(0);
+    new Touch(screen.getByTestId('carousel')).down();
+    await runFrames(2_000);
+    expect(position()).toBe(reached);
+  });
+
+  it('leaves no timer and no frame request behind when it goes', async () => {
+    const { unmount } = renderCarousel();
+    await pass(8_000);
+    await runFrames(100);
+    expect(frames.pending).toBe(1);
+    unmount();
+    expect(frames.pending).toBe(0);
+    // A tick left behind would try to animate a carousel that is gone.
+    await pass(24_000);
+    expect(frames.pending).toBe(0);
+  });
+});
