@@ -22,8 +22,6 @@ async function cells(page: Page) {
   return { labels, widths };
 }
 
-// TODO: drop once Policy and SpecialDrawCalendarPage are the real web page screens.
-const kPagesArePlaceholders = true;
 
 /** The preview's ad records, as "<kind> <event>". */
 function adEvents(page: Page) {
@@ -57,7 +55,6 @@ test.describe('icon bar', () => {
   });
 
   test('Calendar shows the ready interstitial ad, then the page "SPECIAL DRAW DATE " under it', async ({ page }) => {
-    test.fixme(kPagesArePlaceholders, 'the web page screens are still placeholders without an app bar');
     const bar = await openHome(page);
     await expect.poll(() => adEvents(page)).toContain('interstitial loaded');
     // The whole cell takes the tap, not only its icon or label.
@@ -69,7 +66,6 @@ test.describe('icon bar', () => {
   });
 
   test('Policy opens the page "PRIVACY POLICY " without an ad', async ({ page }) => {
-    test.fixme(kPagesArePlaceholders, 'the web page screens are still placeholders without an app bar');
     const bar = await openHome(page);
     await expect.poll(() => adEvents(page)).toContain('interstitial loaded');
     await bar.getByRole('button', { name: 'Policy', exact: true }).click({ position: { x: 4, y: 4 } });
