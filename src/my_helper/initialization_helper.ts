@@ -13,20 +13,15 @@ export class InitializationHelper {
     const result = new Completer<FormError | null>();
     const consent = platform().consent;
     consent.requestConsentInfoUpdate(
-      () => {
-        void (async () => {
-          try {
-            if (await consent.isConsentFormAvailable()) {
-              await this._loadConsentForm();
-            } else {
-              await this._initialize();
-            }
-            result.complete(null);
-          } catch (error) {
-            result.completeError(error);
+      () =>
+        _runFor(result, async () => {
+          if (await consent.isConsentFormAvailable()) {
+            await this._loadConsentForm();
+          } else {
+            await this._initialize();
           }
-        })();
-      },
+          result.complete(null);
+        }),
       (error) => result.complete(error),
     );
     return result.promise;
@@ -37,26 +32,16 @@ export class InitializationHelper {
     const result = new Completer<FormError | null>();
     const consent = platform().consent;
     consent.loadConsentForm(
-      (form) => {
-        void (async () => {
-          try {
-            if ((await consent.getConsentStatus()) === ConsentStatus.required) {
-              // Shown again and again for as long as consent stays required.
-              form.show(() => {
-                this._loadConsentForm().then(
-                  (next) => result.complete(next),
-                  (error: unknown) => result.completeError(error),
-                );
-              });
-            } else {
-              await this._initialize();
-              result.complete(null);
-            }
-          } catch (error) {
-            result.completeError(error);
+      (form) =>
+        _runFor(result, async () => {
+          if ((await consent.getConsentStatus()) === ConsentStatus.required) {
+            // Shown again and again for as long as consent stays required.
+            form.show(() => _runFor(result, async () => result.complete(await this._loadConsentForm())));
+          } else {
+            await this._initialize();
+            result.complete(null);
           }
-        })();
-      },
+        }),
       // The ad network client is not initialized here: start-up already did.
       (error) => result.complete(error),
     );
@@ -72,41 +57,36 @@ export class InitializationHelper {
     const result = new Completer<boolean>();
     const { consent, debugLog } = platform();
     consent.requestConsentInfoUpdate(
-      () => {
-        void (async () => {
-          try {
-            const available = await consent.isConsentFormAvailable();
-            debugLog.debugPrint(`[GDPR] Consent form available: ${available}`);
-            if (!available) {
-              debugLog.debugPrint('[GDPR] Consent form not available.');
-              result.complete(false);
-              return;
-            }
-            consent.loadConsentForm(
-              (form) => {
-                debugLog.debugPrint('[GDPR] Consent form loaded. Showing now...');
-                form.show((formError) => {
-                  debugLog.debugPrint(
-                    formError !== null
-                      ? `[GDPR] Error showing form: ${formError.message}`
-                      : '[GDPR] Consent form shown successfully',
-                  );
-                  this._initialize().then(
-                    () => result.complete(true),
-                    (error: unknown) => result.completeError(error),
-                  );
-                });
-              },
-              (error) => {
-                debugLog.debugPrint(`[GDPR] Failed to load consent form: ${error.message}`);
-                result.complete(false);
-              },
-            );
-          } catch (error) {
-            result.completeError(error);
+      () =>
+        _runFor(result, async () => {
+          const available = await consent.isConsentFormAvailable();
+          debugLog.debugPrint(`[GDPR] Consent form available: ${available}`);
+          if (!available) {
+            debugLog.debugPrint('[GDPR] Consent form not available.');
+            result.complete(false);
+            return;
           }
-        })();
-      },
+          consent.loadConsentForm(
+            (form) => {
+              debugLog.debugPrint('[GDPR] Consent form loaded. Showing now...');
+              form.show((formError) => {
+                debugLog.debugPrint(
+                  formError !== null
+                    ? `[GDPR] Error showing form: ${formError.message}`
+                    : '[GDPR] Consent form shown successfully',
+                );
+                _runFor(result, async () => {
+                  await this._initialize();
+                  result.complete(true);
+                });
+              });
+            },
+            (error) => {
+              debugLog.debugPrint(`[GDPR] Failed to load consent form: ${error.message}`);
+              result.complete(false);
+            },
+          );
+        }),
       (error) => {
         debugLog.debugPrint(`[GDPR] requestConsentInfoUpdate error: ${error.message}`);
         result.complete(false);
@@ -114,4 +94,12 @@ export class InitializationHelper {
     );
     return result.promise;
   }
+}
+
+/**
+ * Runs one step of a flow from a service callback; an unexpected error ends the flow
+ * through its completion instead of escaping the callback.
+ */
+function _runFor<T>(result: Completer<T>, step: () => Promise<void>): void {
+  step().catch((error: unknown) => result.completeError(error));
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -141,34 +141,21 @@ export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClo
           testID="app-bar"
           title={title}
           elevation={appBarElevation}
+          // White glyphs and title need a dark bar: on the theme's near-white primary they
+          // could not be read, so the bar takes the app's accent navy.
+          backgroundColor={kTheme.accent}
           foregroundColor={kTheme.white}
           titleStyle={styles.title}
           leading={
-            <Pressable
-              onPress={onClose}
-              style={styles.button}
-              role="button"
-              accessibilityLabel="Back"
-              android_ripple={kRipple}
-              testID="app-bar-back"
-            >
+            <GlyphButton label="Back" onPress={onClose} testID="app-bar-back">
               <FontAwesomeSolid name="chevron-circle-left" size={kBackGlyphSize} color={kTheme.white} />
-            </Pressable>
+            </GlyphButton>
           }
           trailing={
             reloadButton ? (
-              <Pressable
-                onPress={() => {
-                  _webViewController?.reload().catch(ignore);
-                }}
-                style={styles.button}
-                role="button"
-                accessibilityLabel="Reload"
-                android_ripple={kRipple}
-                testID="app-bar-reload"
-              >
+              <GlyphButton label="Reload" onPress={() => void _webViewController?.reload().catch(ignore)} testID="app-bar-reload">
                 <MaterialCommunityIcons name="refresh-circle" size={kReloadGlyphSize} color={kTheme.white} />
-              </Pressable>
+              </GlyphButton>
             ) : null
           }
         />
@@ -222,6 +209,15 @@ function PageView({ onConnectivity }: { onConnectivity: (online: boolean) => voi
   }, [online, onConnectivity]);
   useLayoutEffect(() => () => onConnectivity(false), [onConnectivity]);
   return online ? null : <NoInternet />;
+}
+
+/** An app bar button: one glyph, the whole 48 x 48 box the tap target. */
+function GlyphButton({ label, onPress, testID, children }: { label: string; onPress: () => void; testID: string; children: ReactNode }) {
+  return (
+    <Pressable onPress={onPress} style={styles.button} role="button" accessibilityLabel={label} android_ripple={kRipple} testID={testID}>
+      {children}
+    </Pressable>
+  );
 }
 
 const kRipple = { color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: 24 } as const;

@@ -81,7 +81,8 @@ describe('web page screens', () => {
     // The title exactly as given, trailing space included.
     expect(screen.getByRole('header').props.children).toBe(title);
     expect(screen.getByRole('header')).toHaveStyle({ color: '#FFFFFF', fontSize: 22, fontWeight: '700' });
-    expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style)).toMatchObject({ elevation, backgroundColor: '#F6F6F6' });
+    // White on the theme's #F6F6F6 cannot be read: the bar is the accent navy.
+    expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style)).toMatchObject({ elevation, backgroundColor: '#12326B' });
     expect(controller.calls).toContain(`loadRequest(${url})`);
     expect(screen.queryByTestId('app-bar-reload') !== null).toBe(reload);
 
