@@ -1,40 +1,10 @@
 // End-to-end tests of the browser preview in Debian's Chromium (never a downloaded browser).
 // `npm test` builds the web export for the content port of e2e/ports.json before running them;
 // on their own: `CONTENT_PORT=18081 node scripts/preview.mjs --build-only`, then `npx playwright test`.
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
-
 import { defineConfig } from '@playwright/test';
 
 import ports from './e2e/ports.json';
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (dir === '') continue;
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error('Chromium not found on PATH; install Debian\'s chromium or set CHROMIUM_PATH.');
-}
-
-// Without the background-networking flags Chromium keeps dialing out, which this closed network refuses.
-const kChromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { findChromium, kChromiumArgs } from './scripts/chromium.cjs';
 
 const kBaseUrl = `http://127.0.0.1:${ports.port}/`;
 

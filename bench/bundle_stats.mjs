@@ -95,11 +95,11 @@ export function bytesByPackage(code, map) {
     segments.forEach(([column, source], k) => {
       const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
       const bytes = Buffer.byteLength(line.slice(column, end));
-      add(source >= 0 ? owners[source] : '(unmapped)', bytes);
+      add(source >= 0 ? owners[source] : '(unmapped: module wrappers)', bytes);
     });
     const before = segments.length > 0 ? segments[0][0] : line.length;
-    if (before > 0) add('(unmapped)', Buffer.byteLength(line.slice(0, before)));
-    add('(unmapped)', i + 1 < lines.length ? 1 : 0);
+    if (before > 0) add('(unmapped: module wrappers)', Buffer.byteLength(line.slice(0, before)));
+    add('(unmapped: module wrappers)', i + 1 < lines.length ? 1 : 0);
   });
   return totals;
 }

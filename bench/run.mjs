@@ -152,14 +152,17 @@ function framePacing(probe, from, to, scriptMs) {
   const frames = probe.frames.filter((t) => t >= from && t <= to);
   const intervals = frames.slice(1).map((t, i) => t - frames[i]);
   const medianInterval = median(intervals);
-  // Where the late frames fell, for finding their cause: [ms into the window, interval].
-  const late = medianInterval === null ? [] : intervals.flatMap((interval, i) => (interval > 1.5 * medianInterval ? [[Math.round(frames[i + 1] - from), Math.round(interval * 10) / 10]] : []));
+  // The dropped frames and where they fell, for finding their cause: [ms into the window, interval].
+  const late = [];
+  intervals.forEach((interval, i) => {
+    if (interval > 1.5 * medianInterval) late.push([Math.round(frames[i + 1] - from), Math.round(interval * 10) / 10]);
+  });
   return {
     frames: frames.length,
     medianMs: medianInterval,
     p95Ms: percentile(intervals, 95),
     p99Ms: percentile(intervals, 99),
-    dropped: medianInterval === null ? null : intervals.filter((i) => i > 1.5 * medianInterval).length,
+    dropped: medianInterval === null ? null : late.length,
     longTasks: probe.longTasks.filter(([start, duration]) => start < to && start + duration > from).length,
     longTaskMs: probe.longTasks.filter(([start]) => start >= from && start <= to).reduce((sum, [, duration]) => sum + duration, 0),
     scriptMsPerFrame: frames.length > 0 && scriptMs !== null ? scriptMs / frames.length : null,
@@ -279,7 +282,13 @@ async function measureApp(browser, url, files) {
     await page.goto(url, { waitUntil: 'commit' });
     const { firstFrame, scriptMs } = await firstSecond(page, cdp, events);
     const shell = await within(events.shell.promise, 20_000, 'the tab bar');
-    const result = { firstFrameMs: firstFrame, shellMs: shell.time, run6d: null, run6dNote: null };
+    const result = {
+      firstFrameMs: firstFrame,
+      shellMs: shell.time,
+      shellAfterSplashMs: shell.time - firstFrame - kSplashWindowMs,
+      run6d: null,
+      run6dNote: null,
+    };
 
     // The 6D run: from the press of "Generate Number" for the length of a run and a little more.
     await sleep(1500);
@@ -292,11 +301,14 @@ async function measureApp(browser, url, files) {
       if (box === null) throw new Error('the button has no box');
       const before = await scriptSeconds(cdp);
       const from = await page.evaluate(() => performance.now());
+      const fromAt = performance.now();
       // A plain input event: Playwright's actionability checks would run script inside the window.
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      const pressedAt = performance.now();
-      await sleep(kRunWindowMs - (performance.now() - pressedAt));
+      await sleep(kRunWindowMs - (performance.now() - fromAt));
       const after = await scriptSeconds(cdp);
+      // The six positions show digit tiles once the run has gone through.
+      const tiles = await page.locator('[data-testid="digit-tile"]').count();
+      if (tiles !== 6) throw new Error(`the run left ${tiles} digit tiles instead of 6`);
       result.run6dRange = [from, from + kRunWindowMs];
       result.run6dScriptMs = scriptMsBetween(before, after);
     } catch (error) {
@@ -322,22 +334,58 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+// Locators only, never element handles: a handle the driver holds keeps its element, and the
+// detached page around it, alive in the heap being measured.
+const waitFor = (page, selector, options) => page.locator(selector).waitFor({ timeout: 10_000, ...options });
+
+/**
+ * A heap snapshot reduced to what tells a leak from warm-up: the compiled code in it (which
+ * grows as the engine compiles and optimises functions the first times they run) and the DOM
+ * nodes detached from the document but still held.
+ */
+async function heapSnapshotSummary(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, detachedAt] = ['type', 'self_size', 'detachedness'].map((f) => fields.indexOf(f));
+  const nodes = snapshot.nodes;
+  const summary = { selfBytes: 0, codeBytes: 0, detachedDomNodes: detachedAt < 0 ? null : 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    summary.selfBytes += nodes[i + sizeAt];
+    if (types[nodes[i + typeAt]] === 'code') summary.codeBytes += nodes[i + sizeAt];
+    if (detachedAt >= 0 && nodes[i + detachedAt] === 2) summary.detachedDomNodes += 1;
+  }
+  return summary;
+}
+
 async function switchTab(page, index) {
   await page.click(`[data-testid="tab-${index}"]`, { timeout: 10_000 });
-  await page.waitForSelector(`[data-testid="tab-${index}"][aria-selected="true"]`, { timeout: 10_000 });
+  await waitFor(page, `[data-testid="tab-${index}"][aria-selected="true"]`, { state: 'attached' });
 }
 
 /** One open and close of a results page: tap the centred carousel card, then back (Escape). */
 async function openAndCloseResults(page) {
   await page.click('[data-testid^="carousel-card-"][aria-selected="true"]', { timeout: 15_000 });
-  await page.waitForSelector('[data-testid="destination-screen"]', { timeout: 10_000 });
+  await waitFor(page, '[data-testid="destination-screen"]');
   // A tap also offers the interstitial, which covers the page until closed.
   const ad = page.locator('[data-testid="interstitial-ad"]');
   if ((await ad.count()) > 0) await ad.getByRole('button', { name: 'Close ad' }).click();
   // Let the page load its content, as a person would see it, before going back.
-  await page.waitForSelector('[data-testid="web-view"]', { timeout: 5_000 }).catch(() => undefined);
+  const loaded = await waitFor(page, '[data-testid="web-view"]', { timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
   await page.keyboard.press('Escape');
-  await page.waitForSelector('[data-testid="destination-screen"]', { state: 'detached', timeout: 10_000 });
+  await waitFor(page, '[data-testid="destination-screen"]', { state: 'detached' });
+  return loaded;
 }
 
 async function measureHeap(browser, appUrl, baselineUrl) {
@@ -346,7 +394,7 @@ async function measureHeap(browser, appUrl, baselineUrl) {
     const { context, page, cdp } = await openPage(browser, null);
     try {
       await page.goto(baselineUrl);
-      await page.waitForSelector('[data-testid="baseline-root"]', { state: 'attached', timeout: 20_000 });
+      await waitFor(page, '[data-testid="baseline-root"]', { state: 'attached', timeout: 20_000 });
       await sleep(500);
       result.baseline = await heapAfterGc(cdp);
     } finally {
@@ -358,11 +406,12 @@ async function measureHeap(browser, appUrl, baselineUrl) {
   page.on('pageerror', (error) => errors.push(error.message));
   try {
     await page.goto(appUrl);
-    await page.waitForSelector('[data-testid="tab-bar"]', { timeout: 20_000 });
+    await waitFor(page, '[data-testid="tab-bar"]', { timeout: 20_000 });
     await sleep(1000);
     for (const tab of [1, 2, 3, 0]) await switchTab(page, tab);
     await sleep(1000);
     result.afterFirstCycle = await heapAfterGc(cdp);
+    result.snapshotAfterFirstCycle = await heapSnapshotSummary(cdp);
 
     // Away to each generator tab in turn and back home; a sample every ten switches shows the trend.
     result.trend = { tabSwitches: [], pageCycles: [] };
@@ -382,8 +431,9 @@ async function measureHeap(browser, appUrl, baselineUrl) {
     if (!hasCarousel) result.pageCyclesNote = 'n/a (not available: no carousel card on the home tab)';
     else {
       try {
+        result.pagesLoaded = 0;
         for (let i = 0; i < kPageCycles; i += 1) {
-          await openAndCloseResults(page);
+          if (await openAndCloseResults(page)) result.pagesLoaded += 1;
           if ((i + 1) % 10 === 0 && i + 1 < kPageCycles) result.trend.pageCycles.push([i + 1, await heapAfterGc(cdp)]);
         }
         await sleep(1000);
@@ -392,12 +442,17 @@ async function measureHeap(browser, appUrl, baselineUrl) {
         result.pageCyclesNote = `n/a (failed: ${error.message.split('\n')[0]})`;
       }
     }
+    await heapAfterGc(cdp);
+    result.snapshotAtEnd = await heapSnapshotSummary(cdp);
   } finally {
     result.pageErrors = errors;
     await context.close();
   }
   const last = result.afterPageCycles ?? result.afterTabSwitches;
   result.growth = last !== null && result.afterFirstCycle !== null ? last - result.afterFirstCycle : null;
+  const [first, end] = [result.snapshotAfterFirstCycle, result.snapshotAtEnd];
+  result.growthWithoutCode = first && end ? end.selfBytes - end.codeBytes - (first.selfBytes - first.codeBytes) : null;
+  result.detachedDomNodes = end?.detachedDomNodes ?? null;
   return result;
 }
 
@@ -430,6 +485,8 @@ function buildRows(data) {
     text: `<= ${fmtMs(kShellMs)}`,
     pass: app.shellMs !== null && app.shellMs <= kShellMs,
   });
+  // The splash hands over one second after it is first shown: what the shell takes beyond that.
+  add('shellAfterSplashMs', '  of which after the splash second', app.shellAfterSplashMs, null, fmtMs);
 
   const pacingRows = (id, name, pacing, base, note) => {
     if (pacing === null) {
@@ -487,6 +544,8 @@ function buildRows(data) {
     text: `<= ${fmtBytes(kHeapGrowthBytes)}`,
     pass: heap.growth !== null && heap.growth <= kHeapGrowthBytes,
   });
+  add('heap.growthWithoutCode', '  of which not compiled code (snapshots)', heap.growthWithoutCode, null, fmtBytes);
+  add('heap.detachedDomNodes', '  detached DOM nodes still held at the end', heap.detachedDomNodes, null, fmtCount);
   return rows;
 }
 
@@ -560,6 +619,7 @@ async function main() {
       app: {
         firstFrameMs: median(appRounds.map((r) => r.firstFrameMs)),
         shellMs: median(appRounds.map((r) => r.shellMs)),
+        shellAfterSplashMs: median(appRounds.map((r) => r.shellAfterSplashMs)),
         splash: medianPacing(appRounds.map((r) => r.splash)),
         run6d: medianPacing(appRounds.map((r) => r.run6d)),
         run6dNote: appRounds.find((r) => r.run6dNote !== null)?.run6dNote ?? null,
