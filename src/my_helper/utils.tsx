@@ -1,7 +1,7 @@
 // The digit positions of the lucky-number generators: a position shows a red "-" until
 // the shared controller has run past its delay, then a dark tile that draws a new random
 // digit on every controller notification and keeps the last one when the run stops.
-import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { AnimationController } from '../toolkit/animation_controller';
@@ -121,16 +121,43 @@ export const kPlaceholderTile: ReactElement = (
   </View>
 );
 
-/** A dark tile showing one digit; Inter once it has loaded. */
-export function DigitTile({ digit }: { digit: string }) {
-  const interLoaded = useInterFont();
+/** The dark card of a digit tile. */
+function DigitTileFrame({ children }: { children: ReactNode }) {
   return (
     <View style={tileStyles.box} testID="digit-tile">
       <RaisedCard elevation={5} color="#0000008A" style={tileStyles.card}>
-        <Text style={interLoaded ? kDigitTextLoaded : kDigitTextFallback}>{digit}</Text>
+        {children}
       </RaisedCard>
     </View>
   );
+}
+
+/** One digit, in Inter once it has loaded. */
+function DigitText({ digit }: { digit: string }) {
+  const interLoaded = useInterFont();
+  return <Text style={interLoaded ? kDigitTextLoaded : kDigitTextFallback}>{digit}</Text>;
+}
+
+/** A dark tile showing one digit. */
+export function DigitTile({ digit }: { digit: string }) {
+  return (
+    <DigitTileFrame>
+      <DigitText digit={digit} />
+    </DigitTileFrame>
+  );
+}
+
+/** The flickering text: only this part of a tile is built again on each frame. */
+function FlickeringDigit({ controller, digitSource }: AnimatedDigitContainerProps) {
+  const [digit, setDigit] = useState(digitSource);
+  // Subscribed during commit, so that no notification slips between the first build and the
+  // subscription, and released at unmount before the owner disposes the controller.
+  useLayoutEffect(() => {
+    const draw = () => setDigit(digitSource());
+    controller.addListener(draw);
+    return () => controller.removeListener(draw);
+  }, [controller, digitSource]);
+  return <DigitText digit={digit} />;
 }
 
 export interface AnimatedDigitContainerProps {
@@ -145,15 +172,11 @@ export interface AnimatedDigitContainerProps {
  * leaves the last digit in place.
  */
 export function AnimatedDigitContainer({ controller, digitSource }: AnimatedDigitContainerProps) {
-  const [digit, setDigit] = useState(digitSource);
-  // Subscribed during commit, so that no notification slips between the first build and the
-  // subscription, and released at unmount before the owner disposes the controller.
-  useLayoutEffect(() => {
-    const draw = () => setDigit(digitSource());
-    controller.addListener(draw);
-    return () => controller.removeListener(draw);
-  }, [controller, digitSource]);
-  return <DigitTile digit={digit} />;
+  return (
+    <DigitTileFrame>
+      <FlickeringDigit controller={controller} digitSource={digitSource} />
+    </DigitTileFrame>
+  );
 }
 
 export interface DelayedAnimationProps {

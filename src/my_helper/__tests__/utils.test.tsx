@@ -169,7 +169,7 @@ describe('DelayedAnimation with AnimatedDigitContainer', () => {
     return Array.from({ length: n }, (_, i) => {
       const position = within(screen.getByTestId(`position-${i}`));
       if (position.queryByTestId('digit-placeholder') !== null) return '-';
-      return String(position.getByTestId('digit-tile').children[0].props.children.props.children);
+      return String(within(position.getByTestId('digit-tile')).getByText(/^[0-9]$/).props.children);
     });
   }
 
