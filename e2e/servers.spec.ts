@@ -1,5 +1,10 @@
 // The two servers behind the preview: the demo content site (https and http on one port)
 // and the static server of the web export.
+import { existsSync, readFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import kDefaults from '../src/settings_defaults.json';
@@ -192,5 +197,77 @@ test.describe('static server of the web export', () => {
     expect(route.status()).toBe(200);
     expect(await route.text()).toBe(html);
     expect((await request.get(`${kPreview}/_expo/static/js/web/missing.js`)).status()).toBe(404);
+  });
+});
+
+/** One address of /proc/net/tcp{,6}: 32-bit words in host (little-endian) order. */
+function procAddress(hex: string): string {
+  const words = hex.match(/.{8}/g) ?? [];
+  const bytes = words.flatMap((word) => (word.match(/../g) ?? []).reverse().map((byte) => parseInt(byte, 16)));
+  if (bytes.length === 4) return bytes.join('.');
+  const groups = Array.from({ length: 8 }, (_, i) => ((bytes[2 * i] << 8) | bytes[2 * i + 1]).toString(16));
+  return groups.join(':');
+}
+
+/** The local addresses that listen on this TCP port, as the kernel lists them; null where it cannot be read. */
+function listeningAddresses(port: number): string[] | null {
+  const tables = ['/proc/net/tcp', '/proc/net/tcp6'].filter((file) => existsSync(file));
+  if (tables.length === 0) return null;
+  const kListen = '0A';
+  return tables.flatMap((file) =>
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .slice(1)
+      .map((line) => line.trim().split(/\s+/))
+      .filter((fields) => fields.length > 3 && fields[3] === kListen && parseInt(fields[1].split(':')[1], 16) === port)
+      .map((fields) => procAddress(fields[1].split(':')[0])),
+  );
+}
+
+/** Whether a TCP connection to address:port is accepted. */
+function accepts(address: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: address, port, timeout: 2_000 });
+    const done = (ok: boolean) => {
+      socket.destroy();
+      resolve(ok);
+    };
+    socket.once('connect', () => done(true));
+    socket.once('error', () => done(false));
+    socket.once('timeout', () => done(false));
+  });
+}
+
+/** This machine's addresses that other machines could reach (link-local ones need a scope and are left out). */
+function outwardAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((info) => info !== undefined && !info.internal && !info.address.startsWith('fe80:'))
+    .map((info) => info!.address);
+}
+
+async function expectLoopbackOnly(port: number, label: string): Promise<void> {
+  const listening = listeningAddresses(port);
+  if (listening !== null) expect(listening, `${label} listens on`).toEqual(['127.0.0.1']);
+  expect(await accepts('127.0.0.1', port), `${label} on 127.0.0.1`).toBe(true);
+  for (const address of outwardAddresses()) expect(await accepts(address, port), `${label} on ${address}`).toBe(false);
+}
+
+test.describe('both servers', () => {
+  test('listen on loopback only, by default and as the preview starts them', async () => {
+    await expectLoopbackOnly(ports.contentPort, 'the preview\'s content site');
+    await expectLoopbackOnly(ports.port, 'the preview\'s static server');
+
+    // Imported as the ES modules they are; a static import would be compiled to CommonJS.
+    const { startContentSite } = await import('../dev/content_site/server.mjs');
+    const { startStaticServer } = await import('../scripts/serve_static.mjs');
+    const site = await startContentSite({ port: 0 });
+    const web = await startStaticServer({ root: path.join(__dirname, '..', 'dist'), port: 0 });
+    try {
+      await expectLoopbackOnly(site.port, 'the content site');
+      await expectLoopbackOnly(web.port, 'the static server');
+    } finally {
+      await Promise.all([site.close(), web.close()]);
+    }
   });
 });

@@ -77,13 +77,21 @@ async function readXml(file) {
   return XML.parseXMLAsync(fs.readFileSync(file, 'utf8'));
 }
 
-/** [base-config cleartext flag, hosts of the cleartext domain configs] of a network security config. */
+/**
+ * A network security config's base-config cleartext flag and the hosts of its cleartext
+ * domain configs; a host that also lets its subdomains in is listed as "*.host".
+ */
 async function cleartextPolicy(file) {
   const root = (await readXml(file))['network-security-config'];
   const base = asList(root?.['base-config'])[0]?.$?.cleartextTrafficPermitted;
   const hosts = asList(root?.['domain-config'])
     .filter((domainConfig) => domainConfig.$?.cleartextTrafficPermitted === 'true')
-    .flatMap((domainConfig) => asList(domainConfig.domain).map((domain) => (typeof domain === 'string' ? domain : domain._).trim()));
+    .flatMap((domainConfig) =>
+      asList(domainConfig.domain).map((domain) => {
+        const name = (typeof domain === 'string' ? domain : domain._).trim();
+        return domain.$?.includeSubdomains === 'true' ? `*.${name}` : name;
+      }),
+    );
   return { base, hosts: hosts.sort() };
 }
 
@@ -119,7 +127,8 @@ async function checkProject(android) {
     `android:networkSecurityConfig=${application.$['android:networkSecurityConfig']}`,
   );
   const cleartextSwitch = application.$['android:usesCleartextTraffic'];
-  check('main manifest does not switch cleartext on', cleartextSwitch !== 'true', `android:usesCleartextTraffic=${cleartextSwitch}`);
+  // The security config alone decides; no blanket switch sits beside it.
+  check('main manifest has no usesCleartextTraffic switch', cleartextSwitch === undefined, `android:usesCleartextTraffic=${cleartextSwitch}`);
 
   const mainPolicy = path.join(res, 'xml/network_security_config.xml');
   if (fs.existsSync(mainPolicy)) {

@@ -17,8 +17,9 @@ export function handleNotificationClick(message: PushMessage, variant: Notificat
   if (notification.android === undefined || notification.android === null) return;
   showDialog({
     testID: 'notification-dialog',
-    title: notification.title ?? 'Notification',
-    content: notification.body ?? 'You tapped a notification.',
+    // Anything but a text (a malformed message) counts as absent rather than breaking the dialog.
+    title: typeof notification.title === 'string' ? notification.title : 'Notification',
+    content: typeof notification.body === 'string' ? notification.body : 'You tapped a notification.',
     actions: variant === 'okButton' ? [{ label: 'OK' }] : [],
     barrierDismissible: true,
     backDismissible: true,

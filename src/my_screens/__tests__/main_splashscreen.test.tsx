@@ -101,9 +101,10 @@ describe('MainSplashScreen', () => {
   it.each([
     ['title only', { notification: { title: 'Jackpot', android: {} } }, 'Jackpot', 'You tapped a notification.'],
     ['neither', { notification: { android: {} } }, 'Notification', 'You tapped a notification.'],
+    ['texts that are not texts', { notification: { title: { x: 1 }, body: 42, android: {} } }, 'Notification', 'You tapped a notification.'],
   ])('falls back for a notification with %s', async (_name, message, title, body) => {
     renderSplash();
-    await act(async () => fake.messaging.openNotification(message));
+    await act(async () => fake.messaging.openNotification(message as PushMessage));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
   });

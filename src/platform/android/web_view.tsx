@@ -21,6 +21,7 @@ import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } f
 // - A failed load is reported as finished and then failed; the finish is held back one
 //   tick so that a failed load reports only its error.
 // - A new request for the page already shown reloads it through a new native view.
+// - Content access (content:// URLs) has no prop: the package turns it off on every view it creates.
 
 /** The commands of a mounted native web view that the controller calls. */
 interface NativeWebViewCommands {
@@ -226,6 +227,8 @@ function WebViewWidget({ controller }: { controller: WebViewController }) {
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
+      // An https page never pulls in plain-http pieces.
+      mixedContentMode="never"
       setSupportMultipleWindows={false}
       setBuiltInZoomControls={snapshot.zoomEnabled}
       setDisplayZoomControls={false}

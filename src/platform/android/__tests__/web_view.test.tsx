@@ -75,6 +75,7 @@ describe('Android web view', () => {
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
       setSupportMultipleWindows: false,
       setBuiltInZoomControls: true,
     });
@@ -135,6 +136,8 @@ describe('Android web view', () => {
     ['tel:+6012345678', false, false],
     ['intent://scan/#Intent;scheme=zxing;end', false, false],
     ['file:///data/data/app/secret', false, false],
+    ['content://com.android.providers.downloads.documents/document/1', false, false],
+    ['HTTPS://content.test/', true, true],
     ['javascript:alert(1)', false, false],
     ['data:text/html,<p>hi</p>', false, false],
   ])('navigation to %s: allowed %s, delegate asked %s', async (url, allowed, asked) => {
