@@ -1,5 +1,6 @@
 import { createPreviewAds } from '../preview/ads';
 import { createPreviewConsent } from '../preview/consent';
+import { installLiveResources } from '../preview/live_resources';
 import { createPreviewMessaging } from '../preview/messaging';
 import { scenario } from '../preview/scenario';
 import {
@@ -18,6 +19,8 @@ import { lazyPlatform } from './lazy_platform';
 
 // The browser preview: every service simulated, driven by the page's scenario switches.
 export function createPlatform(): Platform {
+  // Before any service or screen schedules anything, so that every timer is counted.
+  installLiveResources();
   return lazyPlatform({
     ads: () => createPreviewAds(scenario()),
     consent: () => createPreviewConsent(scenario()),

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AdError, Ads, BannerAd, FullScreenContentCallbacks, InterstitialAd } from '../platform/ads';
 import { Text } from '../toolkit/text';
+import { holdLive } from './live_resources';
 import type { AdScenario, Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 
@@ -62,6 +63,7 @@ function showInterstitialOverlay(onClose: () => void): void {
 class PreviewInterstitialAd implements InterstitialAd {
   private _callbacks: FullScreenContentCallbacks | null = null;
   private _used = false;
+  private readonly _release = holdLive('interstitials');
 
   setFullScreenContentCallback(callbacks: FullScreenContentCallbacks): void {
     this._callbacks = callbacks;
@@ -82,6 +84,7 @@ class PreviewInterstitialAd implements InterstitialAd {
 
   dispose(): void {
     this._callbacks = null;
+    this._release();
   }
 }
 
@@ -94,6 +97,7 @@ export function createPreviewAds(scenario: Scenario): Ads {
     createBannerAd(_unitId, size, listeners) {
       let timer: ReturnType<typeof setTimeout> | null = null;
       let disposed = false;
+      const release = holdLive('banners');
       const ad: BannerAd = {
         size,
         load() {
@@ -113,6 +117,7 @@ export function createPreviewAds(scenario: Scenario): Ads {
           if (disposed) return;
           disposed = true;
           if (timer !== null) clearTimeout(timer);
+          release();
           record('banner', 'disposed');
         },
       };

@@ -1,10 +1,14 @@
 import type { Messaging, PushMessage } from '../platform/messaging';
+import { reportLiveCount } from './live_resources';
 import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 
 /** Push messaging of the preview: the launching message comes from the `launch` switch. */
 export function createPreviewMessaging(scenario: Scenario): Messaging {
   const openedListeners = new Set<(message: PushMessage) => void>();
+  const tokenListeners = new Set<(token: string) => void>();
+  reportLiveCount('openedNotificationListeners', () => openedListeners.size);
+  reportLiveCount('tokenRefreshListeners', () => tokenListeners.size);
   vantaroGlobal().openNotification = (message: PushMessage) => {
     for (const listener of [...openedListeners]) listener(message);
   };
@@ -17,7 +21,13 @@ export function createPreviewMessaging(scenario: Scenario): Messaging {
     async getToken() {
       return 'preview-registration-token';
     },
-    onTokenRefresh: () => () => undefined,
+    // The preview's token never changes; the listener is only kept to be counted.
+    onTokenRefresh(listener) {
+      tokenListeners.add(listener);
+      return () => {
+        tokenListeners.delete(listener);
+      };
+    },
     async getInitialMessage() {
       if (scenario.launch === 'invalid') throw new Error('The launching message is not a JSON object');
       return scenario.launch;

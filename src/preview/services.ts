@@ -4,6 +4,7 @@ import type { LocalNotifications } from '../platform/local_notifications';
 import { type NameResolver, SocketException } from '../platform/name_resolver';
 import type { Orientation } from '../platform/orientation';
 import type { Preferences } from '../platform/preferences';
+import { reportLiveCount } from './live_resources';
 import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 
@@ -33,6 +34,7 @@ export function createPreviewOrientation(): Orientation {
 export function createPreviewConnectivity(scenario: Scenario): Connectivity {
   let kinds: ConnectionKind[] = scenario.online ? ['wifi'] : ['none'];
   const listeners = new Set<(kinds: ConnectionKind[]) => void>();
+  reportLiveCount('connectivityListeners', () => listeners.size);
   vantaroGlobal().setOnline = (online: boolean) => {
     const next: ConnectionKind[] = online ? ['wifi'] : ['none'];
     if (next[0] === kinds[0]) return; // an unchanged list is not delivered again

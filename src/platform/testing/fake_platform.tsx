@@ -156,6 +156,8 @@ export class FakeInterstitialAd implements InterstitialAd {
 
 export class FakeAds implements Ads {
   readonly banners: FakeBannerAd[] = [];
+  /** Every interstitial a load delivered, in order. */
+  readonly interstitials: FakeInterstitialAd[] = [];
   readonly interstitialLoads: { callbacks: InterstitialAdLoadCallbacks; succeed(): FakeInterstitialAd; fail(error?: AdError): void }[] = [];
   initializations = 0;
 
@@ -175,10 +177,12 @@ export class FakeAds implements Ads {
   );
   loadInterstitialAd(_adUnitId: string, callbacks: InterstitialAdLoadCallbacks) {
     this._record('ads.loadInterstitialAd');
+    const interstitials = this.interstitials;
     this.interstitialLoads.push({
       callbacks,
       succeed() {
         const ad = new FakeInterstitialAd();
+        interstitials.push(ad);
         callbacks.onAdLoaded(ad);
         return ad;
       },
@@ -415,6 +419,18 @@ export class FakeWebView implements WebView {
   readonly WebViewWidget = FakeWebViewWidget;
 }
 
+/** What the fakes hold on to now, for tests that show nothing is left behind. */
+export interface FakeLiveResources {
+  openedNotificationListeners: number;
+  tokenRefreshListeners: number;
+  connectivityListeners: number;
+  undisposedBanners: number;
+  /** Interstitials shown and not disposed since. */
+  shownUndisposedInterstitials: number;
+  undisposedWebViewControllers: number;
+  mountedWebViewWidgets: number;
+}
+
 export interface FakePlatform extends Platform {
   /** Every recorded platform call, in order. */
   readonly calls: string[];
@@ -429,20 +445,25 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly storeListing: FakeStoreListing;
   readonly webView: FakeWebView;
+  liveResources(): FakeLiveResources;
 }
 
 export function createFakePlatform(options: { androidNotifications?: boolean } = {}): FakePlatform {
   const calls: string[] = [];
   const log: string[] = [];
   const record: Recorder = (call) => calls.push(call);
+  const ads = new FakeAds(record);
+  const messaging = new FakeMessaging(record);
+  const connectivity = new FakeConnectivity();
+  const webView = new FakeWebView();
   return {
     calls,
     log,
-    ads: new FakeAds(record),
+    ads,
     consent: new FakeConsent(record),
-    messaging: new FakeMessaging(record),
+    messaging,
     localNotifications: new FakeLocalNotifications(record, options.androidNotifications ?? true),
-    connectivity: new FakeConnectivity(),
+    connectivity,
     nameResolver: new FakeNameResolver(),
     shareSheet: new FakeShareSheet(),
     preferences: new FakePreferences(),
@@ -452,8 +473,17 @@ export function createFakePlatform(options: { androidNotifications?: boolean } =
         record('orientation.lockPortrait');
       },
     },
-    webView: new FakeWebView(),
+    webView,
     debugLog: { debugPrint: (line) => log.push(line) },
+    liveResources: () => ({
+      openedNotificationListeners: messaging.openedListeners.size,
+      tokenRefreshListeners: messaging.tokenListeners.size,
+      connectivityListeners: connectivity.listeners.size,
+      undisposedBanners: ads.banners.filter((banner) => !banner.disposed).length,
+      shownUndisposedInterstitials: ads.interstitials.filter((ad) => ad.shows > 0 && !ad.disposed).length,
+      undisposedWebViewControllers: webView.controllers.filter((controller) => !controller.disposed).length,
+      mountedWebViewWidgets: webView.controllers.reduce((sum, controller) => sum + controller.widgetsMounted, 0),
+    }),
   };
 }
 
