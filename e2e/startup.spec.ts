@@ -4,11 +4,24 @@ import type { Page } from '@playwright/test';
 
 import { expect, firstSeen, keepScreenshot, openApp, seenAt, test } from './fixtures';
 
+declare global {
+  interface Window {
+    __splashGoneAt?: number;
+  }
+}
+
 const kArcColour = 'rgb(119, 236, 178)'; // #77ECB2
 const kSlowText = 'Initialization took too long. Continuing...';
 
 test.describe('splash and initialization', () => {
   test('the splash turns five arcs, hands over after 1 s, and the tab shell follows', async ({ page }) => {
+    // When the splash leaves the document, in page time.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (window.__splashGoneAt !== undefined || window.__e2eSeen?.['splash-screen'] === undefined) return;
+        if (document.querySelector('[data-testid="splash-screen"]') === null) window.__splashGoneAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     // Each consent answer takes 0.3 s, so that the initialization screen stays long enough to be seen.
     await openApp(page, { consentDelay: '300' });
 
@@ -42,6 +55,18 @@ test.describe('splash and initialization', () => {
     const handOver = (await seenAt(page, 'initialize-screen')) - (await seenAt(page, 'splash-screen'));
     expect(handOver).toBeGreaterThanOrEqual(950);
     expect(handOver).toBeLessThan(2_000);
+    // The splash turned on under the incoming page for the page transition, then went.
+    await expect.poll(() => page.evaluate(() => window.__splashGoneAt)).toBeDefined();
+    const underTransition = (await page.evaluate(() => window.__splashGoneAt!)) - (await seenAt(page, 'initialize-screen'));
+    expect(underTransition).toBeGreaterThanOrEqual(150);
+    expect(underTransition).toBeLessThan(1_000);
+    // Start-up fetched the one script that draws the splash; the pages after it came later, apart.
+    const splashAt = await seenAt(page, 'splash-screen');
+    const scripts = await page.evaluate(() =>
+      performance.getEntriesByType('resource').flatMap((entry) => (entry.name.endsWith('.js') ? [entry.startTime] : [])),
+    );
+    expect(scripts.filter((start) => start < splashAt)).toHaveLength(1);
+    expect(scripts.filter((start) => start >= splashAt).length).toBeGreaterThan(0);
 
     await expect(page.getByTestId('bottom-nav')).toBeVisible();
     // The consent flow finished on its own, well inside the 8 s limit.
@@ -78,6 +103,32 @@ test.describe('splash and initialization', () => {
     // Answered once, the status is no longer "required": the form does not come back.
     await expect(page.getByRole('button', { name: 'Consent', exact: true })).toHaveCount(0);
     await expect(page.getByTestId('message-bar')).toBeHidden();
+  });
+
+  test('pages that come late keep the splash turning until they are there', async ({ page }) => {
+    // The page stack's script fails as the splash starts and again at the hand-over.
+    let requests = 0;
+    await page.route(/app_navigator_chunk-.*\.js$/, async (route) => {
+      requests += 1;
+      return requests <= 2 ? route.abort() : route.continue();
+    });
+    await openApp(page);
+    const splash = page.getByTestId('splash-screen');
+    await expect(splash).toBeVisible();
+    const splashAt = await seenAt(page, 'splash-screen');
+    await page.waitForFunction((at) => performance.now() > at + 1_500, splashAt);
+    await expect(splash).toBeVisible();
+    const drawing = await splash.locator('svg').first().innerHTML();
+    await expect.poll(() => splash.locator('svg').first().innerHTML(), { timeout: 800 }).not.toBe(drawing);
+    expect(await firstSeen(page, 'initialize-screen')).toBeUndefined();
+
+    await expect(page.getByTestId('bottom-nav')).toBeVisible({ timeout: 8_000 });
+    // The hand-over at 1 s asked again and, failing, once more a second later.
+    expect((await seenAt(page, 'initialize-screen')) - splashAt).toBeGreaterThanOrEqual(1_900);
+    expect(requests).toBe(3);
+    const log = await page.evaluate(() => window.__vantaro?.log ?? []);
+    expect(log.filter((line) => line.startsWith('Loading the pages failed'))).toHaveLength(2);
+    await expect(splash).toHaveCount(0);
   });
 
   test('a consent flow slower than 8 s is reported and the tab shell follows at 8 s', async ({ page }) => {

@@ -1,21 +1,22 @@
-import { DefaultTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Platform as RNPlatform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsManager } from './ads_manager/ads_manager';
+import { fetchAppNavigator } from './app_navigator_loader';
 import { SharedObjectsScope } from './my_helper/shared_objects';
-import { MainSplashScreen } from './my_screens/main_splashscreen';
+import { MainSplashScreen, type SplashNavigation } from './my_screens/main_splashscreen';
 import type { AndroidNotificationChannel } from './platform/local_notifications';
 import { platform } from './platform/index';
 import type { PushMessage } from './platform/messaging';
 import { showRoot } from './root_host';
-import type { RootStackParamList } from './root_routes';
+import { AnimationController } from './toolkit/animation_controller';
 import { addBackHandler, installBackAction } from './toolkit/back_action';
+import { type Curve, Interval } from './toolkit/curves';
 import { DialogHost } from './toolkit/dialog';
 import { MessageBarHost } from './toolkit/message_bar';
 import { kTheme } from './toolkit/theme';
+import { TickerScope } from './toolkit/ticker';
 
 export const kAppTitle = 'Vantaro';
 
@@ -81,41 +82,156 @@ export async function main(): Promise<void> {
   showRoot(QuelmarApp);
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type AppNavigatorModule = typeof import('./app_navigator');
 
-const kNavigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: kTheme.primary, background: kTheme.screenBackground, card: kTheme.primary },
-};
+let _appNavigatorLoad: Promise<() => AppNavigatorModule> | null = null;
+let _loadedAppNavigator: (() => AppNavigatorModule) | null = null;
+let _appNavigator: AppNavigatorModule | null = null;
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-// Pages after the splash load when first shown, so that start-up carries only the splash.
-function initializeScreen() {
-  const { InitializeScreen } = require('./my_screens/initialize_screen') as typeof import('./my_screens/initialize_screen');
-  return function InitializeRoute(props: NativeStackScreenProps<RootStackParamList, 'InitializeScreen'>) {
-    return <InitializeScreen {...props} nextScreen="BottomNav" />;
-  };
+/**
+ * Loads the code of the page stack and the pages after the splash (a chunk of its own on the
+ * web) without running it, once however often it is asked; a failed load is logged and tried
+ * again at the next call. The promise yields the function that runs it.
+ */
+export function loadAppNavigator(): Promise<() => AppNavigatorModule> {
+  _appNavigatorLoad ??= fetchAppNavigator().then(
+    (run) => {
+      _loadedAppNavigator = run;
+      return run;
+    },
+    (error: unknown) => {
+      _appNavigatorLoad = null;
+      platform().debugLog.debugPrint(`Loading the pages failed: ${String(error)}`);
+      throw error;
+    },
+  );
+  return _appNavigatorLoad;
 }
-const bottomNav = () => (require('./my_widgets/bottom_navigator') as typeof import('./my_widgets/bottom_navigator')).BottomNav;
-const destinationScreen = () =>
-  (require('./my_screens/destination_page') as typeof import('./my_screens/destination_page')).DestinationScreen;
-const policy = () => (require('./my_screens/policy') as typeof import('./my_screens/policy')).Policy;
-const specialDrawCalendarPage = () =>
-  (require('./my_screens/specialdraw_calendar') as typeof import('./my_screens/specialdraw_calendar')).SpecialDrawCalendarPage;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The application root: shared objects, the page stack, and the app-wide dialog and message areas. */
+// The modules run at the hand-over, not when they arrive: on the web running them holds the main
+// thread for longer than a frame, which would stall the turning splash.
+function runAppNavigatorOnce(run: () => AppNavigatorModule): AppNavigatorModule {
+  _appNavigator ??= run();
+  return _appNavigator;
+}
+
+/** Forgets the load, so that a test sees the pages arrive after its splash has started. */
+export function resetAppNavigatorForTests(): void {
+  _appNavigatorLoad = null;
+  _loadedAppNavigator = null;
+  _appNavigator = null;
+}
+
+const kRetryLoadMs = 1000;
+
+// The stack's standard push, as Android draws it: the new page zooms in from 85 % and fades
+// in over the second half, while the old one zooms on to 115 % and dims to 40 %.
+const kHandOverMs = 200;
+const kAccelerateDecelerate: Curve = { transform: (t) => Math.cos((t + 1) * Math.PI) / 2 + 0.5 };
+const kSecondHalf = new Interval(0.5, 1, kAccelerateDecelerate);
+
+function incomingStyle(t: number): ViewStyle {
+  return { opacity: kSecondHalf.transform(t), transform: [{ scale: 0.85 + 0.15 * kAccelerateDecelerate.transform(t) }] };
+}
+
+function outgoingStyle(t: number): ViewStyle {
+  return { opacity: 1 - 0.6 * kSecondHalf.transform(t), transform: [{ scale: 1 + 0.15 * kAccelerateDecelerate.transform(t) }] };
+}
+
+/**
+ * The pages: the splash first, then the page stack. The splash's replacement of its own page
+ * opens the stack over it with the initialization screen at the bottom; the splash keeps
+ * turning under the page transition and goes once it has ended.
+ */
+function RootPages() {
+  const [appNavigator, setAppNavigator] = useState<AppNavigatorModule | null>(null);
+  const [waitingForPages, setWaitingForPages] = useState(false);
+  const [splashShown, setSplashShown] = useState(true);
+  // Progress of the page transition; it runs while both the splash and the pages are there.
+  const [transition, setTransition] = useState(0);
+  const handedOver = useRef(false);
+
+  const [splashNavigation] = useState<SplashNavigation>(() => ({
+    replace: () => {
+      if (handedOver.current) return;
+      handedOver.current = true;
+      if (_loadedAppNavigator !== null) setAppNavigator(runAppNavigatorOnce(_loadedAppNavigator));
+      else setWaitingForPages(true);
+    },
+  }));
+
+  useEffect(() => {
+    // Loading starts as the splash is first shown, so that the pages are ready well before the hand-over.
+    loadAppNavigator().catch(ignore);
+  }, []);
+
+  useEffect(() => {
+    if (!waitingForPages) return;
+    // Not loaded at the hand-over: the splash turns on until the pages are there.
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      loadAppNavigator().then(
+        (run) => {
+          if (live) setAppNavigator(runAppNavigatorOnce(run));
+        },
+        () => {
+          if (live) retry = setTimeout(attempt, kRetryLoadMs);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [waitingForPages]);
+
+  useEffect(() => {
+    if (appNavigator === null) return;
+    const ticking = new TickerScope();
+    const controller = new AnimationController({ durationMs: kHandOverMs, scope: ticking });
+    controller.addListener(() => setTransition(controller.value));
+    controller.addStatusListener((status) => {
+      if (status === 'completed') setSplashShown(false);
+    });
+    controller.forward({ from: 0 });
+    return () => {
+      controller.dispose();
+      ticking.dispose();
+    };
+  }, [appNavigator]);
+
+  // Made once each, so that the frames of the transition do not build the pages again.
+  const splash = useMemo(() => <MainSplashScreen navigation={splashNavigation} />, [splashNavigation]);
+  const pages = useMemo(() => (appNavigator === null ? null : <appNavigator.AppNavigator />), [appNavigator]);
+
+  return (
+    <View style={styles.pages}>
+      {splashShown && <View style={[styles.page, pages !== null && outgoingStyle(transition)]}>{splash}</View>}
+      {pages !== null && <View style={[styles.page, splashShown && incomingStyle(transition)]}>{pages}</View>}
+    </View>
+  );
+}
+
+// The browser learns its insets only after a style pass, and until then the provider draws
+// nothing: starting from none (a desktop browser's) draws the splash in the first render.
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/** The application root: shared objects, the pages, and the app-wide dialog and message areas. */
 export function QuelmarApp() {
   useEffect(() => {
     const uninstall = installBackAction();
-    // At the bottom of the handlers: back closes the page on top.
-    const removeNavigationBack = addBackHandler(() => {
-      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-      navigationRef.goBack();
-      return true;
-    });
-    if (RNPlatform.OS === 'web') document.documentElement.lang = 'en-US';
+    // At the bottom of the handlers: back closes the page on top, once the page stack is up.
+    const removeNavigationBack = addBackHandler(() => _appNavigator?.goBack() ?? false);
+    if (RNPlatform.OS === 'web') {
+      document.documentElement.lang = 'en-US';
+      document.title = kAppTitle;
+    }
     return () => {
       removeNavigationBack();
       uninstall();
@@ -124,21 +240,9 @@ export function QuelmarApp() {
 
   return (
     <SharedObjectsScope>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
         <View style={styles.root}>
-          <NavigationContainer ref={navigationRef} theme={kNavigationTheme} documentTitle={{ formatter: () => kAppTitle }}>
-            <Stack.Navigator
-              initialRouteName="MainSplashScreen"
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kTheme.screenBackground } }}
-            >
-              <Stack.Screen name="MainSplashScreen" component={MainSplashScreen} />
-              <Stack.Screen name="InitializeScreen" getComponent={initializeScreen} />
-              <Stack.Screen name="BottomNav" getComponent={bottomNav} />
-              <Stack.Screen name="DestinationScreen" getComponent={destinationScreen} />
-              <Stack.Screen name="Policy" getComponent={policy} />
-              <Stack.Screen name="SpecialDrawCalendarPage" getComponent={specialDrawCalendarPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <RootPages />
           <DialogHost />
           <MessageBarHost />
         </View>
@@ -149,4 +253,6 @@ export function QuelmarApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: kTheme.screenBackground },
+  pages: { flex: 1 },
+  page: StyleSheet.absoluteFill,
 });

@@ -1,11 +1,21 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '../../jest/flush';
 import { AdsManager } from '../ads_manager/ads_manager';
-import { _firebaseMessagingBackgroundHandler, kHighImportanceChannel, main, QuelmarApp } from '../main';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { navigationRef } from '../app_navigator';
+import {
+  _firebaseMessagingBackgroundHandler,
+  kHighImportanceChannel,
+  loadAppNavigator,
+  main,
+  QuelmarApp,
+  resetAppNavigatorForTests,
+} from '../main';
+import { installFakePlatform, Pending, type FakePlatform } from '../platform/testing/fake_platform';
 import { showRoot } from '../root_host';
-import { installManualFrames } from '../toolkit/testing/manual_frames';
+import { dispatchBack } from '../toolkit/back_action';
+import { closeAllDialogs } from '../toolkit/dialog';
+import { installManualFrames, type ManualFrameSource } from '../toolkit/testing/manual_frames';
 import { setFrameSource } from '../toolkit/ticker';
 
 jest.mock('../root_host', () => ({ showRoot: jest.fn() }));
@@ -67,13 +77,83 @@ describe('main', () => {
 });
 
 describe('QuelmarApp', () => {
-  it('opens on the splash screen', async () => {
+  let frames: ManualFrameSource;
+  beforeEach(() => {
     fake = installFakePlatform();
-    installManualFrames();
+    // The initialization screen stays while its consent flow is held.
+    fake.consent.holdUpdate = new Pending();
+    frames = installManualFrames();
+    resetAppNavigatorForTests();
+  });
+  afterEach(() => {
+    act(() => closeAllDialogs());
+    setFrameSource(null);
+  });
+
+  const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  it('opens on the splash and loads the page stack meanwhile, without showing it', async () => {
     const { unmount } = render(<QuelmarApp />);
     await act(flushMicrotasks);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('initialize-screen')).toBeNull();
+    expect(navigationRef.isReady()).toBe(false);
+    const run = await loadAppNavigator();
+    expect(run()).toHaveProperty('AppNavigator');
     unmount();
-    setFrameSource(null);
+  });
+
+  it('replaces the splash with the initialization screen once, at 1 s, under a page transition', async () => {
+    const { unmount } = render(<QuelmarApp />);
+    await act(flushMicrotasks);
+    await act(async () => frames.advance(984));
+    expect(screen.queryByTestId('initialize-screen')).toBeNull();
+    await act(async () => frames.advance(16));
+    // The splash turns on under the incoming page until the transition has ended.
+    expect(screen.getByTestId('initialize-screen')).toBeTruthy();
+    await act(async () => frames.advance(100));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(fake.messaging.openedListeners.size).toBe(1);
+    await act(async () => frames.advance(100));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    // Gone with its frames and its subscription; the stack holds the one page, as after a replace.
+    expect(frames.pending).toBe(0);
+    expect(fake.messaging.openedListeners.size).toBe(0);
+    expect(routeNames()).toEqual(['InitializeScreen']);
+    expect(dispatchBack()).toBe(false);
+    await act(async () => frames.advance(5000));
+    expect(screen.getAllByTestId('initialize-screen')).toHaveLength(1);
+    expect(routeNames()).toEqual(['InitializeScreen']);
+    unmount();
+  });
+
+  it('keeps the splash turning past 1 s until the page stack has loaded', async () => {
+    const { unmount } = render(<QuelmarApp />);
+    // No promise callback has run yet: the load is still on its way at the hand-over.
+    act(() => frames.advance(1100));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('initialize-screen')).toBeNull();
+    expect(frames.pending).toBeGreaterThan(0);
+    await act(flushMicrotasks);
+    expect(screen.getByTestId('initialize-screen')).toBeTruthy();
+    await act(async () => frames.advance(200));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(routeNames()).toEqual(['InitializeScreen']);
+    unmount();
+  });
+
+  it('keeps a notification dialog of the splash open over the next page', async () => {
+    fake.messaging.initialMessage = { notification: { title: 'Draw tonight', android: {} } };
+    const { unmount } = render(<QuelmarApp />);
+    await act(flushMicrotasks);
+    expect(screen.getByText('Draw tonight')).toBeTruthy();
+    await act(async () => frames.advance(1000));
+    await act(async () => frames.advance(200));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByTestId('initialize-screen')).toBeTruthy();
+    expect(screen.getByText('Draw tonight')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Draw tonight')).toBeNull();
+    unmount();
   });
 });

@@ -1,11 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { handleNotificationClick, startNotificationOpenWiring } from '../my_helper/notification_click';
 import type { PushMessage } from '../platform/messaging';
-import type { RootStackParamList } from '../root_routes';
 import { AnimationController } from '../toolkit/animation_controller';
 import { TickerScope } from '../toolkit/ticker';
 
@@ -65,7 +63,15 @@ export class MyPainter {
   }
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'MainSplashScreen'>;
+/**
+ * What the splash asks of the page stack: replacing its own page. The root serves it without
+ * the navigation library, which loads while the splash turns.
+ */
+export interface SplashNavigation {
+  replace(name: 'InitializeScreen'): void;
+}
+
+type Props = { navigation: SplashNavigation };
 
 /** Five arcs turning at five speeds; one second after it is first shown it hands over to initialization. */
 export function MainSplashScreen({ navigation }: Props) {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { addBackHandler } from './back_action';
 import { Completer } from './completer';
-import { elevationStyle } from './material';
+import { elevationStyle } from './elevation';
 import { Text } from './text';
 import { kTheme } from './theme';
 

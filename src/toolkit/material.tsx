@@ -10,27 +10,13 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewProps,
-  type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Cubic, Interval, type Curve } from './curves';
+import { elevationStyle } from './elevation';
 import { Text } from './text';
 import { kTheme } from './theme';
-
-/**
- * Material elevation: Android draws it natively; the browser gets a comparable box shadow.
- * Never both, since React Native on Android also draws boxShadow.
- */
-export function elevationStyle(elevation: number): ViewStyle {
-  if (elevation <= 0) return {};
-  if (Platform.OS !== 'web') return { elevation };
-  const y = Math.max(1, Math.round(elevation * 0.6));
-  const blur = Math.round(elevation * 1.6 + 1);
-  return {
-    boxShadow: `0px ${y}px ${blur}px rgba(0, 0, 0, 0.22), 0px ${Math.ceil(y / 2)}px ${Math.ceil(blur / 3)}px rgba(0, 0, 0, 0.14)`,
-  };
-}
 
 export interface RaisedCardProps extends ViewProps {
   elevation?: number;
@@ -198,3 +184,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', letterSpacing: 0.15 },
   slot: { minWidth: 56, height: kAppBarHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
+
+export { elevationStyle };

@@ -2,7 +2,7 @@ import { useContext, useEffect, useState, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { elevationStyle } from './material';
+import { elevationStyle } from './elevation';
 import { Text } from './text';
 import { kTheme } from './theme';
 

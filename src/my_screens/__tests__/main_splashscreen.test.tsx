@@ -60,8 +60,7 @@ describe('MainSplashScreen', () => {
   const renderSplash = () =>
     render(
       <>
-        { }
-        <MainSplashScreen navigation={navigation as any} route={{ key: 'splash', name: 'MainSplashScreen' } as any} />
+        <MainSplashScreen navigation={navigation} />
         <DialogHost />
       </>,
     );

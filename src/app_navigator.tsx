@@ -1,0 +1,61 @@
+import { DefaultTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from './root_routes';
+import { kTheme } from './toolkit/theme';
+
+// The page stack after the splash. The root loads this module while the splash turns, so that
+// start-up carries neither the navigation library nor any later page.
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const kNavigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: kTheme.primary, background: kTheme.screenBackground, card: kTheme.primary },
+};
+
+/** Closes the page on top; false at the bottom of the stack (or before the stack is up). */
+export function goBack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Each page's module runs when the page is first shown.
+function initializeScreen() {
+  const { InitializeScreen } = require('./my_screens/initialize_screen') as typeof import('./my_screens/initialize_screen');
+  return function InitializeRoute(props: NativeStackScreenProps<RootStackParamList, 'InitializeScreen'>) {
+    return <InitializeScreen {...props} nextScreen="BottomNav" />;
+  };
+}
+const bottomNav = () => (require('./my_widgets/bottom_navigator') as typeof import('./my_widgets/bottom_navigator')).BottomNav;
+const destinationScreen = () =>
+  (require('./my_screens/destination_page') as typeof import('./my_screens/destination_page')).DestinationScreen;
+const policy = () => (require('./my_screens/policy') as typeof import('./my_screens/policy')).Policy;
+const specialDrawCalendarPage = () =>
+  (require('./my_screens/specialdraw_calendar') as typeof import('./my_screens/specialdraw_calendar')).SpecialDrawCalendarPage;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * The page stack, opened at the splash's hand-over with the initialization screen at its bottom:
+ * the page that replaces the splash.
+ */
+export function AppNavigator() {
+  return (
+    // The root keeps the document title.
+    <NavigationContainer ref={navigationRef} theme={kNavigationTheme} documentTitle={{ enabled: false }}>
+      <Stack.Navigator
+        initialRouteName="InitializeScreen"
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kTheme.screenBackground } }}
+      >
+        <Stack.Screen name="InitializeScreen" getComponent={initializeScreen} />
+        <Stack.Screen name="BottomNav" getComponent={bottomNav} />
+        <Stack.Screen name="DestinationScreen" getComponent={destinationScreen} />
+        <Stack.Screen name="Policy" getComponent={policy} />
+        <Stack.Screen name="SpecialDrawCalendarPage" getComponent={specialDrawCalendarPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
