@@ -1,6 +1,5 @@
-/** The pages of the root's navigation stack and their parameters. */
+/** The pages of the navigation stack, which takes over from the splash, and their parameters. */
 export type RootStackParamList = {
-  MainSplashScreen: undefined;
   InitializeScreen: undefined;
   BottomNav: undefined;
   /** A results page, for one result group (its index in the table) and its title. */
