@@ -156,7 +156,7 @@ test.describe('Lucky 4D', () => {
     // Back to four "-" at once, before the first position comes up again.
     const restart = record.snapshots.find((s) => s.t >= secondPress && s.texts.every((text) => text === '-'));
     expect(restart).toBeDefined();
-    expect(restart!.t - secondPress).toBeLessThan(200);
+    expect(restart!.t - secondPress).toBeLessThan(kToleranceMs);
     const reveals = revealTimes(record, secondPress, 4);
     reveals.forEach((at, i) => expectAbout(at, (i + 1) * 1_000));
     expectAbout(lastChange(record).t - secondPress, 5_000);
