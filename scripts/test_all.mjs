@@ -1,7 +1,7 @@
 // `npm test`: every check of the project in order, stopping at the first failure.
 
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWebExport, kProjectRoot } from './preview.mjs';
@@ -61,6 +61,8 @@ function seconds(ms) {
 
 async function main() {
   const started = Date.now();
+  // Jest writes its report here; a fresh clone has no such folder yet.
+  mkdirSync(path.join(kProjectRoot, 'test-results'), { recursive: true });
   for (const [index, step] of kSteps.entries()) {
     console.log(`\n=== [${index + 1}/${kSteps.length}] ${step.name} ===`);
     const stepStarted = Date.now();
