@@ -4,7 +4,7 @@
 import { defineConfig } from '@playwright/test';
 
 import ports from './e2e/ports.json';
-import { findChromium, kChromiumArgs } from './scripts/chromium.cjs';
+import { findChromium, kChromiumArgs, kPhoneContext } from './scripts/chromium.cjs';
 
 const kBaseUrl = `http://127.0.0.1:${ports.port}/`;
 
@@ -22,13 +22,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     baseURL: kBaseUrl,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    // The demo content site's certificate is self-signed, made at each start.
-    ignoreHTTPSErrors: true,
-    serviceWorkers: 'block',
+    ...kPhoneContext,
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: { executablePath: findChromium(), args: kChromiumArgs },

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import type { LiveResources } from '../src/preview/live_resources';
 
 const kActions = Number(process.env.SOAK_ACTIONS ?? 300);
 const kSeed = Number(process.env.SOAK_SEED ?? 0x5eed2024);
@@ -12,17 +13,6 @@ const kQuery = { gdpr: '1', consent: 'obtained' };
 const kPageScreens = ['destination-screen', 'policy-screen', 'specialdraw-screen'] as const;
 const kTrailLength = 25;
 
-/** What the preview counts as alive, as `window.__vantaro.live` reports it. */
-interface LiveResources {
-  timers: number;
-  frames: number;
-  connectivityListeners: number;
-  openedNotificationListeners: number;
-  tokenRefreshListeners: number;
-  appStateListeners: number;
-  banners: number;
-  interstitials: number;
-}
 
 /** A small seeded generator (mulberry32): the same seed, the same walk. */
 function mulberry32(seed: number): () => number {

@@ -31,4 +31,18 @@ const kChromiumArgs = [
   '--disable-sync',
 ];
 
-module.exports = { findChromium, kChromiumArgs };
+/**
+ * The phone the end-to-end tests and the benchmark use.
+ * @type {import('@playwright/test').BrowserContextOptions}
+ */
+const kPhoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  // The demo content site's certificate is self-signed, made at each start.
+  ignoreHTTPSErrors: true,
+  serviceWorkers: 'block',
+};
+
+module.exports = { findChromium, kChromiumArgs, kPhoneContext };

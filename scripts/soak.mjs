@@ -2,11 +2,11 @@
 // SOAK_SEED picks another walk), against a web export built for the end-to-end ports.
 // `npm test` runs the same test with 300 actions among the other end-to-end tests.
 
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWebExport, kProjectRoot } from './preview.mjs';
+import { run } from './run_command.mjs';
 
 const kE2ePorts = JSON.parse(readFileSync(path.join(kProjectRoot, 'e2e', 'ports.json'), 'utf8'));
 
@@ -14,17 +14,6 @@ process.env.EXPO_OFFLINE = '1';
 // As in `npm test`: the run starts its own servers rather than joining one already up.
 process.env.CI ??= '1';
 process.env.SOAK_ACTIONS ??= '1000';
-
-function run(command, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: kProjectRoot, env: process.env, stdio: 'inherit' });
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`${command} ${args.join(' ')} ended with ${signal ? `signal ${signal}` : `exit code ${code}`}`));
-    });
-  });
-}
 
 async function main() {
   const actions = Number(process.env.SOAK_ACTIONS);

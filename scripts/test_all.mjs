@@ -1,27 +1,16 @@
 // `npm test`: every check of the project in order, stopping at the first failure.
 
-import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWebExport, kProjectRoot } from './preview.mjs';
+import { run } from './run_command.mjs';
 
 // The end-to-end run serves the export on its own ports; the export must be built for its content port.
 const kE2ePorts = JSON.parse(readFileSync(path.join(kProjectRoot, 'e2e', 'ports.json'), 'utf8'));
 
 process.env.EXPO_OFFLINE = '1';
 process.env.CI ??= '1';
-
-function run(command, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: kProjectRoot, env: process.env, stdio: 'inherit' });
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`${command} ${args.join(' ')} ended with ${signal ? `signal ${signal}` : `exit code ${code}`}`));
-    });
-  });
-}
 
 const kJestReport = path.join('test-results', 'jest.json');
 const kPlaywrightReport = path.join('test-results', 'playwright.json');
