@@ -12,8 +12,10 @@ const kE2ePorts = JSON.parse(readFileSync(path.join(kProjectRoot, 'e2e', 'ports.
 process.env.EXPO_OFFLINE = '1';
 process.env.CI ??= '1';
 
-const kJestReport = path.join('test-results', 'jest.json');
-const kPlaywrightReport = path.join('test-results', 'playwright.json');
+// Apart from Playwright's output folder, which it empties when it starts.
+const kReportsDir = 'test-reports';
+const kJestReport = path.join(kReportsDir, 'jest.json');
+const kPlaywrightReport = path.join(kReportsDir, 'playwright.json');
 
 const kSteps = [
   { name: 'Type check (Android resolution)', run: () => run('npx', ['tsc', '-p', 'tsconfig.json']) },
@@ -50,8 +52,8 @@ function seconds(ms) {
 
 async function main() {
   const started = Date.now();
-  // Jest writes its report here; a fresh clone has no such folder yet.
-  mkdirSync(path.join(kProjectRoot, 'test-results'), { recursive: true });
+  // A fresh clone has no such folder yet.
+  mkdirSync(path.join(kProjectRoot, kReportsDir), { recursive: true });
   for (const [index, step] of kSteps.entries()) {
     console.log(`\n=== [${index + 1}/${kSteps.length}] ${step.name} ===`);
     const stepStarted = Date.now();
