@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { addBackHandler, dispatchBack } from '../back_action';
 import { closeAllDialogs, DialogHost, showDialog, type DialogOptions } from '../dialog';
 import { Text } from '../text';
-
-// Testing Library queries React Native host components, which the web renderer does not produce.
-const rendered = Platform.OS === 'web' ? describe.skip : describe;
 
 const notification: DialogOptions = {
   title: 'Notification',
@@ -32,7 +28,7 @@ async function isClosed(promise: Promise<void>): Promise<boolean> {
 
 afterEach(() => act(() => closeAllDialogs()));
 
-rendered('dialog', () => {
+describe('dialog', () => {
   it('shows title, content and actions; an action closes it after running', async () => {
     render(<DialogHost />);
     const onPress = jest.fn();

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 import { AppBar, LinearProgressIndicator, RaisedCard } from '../material';
 import { useStillShown } from '../still_shown';
@@ -8,10 +8,7 @@ import { Text } from '../text';
 import { installManualFrames, uninstallManualFrames } from '../testing/manual_frames';
 import { useTickerScope } from '../ticker';
 
-// Testing Library queries React Native host components, which the web renderer does not produce.
-const rendered = Platform.OS === 'web' ? describe.skip : describe;
-
-rendered('Text', () => {
+describe('Text', () => {
   it('keeps the system font scale off whatever the caller asks', () => {
     render(
       <Text allowFontScaling maxFontSizeMultiplier={3}>
@@ -24,7 +21,7 @@ rendered('Text', () => {
   });
 });
 
-rendered('LinearProgressIndicator', () => {
+describe('LinearProgressIndicator', () => {
   it('is an accessible progress bar whose endless loop ends when it goes', () => {
     // The loop runs on the native driver, out of sight of fake timers: watch the loop itself.
     const loops: Animated.CompositeAnimation[] = [];
@@ -44,7 +41,7 @@ rendered('LinearProgressIndicator', () => {
   });
 });
 
-rendered('AppBar and RaisedCard', () => {
+describe('AppBar and RaisedCard', () => {
   it('shows its title as a header between its leading and trailing pieces', () => {
     render(
       <AppBar
@@ -66,7 +63,7 @@ rendered('AppBar and RaisedCard', () => {
   });
 });
 
-rendered('screen lifetime hooks', () => {
+describe('screen lifetime hooks', () => {
   afterEach(() => uninstallManualFrames());
 
   it('useStillShown is true while mounted and false once gone', () => {

@@ -1,12 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { clearMessageBars, MessageBarHost, showMessageBar } from '../message_bar';
 
-// Testing Library queries React Native host components, which the web renderer does not produce.
-const rendered = Platform.OS === 'web' ? describe.skip : describe;
-
-rendered('message bar', () => {
+describe('message bar', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     act(() => clearMessageBars());
