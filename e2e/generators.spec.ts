@@ -68,12 +68,15 @@ async function waitForPageTime(page: Page, at: number): Promise<void> {
 
 const isDigit = (text: string) => /^[0-9]$/.test(text);
 
-/** When, after `from`, each position first showed a digit. */
-function revealTimes(record: DigitRecord, from: number, positions: number): number[] {
+/**
+ * When, counted from `origin`, each position first showed a digit at or after `searchFrom`
+ * (by default `origin` itself).
+ */
+function revealTimes(record: DigitRecord, origin: number, positions: number, searchFrom = origin): number[] {
   return Array.from({ length: positions }, (_, i) => {
-    const first = record.snapshots.find((s) => s.t >= from && isDigit(s.texts[i]));
+    const first = record.snapshots.find((s) => s.t >= searchFrom && isDigit(s.texts[i]));
     if (first === undefined) throw new Error(`position ${i + 1} never showed a digit`);
-    return first.t - from;
+    return first.t - origin;
   });
 }
 
@@ -157,7 +160,9 @@ test.describe('Lucky 4D', () => {
     const restart = record.snapshots.find((s) => s.t >= secondPress && s.texts.every((text) => text === '-'));
     expect(restart).toBeDefined();
     expect(restart!.t - secondPress).toBeLessThan(kToleranceMs);
-    const reveals = revealTimes(record, secondPress, 4);
+    // The first run's digits may still change once between the click and the reset landing,
+    // so the second run's reveals are looked for from the reset on.
+    const reveals = revealTimes(record, secondPress, 4, restart!.t);
     reveals.forEach((at, i) => expectAbout(at, (i + 1) * 1_000));
     expectAbout(lastChange(record).t - secondPress, 5_000);
   });
