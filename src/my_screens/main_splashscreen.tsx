@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { handleNotificationClick, startNotificationOpenWiring } from '../my_helper/notification_click';
 import type { PushMessage } from '../platform/messaging';
 import { AnimationController } from '../toolkit/animation_controller';
+import { StrokedPaths } from '../toolkit/stroked_paths';
 import { TickerScope } from '../toolkit/ticker';
 
 const kPeriodsMs = [6000, 3000, 2000, 1500, 1000] as const;
@@ -104,11 +104,7 @@ export function MainSplashScreen({ navigation }: Props) {
   const painter = new MyPainter(...(controllers.map((c) => arcAngle(c.value)) as [number, number, number, number, number]));
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Svg width={100} height={100} testID="splash-arcs">
-        {painter.paint(100, 100).map((d, i) => (
-          <Path key={i} d={d} stroke={kArcColor} strokeWidth={kStrokeWidth} strokeLinecap="round" fill="none" />
-        ))}
-      </Svg>
+      <StrokedPaths size={100} paths={painter.paint(100, 100)} color={kArcColor} strokeWidth={kStrokeWidth} testID="splash-arcs" />
     </View>
   );
 }
