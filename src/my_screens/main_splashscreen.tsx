@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { handleNotificationClick, startNotificationOpenWiring } from '../my_helper/notification_click';
@@ -75,7 +75,6 @@ type Props = { navigation: SplashNavigation };
 
 /** Five arcs turning at five speeds; one second after it is first shown it hands over to initialization. */
 export function MainSplashScreen({ navigation }: Props) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [{ scope, controllers }] = useState(() => {
     const ticking = new TickerScope();
     return { scope: ticking, controllers: kPeriodsMs.map((durationMs) => new AnimationController({ durationMs, scope: ticking })) };
@@ -84,7 +83,6 @@ export function MainSplashScreen({ navigation }: Props) {
   useEffect(() => {
     const endWiring = startNotificationOpenWiring((message: PushMessage) => handleNotificationClick(message, 'okButton'));
     controllers.forEach((controller, i) => {
-      controller.addListener(rebuild);
       const last = i === controllers.length - 1;
       controller.addStatusListener((status) => {
         if (status !== 'completed') return;
@@ -101,10 +99,14 @@ export function MainSplashScreen({ navigation }: Props) {
     };
   }, [controllers, scope, navigation]);
 
-  const painter = new MyPainter(...(controllers.map((c) => arcAngle(c.value)) as [number, number, number, number, number]));
+  // The arcs repaint on every tick of any controller; the screen itself is built once.
+  const paint = useCallback(
+    () => new MyPainter(...(controllers.map((c) => arcAngle(c.value)) as [number, number, number, number, number])).paint(100, 100),
+    [controllers],
+  );
   return (
     <View style={styles.screen} testID="splash-screen">
-      <StrokedPaths size={100} paths={painter.paint(100, 100)} color={kArcColor} strokeWidth={kStrokeWidth} testID="splash-arcs" />
+      <StrokedPaths size={100} paint={paint} repaint={controllers} color={kArcColor} strokeWidth={kStrokeWidth} testID="splash-arcs" />
     </View>
   );
 }

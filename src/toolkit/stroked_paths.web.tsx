@@ -1,15 +1,61 @@
-import type { StrokedPathsProps } from './stroked_paths_props';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+
+import { listenToAll, type StrokedPathsProps } from './stroked_paths_props';
 
 /**
- * The browser draws SVG itself: a plain `<svg>` element keeps react-native-svg's web layer
- * (its element classes and prop processing) off the start-up path, where it cost a share of
- * the first frame.
+ * The browser draws SVG itself: a plain `<svg>` element keeps react-native-svg's web layer off
+ * the start-up path. A notification of `repaint` writes the changed path data straight into
+ * the elements, so that a drawing that moves on every frame costs no React render per frame;
+ * only a change in the number of paths rebuilds the canvas.
  */
-export function StrokedPaths({ size, paths, color, strokeWidth, testID }: StrokedPathsProps) {
+export function StrokedPaths({ size, paint, repaint, color, strokeWidth, testID }: StrokedPathsProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const elements = useRef<(SVGPathElement | null)[]>([]);
+  const drawn = useRef<readonly string[]>([]);
+
+  const paths = paint();
+
+  // A render may follow direct writes that React does not know of: the elements are brought to
+  // what this render painted, whatever React's own record of their last value says.
+  useLayoutEffect(() => {
+    paths.forEach((d, i) => {
+      const element = elements.current[i];
+      if (element && element.getAttribute('d') !== d) element.setAttribute('d', d);
+    });
+    drawn.current = paths;
+  });
+
+  useEffect(
+    () =>
+      listenToAll(repaint, () => {
+        const next = paint();
+        if (next.length !== drawn.current.length) {
+          rebuild();
+          return;
+        }
+        next.forEach((d, i) => {
+          if (d === drawn.current[i]) return;
+          elements.current[i]?.setAttribute('d', d);
+        });
+        drawn.current = next;
+      }),
+    [paint, repaint],
+  );
+
   return (
     <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} data-testid={testID} style={{ display: 'block' }}>
       {paths.map((d, i) => (
-        <path key={i} d={d} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" fill="none" />
+        <path
+          key={i}
+          ref={(element) => {
+            elements.current[i] = element;
+          }}
+          d={d}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          fill="none"
+        />
       ))}
     </svg>
   );

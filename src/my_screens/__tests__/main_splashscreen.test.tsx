@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
 
 import { flushMicrotasks } from '../../../jest/flush';
 import type { PushMessage } from '../../platform/messaging';
@@ -64,6 +65,18 @@ describe('MainSplashScreen', () => {
         <DialogHost />
       </>,
     );
+
+  it('turns its five arcs with the frames, each at its own speed', async () => {
+    renderSplash();
+    const arcs = () => screen.UNSAFE_getAllByType(Path).map((path) => path.props.d as string);
+    const first = arcs();
+    expect(first).toHaveLength(5);
+    await act(async () => frames.advance(100));
+    const later = arcs();
+    // Every arc has moved, and by different amounts: no two turned alike.
+    later.forEach((d, i) => expect(d).not.toBe(first[i]));
+    expect(later).toEqual(new MyPainter(...([6000, 3000, 2000, 1500, 1000].map((ms) => arcAngle(100 / ms)) as [number, number, number, number, number])).paint(100, 100));
+  });
 
   it('hands over to initialization exactly once, when the fifth run completes at 1 s', async () => {
     renderSplash();
