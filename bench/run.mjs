@@ -452,6 +452,7 @@ async function measureHeap(browser, appUrl, baselineUrl) {
   result.growth = last !== null && result.afterFirstCycle !== null ? last - result.afterFirstCycle : null;
   const [first, end] = [result.snapshotAfterFirstCycle, result.snapshotAtEnd];
   result.growthWithoutCode = first && end ? end.selfBytes - end.codeBytes - (first.selfBytes - first.codeBytes) : null;
+  result.codeGrowth = first && end ? end.codeBytes - first.codeBytes : null;
   result.detachedDomNodes = end?.detachedDomNodes ?? null;
   return result;
 }
@@ -540,11 +541,16 @@ function buildRows(data) {
   add('heap.afterTabSwitches', `JS heap after ${kTabSwitches} tab switches`, heap.afterTabSwitches, null, fmtBytes);
   if (heap.afterPageCycles !== null) add('heap.afterPageCycles', `JS heap after ${kPageCycles} results page cycles`, heap.afterPageCycles, null, fmtBytes);
   else rows.push({ id: 'heap.afterPageCycles', figure: `JS heap after ${kPageCycles} results page cycles`, note: heap.pageCyclesNote, format: String, target: null });
-  add('heap.growth', 'JS heap growth', heap.growth, null, fmtBytes, {
+  // The engine keeps compiling and optimising functions the more often they run (its tiers of
+  // machine code), so the used heap grows with repetition even when the app retains nothing
+  // new. The target is held to what the app's code retains: the heap without compiled code,
+  // from the two snapshots. The whole growth and the compiled code's share are shown beside it.
+  add('heap.growth', 'JS heap growth (used heap after GC)', heap.growth, null, fmtBytes);
+  add('heap.codeGrowth', '  of which compiled code (snapshots)', heap.codeGrowth ?? null, null, fmtBytes);
+  add('heap.growthWithoutCode', 'JS heap growth without compiled code (snapshots)', heap.growthWithoutCode, null, fmtBytes, {
     text: `<= ${fmtBytes(kHeapGrowthBytes)}`,
-    pass: heap.growth !== null && heap.growth <= kHeapGrowthBytes,
+    pass: heap.growthWithoutCode !== null && heap.growthWithoutCode <= kHeapGrowthBytes,
   });
-  add('heap.growthWithoutCode', '  of which not compiled code (snapshots)', heap.growthWithoutCode, null, fmtBytes);
   add('heap.detachedDomNodes', '  detached DOM nodes still held at the end', heap.detachedDomNodes, null, fmtCount);
   return rows;
 }

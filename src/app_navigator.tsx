@@ -1,10 +1,13 @@
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './root_routes';
+import { MessageBarHost } from './toolkit/message_bar';
 import { kTheme } from './toolkit/theme';
 
-// The page stack after the splash. The root loads this module while the splash turns, so that
+// The page stack after the splash. The root loads this module at the splash's hand-over, so that
 // start-up carries neither the navigation library nor any later page.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,24 +41,42 @@ const specialDrawCalendarPage = () =>
   (require('./my_screens/specialdraw_calendar') as typeof import('./my_screens/specialdraw_calendar')).SpecialDrawCalendarPage;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The browser learns its insets only after a style pass, and until then the provider draws
+// nothing: starting from none (a desktop browser's) draws the first page at once.
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /**
- * The page stack, opened at the splash's hand-over with the initialization screen at its bottom:
- * the page that replaces the splash.
+ * The page stack, opened at the splash's hand-over with the initialization screen at its bottom
+ * (the page that replaces the splash), with the safe-area insets and the app-wide message area
+ * over its pages.
  */
 export function AppNavigator() {
   return (
-    // The root keeps the document title.
-    <NavigationContainer ref={navigationRef} theme={kNavigationTheme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator
-        initialRouteName="InitializeScreen"
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kTheme.screenBackground } }}
-      >
-        <Stack.Screen name="InitializeScreen" getComponent={initializeScreen} />
-        <Stack.Screen name="BottomNav" getComponent={bottomNav} />
-        <Stack.Screen name="DestinationScreen" getComponent={destinationScreen} />
-        <Stack.Screen name="Policy" getComponent={policy} />
-        <Stack.Screen name="SpecialDrawCalendarPage" getComponent={specialDrawCalendarPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
+      <View style={styles.area}>
+        {/* The root keeps the document title. */}
+        <NavigationContainer ref={navigationRef} theme={kNavigationTheme} documentTitle={{ enabled: false }}>
+          <Stack.Navigator
+            initialRouteName="InitializeScreen"
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kTheme.screenBackground } }}
+          >
+            <Stack.Screen name="InitializeScreen" getComponent={initializeScreen} />
+            <Stack.Screen name="BottomNav" getComponent={bottomNav} />
+            <Stack.Screen name="DestinationScreen" getComponent={destinationScreen} />
+            <Stack.Screen name="Policy" getComponent={policy} />
+            <Stack.Screen name="SpecialDrawCalendarPage" getComponent={specialDrawCalendarPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <MessageBarHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+});

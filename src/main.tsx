@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Platform as RNPlatform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform as RNPlatform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AdsManager } from './ads_manager/ads_manager';
 import { fetchAppNavigator } from './app_navigator_loader';
@@ -14,7 +13,6 @@ import { AnimationController } from './toolkit/animation_controller';
 import { addBackHandler, installBackAction } from './toolkit/back_action';
 import { type Curve, Interval } from './toolkit/curves';
 import { DialogHost } from './toolkit/dialog';
-import { MessageBarHost } from './toolkit/message_bar';
 import { kTheme } from './toolkit/theme';
 import { TickerScope } from './toolkit/ticker';
 
@@ -142,6 +140,10 @@ function outgoingStyle(t: number): ViewStyle {
  * The pages: the splash first, then the page stack. The splash's replacement of its own page
  * opens the stack over it with the initialization screen at the bottom; the splash keeps
  * turning under the page transition and goes once it has ended.
+ *
+ * The stack's code is fetched at the hand-over, not while the splash turns: fetching and
+ * defining it takes the main thread for longer than a frame leaves, and the hand-over, which
+ * runs that code and builds the first page, holds the main thread anyway.
  */
 function RootPages() {
   const [appNavigator, setAppNavigator] = useState<AppNavigatorModule | null>(null);
@@ -161,13 +163,8 @@ function RootPages() {
   }));
 
   useEffect(() => {
-    // Loading starts as the splash is first shown, so that the pages are ready well before the hand-over.
-    loadAppNavigator().catch(ignore);
-  }, []);
-
-  useEffect(() => {
     if (!waitingForPages) return;
-    // Not loaded at the hand-over: the splash turns on until the pages are there.
+    // The splash turns on until the pages are there; a failed load is tried again.
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const attempt = () => {
@@ -214,17 +211,13 @@ function RootPages() {
   );
 }
 
-// The browser learns its insets only after a style pass, and until then the provider draws
-// nothing: starting from none (a desktop browser's) draws the splash in the first render.
-function initialMetrics(): Metrics {
-  if (initialWindowMetrics !== null) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-}
-
-/** The application root: shared objects, the pages, and the app-wide dialog and message areas. */
+/**
+ * The application root: shared objects, the pages and the app-wide dialog area. The message
+ * area and the safe-area insets come with the page stack, since nothing before it shows a message.
+ */
 export function QuelmarApp() {
-  useEffect(() => {
+  // With the first frame's commit, as the splash's start is: the frames after it stay free.
+  useLayoutEffect(() => {
     const uninstall = installBackAction();
     // At the bottom of the handlers: back closes the page on top, once the page stack is up.
     const removeNavigationBack = addBackHandler(() => _appNavigator?.goBack() ?? false);
@@ -240,13 +233,10 @@ export function QuelmarApp() {
 
   return (
     <SharedObjectsScope>
-      <SafeAreaProvider initialMetrics={initialMetrics()}>
-        <View style={styles.root}>
-          <RootPages />
-          <DialogHost />
-          <MessageBarHost />
-        </View>
-      </SafeAreaProvider>
+      <View style={styles.root}>
+        <RootPages />
+        <DialogHost />
+      </View>
     </SharedObjectsScope>
   );
 }

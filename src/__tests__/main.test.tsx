@@ -92,7 +92,7 @@ describe('QuelmarApp', () => {
 
   const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
-  it('opens on the splash and loads the page stack meanwhile, without showing it', async () => {
+  it('opens on the splash alone; the page stack comes at the hand-over', async () => {
     const { unmount } = render(<QuelmarApp />);
     await act(flushMicrotasks);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();

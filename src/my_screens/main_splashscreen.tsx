@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { handleNotificationClick, startNotificationOpenWiring } from '../my_helper/notification_click';
@@ -80,7 +80,9 @@ export function MainSplashScreen({ navigation }: Props) {
     return { scope: ticking, controllers: kPeriodsMs.map((durationMs) => new AnimationController({ durationMs, scope: ticking })) };
   });
 
-  useEffect(() => {
+  // Started while the first frame is built, so that it is painted with the arcs already turning
+  // and the frames after it have nothing else to do.
+  useLayoutEffect(() => {
     const endWiring = startNotificationOpenWiring((message: PushMessage) => handleNotificationClick(message, 'okButton'));
     controllers.forEach((controller, i) => {
       const last = i === controllers.length - 1;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { listenToAll, type StrokedPathsProps } from './stroked_paths_props';
@@ -9,7 +9,8 @@ import { listenToAll, type StrokedPathsProps } from './stroked_paths_props';
  */
 export function StrokedPaths({ size, paint, repaint, color, strokeWidth, testID }: StrokedPathsProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => listenToAll(repaint, rebuild), [repaint]);
+  // During the commit, so that the canvas hears every notification from its owner's first effects on.
+  useLayoutEffect(() => listenToAll(repaint, rebuild), [repaint]);
   return (
     <Svg width={size} height={size} testID={testID}>
       {paint().map((d, i) => (

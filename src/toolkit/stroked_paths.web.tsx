@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useReducer, useRef } from 'react';
 
 import { listenToAll, type StrokedPathsProps } from './stroked_paths_props';
 
@@ -25,7 +25,8 @@ export function StrokedPaths({ size, paint, repaint, color, strokeWidth, testID 
     drawn.current = paths;
   });
 
-  useEffect(
+  // During the commit, so that the canvas hears every notification from its owner's first effects on.
+  useLayoutEffect(
     () =>
       listenToAll(repaint, () => {
         const next = paint();

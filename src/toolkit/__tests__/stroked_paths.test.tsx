@@ -6,11 +6,11 @@ import { StrokedPaths } from '../stroked_paths';
 
 class Signal extends ChangeNotifier {
   listeners = 0;
-  addListener(listener: () => void): void {
+  override addListener(listener: () => void): void {
     this.listeners += 1;
     super.addListener(listener);
   }
-  removeListener(listener: () => void): void {
+  override removeListener(listener: () => void): void {
     this.listeners -= 1;
     super.removeListener(listener);
   }

@@ -1,16 +1,15 @@
-import { act, createElement, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, createElement, type ReactElement, type ReactNode } from 'react';
 
 import { ChangeNotifier } from '../change_notifier';
 import { StrokedPaths } from '../stroked_paths';
 
 class Signal extends ChangeNotifier {
   listeners = 0;
-  addListener(listener: () => void): void {
+  override addListener(listener: () => void): void {
     this.listeners += 1;
     super.addListener(listener);
   }
-  removeListener(listener: () => void): void {
+  override removeListener(listener: () => void): void {
     this.listeners -= 1;
     super.removeListener(listener);
   }
@@ -18,6 +17,13 @@ class Signal extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// React DOM itself, as react-native-web renders through it (the project has no types for it).
+const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>('react-dom/client');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
