@@ -106,9 +106,9 @@ test.describe('splash and initialization', () => {
   });
 
   test('pages that come late keep the splash turning until they are there', async ({ page }) => {
-    // The page stack's script fails as the splash starts and again at the hand-over.
+    // The page stack's script fails at the hand-over and again a second later.
     let requests = 0;
-    await page.route(/app_navigator_chunk-.*\.js$/, async (route) => {
+    await page.route(/later_chunk-.*\.js$/, async (route) => {
       requests += 1;
       return requests <= 2 ? route.abort() : route.continue();
     });
@@ -123,8 +123,8 @@ test.describe('splash and initialization', () => {
     expect(await firstSeen(page, 'initialize-screen')).toBeUndefined();
 
     await expect(page.getByTestId('bottom-nav')).toBeVisible({ timeout: 8_000 });
-    // The hand-over at 1 s asked again and, failing, once more a second later.
-    expect((await seenAt(page, 'initialize-screen')) - splashAt).toBeGreaterThanOrEqual(1_900);
+    // Asked for at the hand-over at 1 s and, failing, each second after.
+    expect((await seenAt(page, 'initialize-screen')) - splashAt).toBeGreaterThanOrEqual(2_900);
     expect(requests).toBe(3);
     const log = await page.evaluate(() => window.__vantaro?.log ?? []);
     expect(log.filter((line) => line.startsWith('Loading the pages failed'))).toHaveLength(2);

@@ -1,5 +1,5 @@
 /** The browser preview: the page stack comes as a chunk of its own, fetched when asked for. */
 export async function fetchAppNavigator(): Promise<() => typeof import('./app_navigator')> {
-  const chunk = await import('./app_navigator_chunk');
+  const chunk = await import('./later_chunk');
   return chunk.runAppNavigator;
 }

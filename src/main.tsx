@@ -12,7 +12,7 @@ import { showRoot } from './root_host';
 import { AnimationController } from './toolkit/animation_controller';
 import { addBackHandler, installBackAction } from './toolkit/back_action';
 import { type Curve, Interval } from './toolkit/curves';
-import { DialogHost } from './toolkit/dialog';
+import { DialogHost, prefetchDialogViews } from './toolkit/dialog';
 import { kTheme } from './toolkit/theme';
 import { TickerScope } from './toolkit/ticker';
 
@@ -157,6 +157,8 @@ function RootPages() {
     replace: () => {
       if (handedOver.current) return;
       handedOver.current = true;
+      // The pages after the splash open dialogs soon (consent, the update prompt).
+      prefetchDialogViews();
       if (_loadedAppNavigator !== null) setAppNavigator(runAppNavigatorOnce(_loadedAppNavigator));
       else setWaitingForPages(true);
     },

@@ -1,15 +1,13 @@
-import { useSyncExternalStore, type JSX, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from 'react';
 
 import { addBackHandler } from './back_action';
 import { Completer } from './completer';
-import { elevationStyle } from './elevation';
-import { Text } from './text';
-import { kTheme } from './theme';
+import { fetchDialogViews, loadedDialogViews } from './dialog_views_loader';
 
 /**
  * Modal dialogs over everything, page stack included. Each showDialog() stacks a new dialog
- * over the ones already open; the host, mounted once by the root, draws them.
+ * over the ones already open; the host, mounted once by the root, draws them. What they look
+ * like lives in dialog_views, which the host loads when the first dialog opens.
  */
 export interface DialogAction {
   label: string;
@@ -35,17 +33,18 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
-interface Entry {
+/** One open dialog, as the host hands it to the views. */
+export interface DialogEntry {
   key: number;
   options: DialogOptions;
   close: () => void;
 }
 
 let _nextKey = 1;
-let _stack: readonly Entry[] = [];
+let _stack: readonly DialogEntry[] = [];
 const _listeners = new Set<() => void>();
 
-function setStack(stack: readonly Entry[]): void {
+function setStack(stack: readonly DialogEntry[]): void {
   _stack = stack;
   for (const fn of [..._listeners]) fn();
 }
@@ -80,216 +79,40 @@ function subscribe(listener: () => void): () => void {
 
 const getStack = () => _stack;
 
-export function DialogHost(): JSX.Element {
+const kRetryLoadMs = 1000;
+
+/** Starts loading the dialogs' views ahead of the first dialog; harmless when they are there. */
+export function prefetchDialogViews(): void {
+  if (loadedDialogViews() === null) fetchDialogViews().catch(() => undefined);
+}
+
+/** Draws the open dialogs over everything; nothing while none is open. */
+export function DialogHost(): JSX.Element | null {
   const stack = useSyncExternalStore(subscribe, getStack, getStack);
-  return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {stack.map((entry) => (
-        <DialogLayer key={entry.key} entry={entry} />
-      ))}
-    </View>
-  );
+  const [fetched, setFetched] = useState<typeof import('./dialog_views') | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const views = loadedDialogViews() ?? fetched;
+  const waiting = stack.length > 0 && views === null;
+
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    fetchDialogViews().then(
+      (loaded) => {
+        if (live) setFetched(loaded);
+      },
+      () => {
+        // Tried again while a dialog waits for them.
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), kRetryLoadMs);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [waiting, attempt]);
+
+  if (stack.length === 0 || views === null) return null;
+  return <views.DialogLayers stack={stack} />;
 }
-
-function DialogLayer({ entry }: { entry: Entry }): JSX.Element {
-  const { options, close } = entry;
-  const cupertino = options.style === 'cupertino';
-  const { height } = useWindowDimensions();
-  // Until the window is measured (height 0) the content is not limited.
-  const contentMaxHeight = height > 0 ? height * 0.7 : undefined;
-
-  const press = (action: DialogAction) => {
-    if (action.onPress?.() !== false) close();
-  };
-
-  return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="dialog-barrier"
-        style={[StyleSheet.absoluteFill, { backgroundColor: cupertino ? kCupertinoBarrier : kTheme.barrier }]}
-        onPress={() => {
-          if (options.barrierDismissible) close();
-        }}
-        accessible={options.barrierDismissible}
-        aria-label={options.barrierDismissible ? 'Dismiss' : undefined}
-      />
-      <View pointerEvents="box-none" style={styles.centre}>
-        <View
-          testID={options.testID ?? 'dialog'}
-          role="dialog"
-          aria-modal
-          aria-label={options.title}
-          style={cupertino ? cupertinoStyles.card : [materialStyles.card, kMaterialShadow]}
-        >
-          {cupertino ? (
-            <CupertinoBody options={options} contentMaxHeight={contentMaxHeight} onAction={press} />
-          ) : (
-            <MaterialBody options={options} contentMaxHeight={contentMaxHeight} onAction={press} />
-          )}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-interface BodyProps {
-  options: DialogOptions;
-  contentMaxHeight: number | undefined;
-  onAction: (action: DialogAction) => void;
-}
-
-function Content({
-  content,
-  textStyle,
-  maxHeight,
-}: {
-  content: ReactNode;
-  textStyle: object;
-  maxHeight: number | undefined;
-}) {
-  return (
-    <ScrollView style={{ maxHeight, flexGrow: 0 }}>
-      {typeof content === 'string' ? <Text style={textStyle}>{content}</Text> : content}
-    </ScrollView>
-  );
-}
-
-function MaterialBody({ options, contentMaxHeight, onAction }: BodyProps): JSX.Element {
-  const actions = options.actions ?? [];
-  return (
-    <>
-      {options.title !== undefined && (
-        <Text accessibilityRole="header" style={materialStyles.title}>
-          {options.title}
-        </Text>
-      )}
-      {options.content !== undefined && (
-        <Content content={options.content} textStyle={materialStyles.content} maxHeight={contentMaxHeight} />
-      )}
-      {actions.length > 0 && (
-        <View style={materialStyles.actions}>
-          {actions.map((action, i) => (
-            <Pressable
-              key={i}
-              role="button"
-              onPress={() => onAction(action)}
-              android_ripple={{ color: kMaterialRipple }}
-              style={materialStyles.button}
-            >
-              <Text style={[materialStyles.buttonLabel, action.emphasized && materialStyles.buttonEmphasized]}>
-                {action.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      )}
-    </>
-  );
-}
-
-function CupertinoBody({ options, contentMaxHeight, onAction }: BodyProps): JSX.Element {
-  const actions = options.actions ?? [];
-  // Two actions sit side by side; one or three and more are stacked, as iOS alerts do.
-  const sideBySide = actions.length === 2;
-  return (
-    <>
-      <View style={cupertinoStyles.texts}>
-        {options.title !== undefined && (
-          <Text accessibilityRole="header" style={cupertinoStyles.title}>
-            {options.title}
-          </Text>
-        )}
-        {options.content !== undefined && (
-          <Content content={options.content} textStyle={cupertinoStyles.content} maxHeight={contentMaxHeight} />
-        )}
-      </View>
-      {actions.length > 0 && (
-        <View style={sideBySide ? cupertinoStyles.actionsRow : undefined}>
-          {actions.map((action, i) => (
-            <Pressable
-              key={i}
-              role="button"
-              onPress={() => onAction(action)}
-              style={({ pressed }) => [
-                cupertinoStyles.button,
-                sideBySide ? cupertinoStyles.buttonInRow : undefined,
-                sideBySide && i > 0 ? cupertinoStyles.rowSeparator : undefined,
-                pressed && cupertinoStyles.buttonPressed,
-              ]}
-            >
-              <Text style={[cupertinoStyles.buttonLabel, action.emphasized && cupertinoStyles.buttonEmphasized]}>
-                {action.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      )}
-    </>
-  );
-}
-
-const kCupertinoBarrier = 'rgba(0, 0, 0, 0.2)';
-const kMaterialShadow = elevationStyle(6);
-const kMaterialRipple = 'rgba(103, 80, 164, 0.12)';
-
-const styles = StyleSheet.create({
-  centre: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
-  },
-});
-
-// Material 3 alert dialog.
-const materialStyles = StyleSheet.create({
-  card: {
-    minWidth: 280,
-    maxWidth: 560,
-    padding: 24,
-    borderRadius: 28,
-    backgroundColor: kTheme.surface,
-  },
-  title: { fontSize: 24, lineHeight: 32, color: kTheme.onSurface, marginBottom: 16 },
-  content: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, color: kTheme.onSurfaceVariant },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 24 },
-  button: {
-    minHeight: 40,
-    minWidth: 48,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500', color: kTheme.materialAction },
-  buttonEmphasized: { fontWeight: '700' },
-});
-
-// iOS alert.
-const cupertinoStyles = StyleSheet.create({
-  card: {
-    width: 270,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: kTheme.cupertinoSurface,
-  },
-  texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, gap: 4 },
-  title: { fontSize: 17, lineHeight: 22, fontWeight: '600', textAlign: 'center', color: kTheme.cupertinoText },
-  content: { fontSize: 13, lineHeight: 18, textAlign: 'center', color: kTheme.cupertinoText },
-  actionsRow: { flexDirection: 'row' },
-  button: {
-    minHeight: 44,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: kTheme.cupertinoSeparator,
-  },
-  buttonInRow: { flex: 1 },
-  rowSeparator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: kTheme.cupertinoSeparator },
-  buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  buttonLabel: { fontSize: 17, lineHeight: 22, textAlign: 'center', color: kTheme.cupertinoAction },
-  buttonEmphasized: { fontWeight: '600' },
-});
