@@ -2,11 +2,12 @@
 // the shared controller has run past its delay, then a dark tile that draws a new random
 // digit on every controller notification and keeps the last one when the run stops.
 import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { AnimationController } from '../toolkit/animation_controller';
 import { easeOut, Interval } from '../toolkit/curves';
 import { kInterBoldFamily, useInterFont } from '../toolkit/fonts';
+import { LiveText } from '../toolkit/live_text';
 import { RaisedCard } from '../toolkit/material';
 import { Text } from '../toolkit/text';
 
@@ -105,8 +106,12 @@ export class RevealAnimation {
 const kTileWidth = 55;
 const kTileHeight = 75;
 
+// In the browser each tile is a compositing layer of its own: a digit that changes on every
+// frame rasterises its tile again, not the area of the page around it.
+const kOwnLayer = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
+
 const tileStyles = StyleSheet.create({
-  box: { width: kTileWidth, height: kTileHeight },
+  box: { width: kTileWidth, height: kTileHeight, ...kOwnLayer },
   // A card's usual margin inside its box.
   card: { flex: 1, margin: 4, alignItems: 'center', justifyContent: 'center' },
   placeholderText: { color: '#FF5252', fontSize: 38, fontWeight: '600' },
@@ -132,10 +137,13 @@ function DigitTileFrame({ children }: { children: ReactNode }) {
   );
 }
 
+function useDigitStyle(): TextStyle {
+  return useInterFont() ? kDigitTextLoaded : kDigitTextFallback;
+}
+
 /** One digit, in Inter once it has loaded. */
 function DigitText({ digit }: { digit: string }) {
-  const interLoaded = useInterFont();
-  return <Text style={interLoaded ? kDigitTextLoaded : kDigitTextFallback}>{digit}</Text>;
+  return <Text style={useDigitStyle()}>{digit}</Text>;
 }
 
 /** A dark tile showing one digit. */
@@ -147,17 +155,9 @@ export function DigitTile({ digit }: { digit: string }) {
   );
 }
 
-/** The flickering text: only this part of a tile is built again on each frame. */
+/** The flickering text: only this part of a tile changes on each frame. */
 function FlickeringDigit({ controller, digitSource }: AnimatedDigitContainerProps) {
-  const [digit, setDigit] = useState(digitSource);
-  // Subscribed during commit, so that no notification slips between the first build and the
-  // subscription, and released at unmount before the owner disposes the controller.
-  useLayoutEffect(() => {
-    const draw = () => setDigit(digitSource());
-    controller.addListener(draw);
-    return () => controller.removeListener(draw);
-  }, [controller, digitSource]);
-  return <DigitText digit={digit} />;
+  return <LiveText text={digitSource} source={controller} style={useDigitStyle()} />;
 }
 
 export interface AnimatedDigitContainerProps {

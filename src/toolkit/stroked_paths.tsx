@@ -1,7 +1,8 @@
 import { useLayoutEffect, useReducer } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { listenToAll, type StrokedPathsProps } from './stroked_paths_props';
+import { listenToAll } from './change_notifier';
+import type { StrokedPathsProps } from './stroked_paths_props';
 
 /**
  * Open SVG paths stroked with round caps on a square canvas (react-native-svg's native views).

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useReducer, useRef } from 'react';
 
-import { listenToAll, type StrokedPathsProps } from './stroked_paths_props';
+import { listenToAll } from './change_notifier';
+import type { StrokedPathsProps } from './stroked_paths_props';
 
 /**
  * The browser draws SVG itself: a plain `<svg>` element keeps react-native-svg's web layer off

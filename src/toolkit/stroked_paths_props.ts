@@ -1,8 +1,4 @@
-/** Something that calls its listeners when what it stands for has changed. */
-export interface Listenable {
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
+import type { Listenable } from './change_notifier';
 
 export interface StrokedPathsProps {
   /** Width and height of the canvas, in layout units. */
@@ -17,10 +13,4 @@ export interface StrokedPathsProps {
   color: string;
   strokeWidth: number;
   testID?: string;
-}
-
-/** Listens to each of `sources` until the returned function is called. */
-export function listenToAll(sources: readonly Listenable[], listener: () => void): () => void {
-  sources.forEach((source) => source.addListener(listener));
-  return () => sources.forEach((source) => source.removeListener(listener));
 }

@@ -1,23 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { ChangeNotifier } from '../change_notifier';
 import { StrokedPaths } from '../stroked_paths';
-
-class Signal extends ChangeNotifier {
-  listeners = 0;
-  override addListener(listener: () => void): void {
-    this.listeners += 1;
-    super.addListener(listener);
-  }
-  override removeListener(listener: () => void): void {
-    this.listeners -= 1;
-    super.removeListener(listener);
-  }
-  fire(): void {
-    this.notifyListeners();
-  }
-}
+import { Signal } from '../testing/signal';
 
 describe('StrokedPaths', () => {
   it('repaints on a notification of any of its sources and lets go of them when it goes', () => {

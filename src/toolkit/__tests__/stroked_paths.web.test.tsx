@@ -1,46 +1,16 @@
-import { act, createElement, type ReactElement, type ReactNode } from 'react';
+import { act, createElement } from 'react';
 
-import { ChangeNotifier } from '../change_notifier';
 import { StrokedPaths } from '../stroked_paths';
-
-class Signal extends ChangeNotifier {
-  listeners = 0;
-  override addListener(listener: () => void): void {
-    this.listeners += 1;
-    super.addListener(listener);
-  }
-  override removeListener(listener: () => void): void {
-    this.listeners -= 1;
-    super.removeListener(listener);
-  }
-  fire(): void {
-    this.notifyListeners();
-  }
-}
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// React DOM itself, as react-native-web renders through it (the project has no types for it).
-const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { type DomRoot, mountInDocument } from '../testing/dom_root';
+import { Signal } from '../testing/signal';
 
 describe('StrokedPaths in the browser', () => {
-  let host: HTMLDivElement;
-  let root: Root;
+  let dom: DomRoot;
   beforeEach(() => {
-    host = document.createElement('div');
-    document.body.appendChild(host);
-    root = createRoot(host);
+    dom = mountInDocument();
   });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
-  const show = (element: ReactElement) => act(() => root.render(element));
-  const drawn = () => Array.from(host.querySelectorAll('svg path'), (path) => path.getAttribute('d'));
+  afterEach(() => dom.unmount());
+  const drawn = () => Array.from(dom.host.querySelectorAll('svg path'), (path) => path.getAttribute('d'));
 
   it('writes changed paths straight into the drawing, without a render per notification', () => {
     const signal = new Signal();
@@ -52,10 +22,10 @@ describe('StrokedPaths in the browser', () => {
       renders += 1;
       return createElement(StrokedPaths, { size: 100, paint, repaint: sources, color: '#77ECB2', strokeWidth: 5, testID: 'arcs' });
     }
-    show(createElement(Canvas));
-    expect(host.querySelector('svg')?.getAttribute('data-testid')).toBe('arcs');
+    dom.show(createElement(Canvas));
+    expect(dom.host.querySelector('svg')?.getAttribute('data-testid')).toBe('arcs');
     expect(drawn()).toEqual(['M 0 0 L 1 1', 'M 0 0 L 1 1']);
-    const firstPaths = Array.from(host.querySelectorAll('path'));
+    const firstPaths = Array.from(dom.host.querySelectorAll('path'));
 
     for (const step of [1, 2, 3]) {
       angles = [step, 0];
@@ -63,11 +33,11 @@ describe('StrokedPaths in the browser', () => {
       expect(drawn()).toEqual([`M ${step} 0 L 1 1`, 'M 0 0 L 1 1']);
     }
     expect(renders).toBe(1);
-    expect(Array.from(host.querySelectorAll('path'))).toEqual(firstPaths);
+    expect(Array.from(dom.host.querySelectorAll('path'))).toEqual(firstPaths);
 
     // Back to what React last rendered, then a render from above: the drawing follows the paint.
     angles = [0, 0];
-    show(createElement(Canvas));
+    dom.show(createElement(Canvas));
     expect(drawn()).toEqual(['M 0 0 L 1 1', 'M 0 0 L 1 1']);
     angles = [5, 5];
     act(() => signal.fire());
@@ -79,13 +49,13 @@ describe('StrokedPaths in the browser', () => {
     let count = 1;
     const paint = () => Array.from({ length: count }, (_, i) => `M ${i} 0 L 1 1`);
     const sources = [signal];
-    show(createElement(StrokedPaths, { size: 10, paint, repaint: sources, color: '#000', strokeWidth: 1 }));
+    dom.show(createElement(StrokedPaths, { size: 10, paint, repaint: sources, color: '#000', strokeWidth: 1 }));
     expect(drawn()).toHaveLength(1);
     count = 3;
     act(() => signal.fire());
     expect(drawn()).toEqual(['M 0 0 L 1 1', 'M 1 0 L 1 1', 'M 2 0 L 1 1']);
     expect(signal.listeners).toBe(1);
-    act(() => root.render(null));
+    dom.show(null);
     expect(signal.listeners).toBe(0);
   });
 });
