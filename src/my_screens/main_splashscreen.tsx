@@ -65,7 +65,7 @@ export class MyPainter {
 
 /**
  * What the splash asks of the page stack: replacing its own page. The root serves it without
- * the navigation library, which loads while the splash turns.
+ * the navigation library, which loads at the hand-over.
  */
 export interface SplashNavigation {
   replace(name: 'InitializeScreen'): void;
