@@ -56,6 +56,9 @@ test.describe('tab shell', () => {
   test('a notification opened on the shell shows a dialog without buttons; a tap outside closes it', async ({ page }) => {
     await openApp(page);
     await expect(page.getByTestId('bottom-nav')).toBeVisible();
+    // The splash answers notifications with a dialog of its own until its page has gone, which
+    // can be a moment after the shell appears (its page leaves at the end of the transition).
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     await page.evaluate(() =>
       window.__vantaro?.openNotification({ notification: { title: 'Draw results', body: 'Tonight at 7 pm', android: {} } }),
     );
