@@ -85,6 +85,9 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(kArtifactsDir, `${name}.png`) });
 }
 
+/** The result groups the home carousel shows, one card each. */
+const kResultGroups = 4;
+
 /**
  * Opens the app with the given switches (no interstitial ready, so no ad comes between the
  * tap and the page), turns the home carousel to the card of `cardIndex` and taps it.
@@ -96,14 +99,19 @@ export async function openResultsPage(page: Page, cardIndex: number, query: Reco
   await expect(carousel).toBeVisible();
   const box = (await carousel.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  // Each drag to the left of a little more than half a page turns the carousel one card on.
-  for (let drag = 0; drag < cardIndex; drag++) {
+  // Each drag to the left of a little more than half a page turns the carousel one card on. The
+  // carousel is endless and may also have moved on by itself (every 8 s), so drag until the
+  // card is centred, going round once at most.
+  const card = page.getByTestId(`carousel-card-${cardIndex}`);
+  const centredCard = () => carousel.locator('[aria-selected="true"]').first().getAttribute('data-testid');
+  for (let drag = 0; drag < 2 * kResultGroups && (await centredCard()) !== `carousel-card-${cardIndex}`; drag++) {
+    const before = await centredCard();
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x - 0.6 * 0.85 * box.width, y, { steps: 12 });
     await page.mouse.up();
+    await expect.poll(centredCard, { timeout: 2_000 }).not.toBe(before);
   }
-  const card = page.getByTestId(`carousel-card-${cardIndex}`);
   await expect(card).toHaveAttribute('aria-selected', 'true');
   await card.getByRole('button').click();
   await expect(page.getByTestId('destination-screen')).toBeVisible();
