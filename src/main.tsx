@@ -13,6 +13,7 @@ import { AnimationController } from './toolkit/animation_controller';
 import { addBackHandler, installBackAction } from './toolkit/back_action';
 import { type Curve, Interval } from './toolkit/curves';
 import { DialogHost, prefetchDialogViews } from './toolkit/dialog';
+import { OnceLoad, useRetriedLoad } from './toolkit/retried_load';
 import { kTheme } from './toolkit/theme';
 import { TickerScope } from './toolkit/ticker';
 
@@ -82,8 +83,7 @@ export async function main(): Promise<void> {
 
 type AppNavigatorModule = typeof import('./app_navigator');
 
-let _appNavigatorLoad: Promise<() => AppNavigatorModule> | null = null;
-let _loadedAppNavigator: (() => AppNavigatorModule) | null = null;
+const _appNavigatorLoad = new OnceLoad(fetchAppNavigator);
 let _appNavigator: AppNavigatorModule | null = null;
 
 /**
@@ -92,18 +92,10 @@ let _appNavigator: AppNavigatorModule | null = null;
  * again at the next call. The promise yields the function that runs it.
  */
 export function loadAppNavigator(): Promise<() => AppNavigatorModule> {
-  _appNavigatorLoad ??= fetchAppNavigator().then(
-    (run) => {
-      _loadedAppNavigator = run;
-      return run;
-    },
-    (error: unknown) => {
-      _appNavigatorLoad = null;
-      platform().debugLog.debugPrint(`Loading the pages failed: ${String(error)}`);
-      throw error;
-    },
-  );
-  return _appNavigatorLoad;
+  return _appNavigatorLoad.load().catch((error: unknown) => {
+    platform().debugLog.debugPrint(`Loading the pages failed: ${String(error)}`);
+    throw error;
+  });
 }
 
 // The modules run at the hand-over, not when they arrive: on the web running them holds the main
@@ -115,8 +107,7 @@ function runAppNavigatorOnce(run: () => AppNavigatorModule): AppNavigatorModule 
 
 /** Forgets the load, so that a test sees the pages arrive after its splash has started. */
 export function resetAppNavigatorForTests(): void {
-  _appNavigatorLoad = null;
-  _loadedAppNavigator = null;
+  _appNavigatorLoad.reset();
   _appNavigator = null;
 }
 
@@ -159,32 +150,14 @@ function RootPages() {
       handedOver.current = true;
       // The pages after the splash open dialogs soon (consent, the update prompt).
       prefetchDialogViews();
-      if (_loadedAppNavigator !== null) setAppNavigator(runAppNavigatorOnce(_loadedAppNavigator));
+      const loaded = _appNavigatorLoad.value;
+      if (loaded !== null) setAppNavigator(runAppNavigatorOnce(loaded));
       else setWaitingForPages(true);
     },
   }));
 
-  useEffect(() => {
-    if (!waitingForPages) return;
-    // The splash turns on until the pages are there; a failed load is tried again.
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () => {
-      loadAppNavigator().then(
-        (run) => {
-          if (live) setAppNavigator(runAppNavigatorOnce(run));
-        },
-        () => {
-          if (live) retry = setTimeout(attempt, kRetryLoadMs);
-        },
-      );
-    };
-    attempt();
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
-  }, [waitingForPages]);
+  // The splash turns on until the pages are there; a failed load is tried again.
+  useRetriedLoad(waitingForPages, loadAppNavigator, kRetryLoadMs, (run) => setAppNavigator(runAppNavigatorOnce(run)));
 
   useEffect(() => {
     if (appNavigator === null) return;

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type JSX, type ReactNode } from 'react';
 
 import { addBackHandler } from './back_action';
 import { Completer } from './completer';
 import { fetchDialogViews, loadedDialogViews } from './dialog_views_loader';
+import { useRetriedLoad } from './retried_load';
 
 /**
  * Modal dialogs over everything, page stack included. Each showDialog() stacks a new dialog
@@ -90,28 +91,9 @@ export function prefetchDialogViews(): void {
 export function DialogHost(): JSX.Element | null {
   const stack = useSyncExternalStore(subscribe, getStack, getStack);
   const [fetched, setFetched] = useState<typeof import('./dialog_views') | null>(null);
-  const [attempt, setAttempt] = useState(0);
   const views = loadedDialogViews() ?? fetched;
-  const waiting = stack.length > 0 && views === null;
-
-  useEffect(() => {
-    if (!waiting) return;
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    fetchDialogViews().then(
-      (loaded) => {
-        if (live) setFetched(loaded);
-      },
-      () => {
-        // Tried again while a dialog waits for them.
-        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), kRetryLoadMs);
-      },
-    );
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
-  }, [waiting, attempt]);
+  // Tried again while a dialog waits for them.
+  useRetriedLoad(stack.length > 0 && views === null, fetchDialogViews, kRetryLoadMs, setFetched);
 
   if (stack.length === 0 || views === null) return null;
   return <views.DialogLayers stack={stack} />;

@@ -12,18 +12,22 @@ import type { StrokedPathsProps } from './stroked_paths_props';
 export function StrokedPaths({ size, paint, repaint, color, strokeWidth, testID }: StrokedPathsProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const elements = useRef<(SVGPathElement | null)[]>([]);
-  const drawn = useRef<readonly string[]>([]);
+  const drawnCount = useRef(0);
 
   const paths = paint();
+
+  // Writes each path whose element shows something else.
+  const draw = (next: readonly string[]) =>
+    next.forEach((d, i) => {
+      const element = elements.current[i];
+      if (element && element.getAttribute('d') !== d) element.setAttribute('d', d);
+    });
 
   // A render may follow direct writes that React does not know of: the elements are brought to
   // what this render painted, whatever React's own record of their last value says.
   useLayoutEffect(() => {
-    paths.forEach((d, i) => {
-      const element = elements.current[i];
-      if (element && element.getAttribute('d') !== d) element.setAttribute('d', d);
-    });
-    drawn.current = paths;
+    draw(paths);
+    drawnCount.current = paths.length;
   });
 
   // During the commit, so that the canvas hears every notification from its owner's first effects on.
@@ -31,15 +35,8 @@ export function StrokedPaths({ size, paint, repaint, color, strokeWidth, testID 
     () =>
       listenToAll(repaint, () => {
         const next = paint();
-        if (next.length !== drawn.current.length) {
-          rebuild();
-          return;
-        }
-        next.forEach((d, i) => {
-          if (d === drawn.current[i]) return;
-          elements.current[i]?.setAttribute('d', d);
-        });
-        drawn.current = next;
+        if (next.length === drawnCount.current) draw(next);
+        else rebuild();
       }),
     [paint, repaint],
   );
