@@ -24,7 +24,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['scripts/**/*.{js,mjs}', 'dev/**/*.{js,mjs}', 'e2e/**/*.ts', 'bench/**/*.{js,mjs,ts}', '*.config.{js,ts}', 'metro.*.js', 'plugins/**/*.js'],
+    files: ['scripts/**/*.{js,mjs,cjs}', 'dev/**/*.{js,mjs}', 'e2e/**/*.ts', 'bench/**/*.{js,mjs,ts}', '*.config.{js,ts}', 'metro.*.js', 'plugins/**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

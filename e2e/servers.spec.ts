@@ -8,7 +8,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import kDefaults from '../src/settings_defaults.json';
-import ports from './ports.json';
+import ports from '../scripts/e2e_ports.cjs';
 
 const kContent = `127.0.0.1:${ports.contentPort}`;
 const kPreview = `http://127.0.0.1:${ports.port}`;

@@ -2,13 +2,13 @@
 // SOAK_SEED picks another walk), against a web export built for the end-to-end ports.
 // `npm test` runs the same test with 300 actions among the other end-to-end tests.
 
-import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { buildWebExport, kProjectRoot } from './preview.mjs';
+import { buildWebExport } from './preview.mjs';
 import { run } from './run_command.mjs';
 
-const kE2ePorts = JSON.parse(readFileSync(path.join(kProjectRoot, 'e2e', 'ports.json'), 'utf8'));
+const kE2ePorts = createRequire(import.meta.url)('./e2e_ports.cjs');
 
 process.env.EXPO_OFFLINE = '1';
 // As in `npm test`: the run starts its own servers rather than joining one already up.

@@ -1,13 +1,14 @@
 // `npm test`: every check of the project in order, stopping at the first failure.
 
 import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { buildWebExport, kProjectRoot } from './preview.mjs';
 import { run } from './run_command.mjs';
 
 // The end-to-end run serves the export on its own ports; the export must be built for its content port.
-const kE2ePorts = JSON.parse(readFileSync(path.join(kProjectRoot, 'e2e', 'ports.json'), 'utf8'));
+const kE2ePorts = createRequire(import.meta.url)('./e2e_ports.cjs');
 
 process.env.EXPO_OFFLINE = '1';
 process.env.CI ??= '1';
