@@ -57,13 +57,16 @@ export const test = base.extend({
 
 export { expect };
 
-/** Opens the preview with the given scenario switches. */
+/**
+ * Opens the preview with the given scenario switches. The consent service answers at once
+ * unless the test names its own `consentDelay`: most tests do not wait for the consent flow.
+ */
 export async function openApp(page: Page, query: Record<string, string> = {}): Promise<void> {
   // encodeURIComponent rather than URLSearchParams: a space becomes %20, which every decoder reads back.
-  const search = Object.entries(query)
+  const search = Object.entries({ consentDelay: '0', ...query })
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
-  await page.goto(search === '' ? '/' : `/?${search}`);
+  await page.goto(`/?${search}`);
 }
 
 /** Page time at which the element with this test id (or `role=<role>`) first appeared, if it did. */

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AdError, Ads, BannerAd, FullScreenContentCallbacks, InterstitialAd } from '../platform/ads';
+import { addOverAppBackHandler } from '../toolkit/back_action';
 import { Text } from '../toolkit/text';
 import { holdLive } from './live_resources';
+import { previewNetwork } from './network';
 import type { AdScenario, Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 
@@ -13,6 +15,14 @@ const kNoFill: AdError = {
   domain: 'com.google.android.gms.ads',
   message: 'No fill.',
   description: 'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill., responseInfo: null)',
+};
+
+// What the SDK reports for a load that could not reach the ad server.
+const kNetworkError: AdError = {
+  code: '2',
+  domain: 'com.google.android.gms.ads',
+  message: 'Network Error.',
+  description: 'LoadAdError(code: 2, domain: com.google.android.gms.ads, message: Network Error., responseInfo: null)',
 };
 
 type AdKind = 'banner' | 'interstitial';
@@ -36,8 +46,9 @@ function loadOutcomes(scenario: AdScenario): () => boolean {
 }
 
 /**
- * The interstitial draws itself over the whole page, outside the app's own
- * views, as the ad network's full-screen activity does on a phone.
+ * The interstitial draws itself over the whole page, outside the app's own views, as the ad
+ * network's full-screen activity does on a phone. Being that activity, it takes the system
+ * back action before anything of the app's: back closes it as its close button does.
  */
 function showInterstitialOverlay(onClose: () => void): void {
   const overlay = document.createElement('div');
@@ -47,16 +58,26 @@ function showInterstitialOverlay(onClose: () => void): void {
   overlay.style.cssText =
     'position:fixed;inset:0;z-index:2147483647;background:#202124;color:#fff;display:flex;align-items:center;justify-content:center;font:700 32px sans-serif';
   overlay.textContent = 'Test Ad';
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.textContent = '✕';
-  close.setAttribute('aria-label', 'Close ad');
-  close.style.cssText = 'position:absolute;top:16px;right:16px;width:40px;height:40px;border-radius:20px;border:0;font:20px sans-serif;cursor:pointer';
-  close.addEventListener('click', () => {
+  const closeButton = document.createElement('button');
+  closeButton.type = 'button';
+  closeButton.textContent = '✕';
+  closeButton.setAttribute('aria-label', 'Close ad');
+  closeButton.style.cssText =
+    'position:absolute;top:16px;right:16px;width:40px;height:40px;border-radius:20px;border:0;font:20px sans-serif;cursor:pointer';
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    removeBackHandler();
     overlay.remove();
     onClose();
+  };
+  const removeBackHandler = addOverAppBackHandler(() => {
+    close();
+    return true;
   });
-  overlay.appendChild(close);
+  closeButton.addEventListener('click', close);
+  overlay.appendChild(closeButton);
   document.body.appendChild(overlay);
 }
 
@@ -88,10 +109,19 @@ class PreviewInterstitialAd implements InterstitialAd {
   }
 }
 
-/** The preview's ad network: loads take about 300 ms and succeed or fail as the switches say. */
+/**
+ * The preview's ad network: loads take about 300 ms and succeed or fail as the switches say.
+ * A load while the preview is offline, at its start or its end, fails with the network error
+ * and never reaches the switches' count: the request never got to the ad server.
+ */
 export function createPreviewAds(scenario: Scenario): Ads {
   const bannerSucceeds = loadOutcomes(scenario.banner);
   const interstitialSucceeds = loadOutcomes(scenario.interstitial);
+  const network = previewNetwork(scenario);
+  const loadError = (reachableAtStart: boolean, succeeds: () => boolean): AdError | null => {
+    if (!reachableAtStart || !network.online) return kNetworkError;
+    return succeeds() ? null : kNoFill;
+  };
   return {
     async initialize() {},
     createBannerAd(_unitId, size, listeners) {
@@ -102,14 +132,16 @@ export function createPreviewAds(scenario: Scenario): Ads {
         size,
         load() {
           record('banner', 'load');
+          const reachable = network.online;
           timer = setTimeout(() => {
             timer = null;
-            if (bannerSucceeds()) {
+            const error = loadError(reachable, bannerSucceeds);
+            if (error === null) {
               record('banner', 'loaded');
               listeners.onAdLoaded(ad);
             } else {
               record('banner', 'failed');
-              listeners.onAdFailedToLoad(ad, kNoFill);
+              listeners.onAdFailedToLoad(ad, error);
             }
           }, kLoadMs);
         },
@@ -130,13 +162,15 @@ export function createPreviewAds(scenario: Scenario): Ads {
     ),
     loadInterstitialAd(_unitId, callbacks) {
       record('interstitial', 'load');
+      const reachable = network.online;
       setTimeout(() => {
-        if (interstitialSucceeds()) {
+        const error = loadError(reachable, interstitialSucceeds);
+        if (error === null) {
           record('interstitial', 'loaded');
           callbacks.onAdLoaded(new PreviewInterstitialAd());
         } else {
           record('interstitial', 'failed');
-          callbacks.onAdFailedToLoad(kNoFill);
+          callbacks.onAdFailedToLoad(error);
         }
       }, kLoadMs);
     },

@@ -6,7 +6,7 @@ export type ConsentScenario = 'not-required' | 'obtained' | 'required' | 'no-for
 
 export interface Scenario {
   consent: ConsentScenario;
-  /** Milliseconds each consent service answer waits. */
+  /** Milliseconds each consent service answer waits; 600 unless the switch says otherwise. */
   consentDelay: number;
   /** What the preferences hold under "IABTCF_gdprApplies": the integer 1, the text "1", or nothing. */
   gdpr: 'int' | 'text' | null;
@@ -45,9 +45,15 @@ function parseLaunch(raw: string | null): Scenario['launch'] {
   }
 }
 
-function nonNegative(raw: string | null): number {
+// About a network round trip, as the real consent service takes: long enough for the
+// initialization screen to be seen at all.
+const kDefaultConsentDelayMs = 600;
+
+/** A number of milliseconds; the fallback when the switch is absent or not a non-negative number. */
+function milliseconds(raw: string | null, fallback: number): number {
+  if (raw === null || raw.trim() === '') return fallback;
   const value = Number(raw);
-  return raw !== null && Number.isFinite(value) && value > 0 ? value : 0;
+  return Number.isFinite(value) && value >= 0 ? value : fallback;
 }
 
 export function parseScenario(search: string): Scenario {
@@ -58,7 +64,7 @@ export function parseScenario(search: string): Scenario {
   const lookup = query.get('lookup');
   return {
     consent: consent !== null && kConsentScenarios.includes(consent) ? consent : 'not-required',
-    consentDelay: nonNegative(query.get('consentDelay')),
+    consentDelay: milliseconds(query.get('consentDelay'), kDefaultConsentDelayMs),
     gdpr: gdpr === '1' ? 'int' : gdpr === 'text' ? 'text' : null,
     launch: parseLaunch(query.get('launch')),
     banner: parseAds(query.get('banner') ?? ads),

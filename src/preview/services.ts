@@ -5,6 +5,7 @@ import { type NameResolver, SocketException } from '../platform/name_resolver';
 import type { Orientation } from '../platform/orientation';
 import type { Preferences } from '../platform/preferences';
 import { reportLiveCount } from './live_resources';
+import { previewNetwork } from './network';
 import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 
@@ -30,19 +31,19 @@ export function createPreviewOrientation(): Orientation {
   return { lockPortrait: async () => undefined };
 }
 
-/** Connectivity of the preview: Wi-Fi unless `online=0`; `__vantaro.setOnline(bool)` changes it. */
+/** Connectivity of the preview: Wi-Fi while its network is up, none while it is down. */
 export function createPreviewConnectivity(scenario: Scenario): Connectivity {
-  let kinds: ConnectionKind[] = scenario.online ? ['wifi'] : ['none'];
+  const network = previewNetwork(scenario);
+  const kindsNow = (): ConnectionKind[] => (network.online ? ['wifi'] : ['none']);
   const listeners = new Set<(kinds: ConnectionKind[]) => void>();
   reportLiveCount('connectivityListeners', () => listeners.size);
-  vantaroGlobal().setOnline = (online: boolean) => {
-    const next: ConnectionKind[] = online ? ['wifi'] : ['none'];
-    if (next[0] === kinds[0]) return; // an unchanged list is not delivered again
-    kinds = next;
-    for (const listener of [...listeners]) listener(kinds);
-  };
+  // The network announces changes only, so an unchanged list is never delivered again.
+  network.onChange(() => {
+    const kinds = kindsNow();
+    for (const listener of [...listeners]) listener([...kinds]);
+  });
   return {
-    checkConnectivity: async () => [...kinds],
+    checkConnectivity: async () => kindsNow(),
     onConnectivityChanged(listener) {
       listeners.add(listener);
       return () => {

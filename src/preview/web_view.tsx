@@ -146,8 +146,9 @@ function WebViewWidget({ controller }: { controller: WebViewController }) {
         src: snapshot.src,
         title: 'Web page',
         onLoad: preview.onFrameLoad,
-        // Scripts off: the sandbox leaves out allow-scripts.
-        sandbox: snapshot.javaScriptEnabled ? undefined : 'allow-forms allow-same-origin',
+        // Always sandboxed: a framed page may run scripts (when allowed), send forms and keep
+        // its own origin, but never navigate the preview itself away.
+        sandbox: snapshot.javaScriptEnabled ? 'allow-scripts allow-forms allow-same-origin' : 'allow-forms allow-same-origin',
         style: { border: 0, display: 'block', width: '100%', height: '100%', backgroundColor: snapshot.backgroundColor },
       })}
     </View>

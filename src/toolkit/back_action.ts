@@ -24,9 +24,26 @@ export function addBackHandler(handler: () => boolean): () => void {
   };
 }
 
-/** Asks the handlers, newest first; true when one consumed the action. */
+let _overEntries: Entry[] = [];
+
+/**
+ * Adds a handler for a window drawn over the whole app, as a full-screen ad is on a phone (an
+ * activity of its own over the app's): it is asked before every handler of the app, whatever
+ * the app opened since. Returns its removal.
+ */
+export function addOverAppBackHandler(handler: () => boolean): () => void {
+  const entry: Entry = { handler, removed: false };
+  _overEntries.push(entry);
+  return () => {
+    if (entry.removed) return;
+    entry.removed = true;
+    _overEntries = _overEntries.filter((e) => e !== entry);
+  };
+}
+
+/** Asks the handlers, newest first, those over the app before the app's own; true when one consumed the action. */
 export function dispatchBack(): boolean {
-  const snapshot = [..._entries].reverse();
+  const snapshot = [..._overEntries].reverse().concat([..._entries].reverse());
   for (const entry of snapshot) {
     if (!entry.removed && entry.handler()) return true;
   }
@@ -61,8 +78,18 @@ export function installBackAction(): () => void {
       const onKeyDown = (event: KeyboardEvent) => {
         if (event.key === 'Escape' && dispatchBack()) event.preventDefault();
       };
+      // The preview's phone frame draws the navigation bar in the page around the app's frame;
+      // its back button sends this message.
+      const onMessage = (event: MessageEvent) => {
+        if (event.source !== window.parent || event.origin !== window.location.origin) return;
+        if ((event.data as { vantaro?: unknown } | null)?.vantaro === 'back') dispatchBack();
+      };
       window.addEventListener('keydown', onKeyDown);
-      _removeWebListener = () => window.removeEventListener('keydown', onKeyDown);
+      window.addEventListener('message', onMessage);
+      _removeWebListener = () => {
+        window.removeEventListener('keydown', onKeyDown);
+        window.removeEventListener('message', onMessage);
+      };
     } else {
       _nativeSubscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBack);
     }

@@ -4,7 +4,7 @@ describe('parseScenario', () => {
   it('has the defaults of a plain start', () => {
     expect(parseScenario('')).toEqual({
       consent: 'not-required',
-      consentDelay: 0,
+      consentDelay: 600,
       gdpr: null,
       launch: null,
       banner: 'ok',
@@ -19,7 +19,9 @@ describe('parseScenario', () => {
 
   it.each([
     ['?consent=required&consentDelay=9000', { consent: 'required', consentDelay: 9000 }],
-    ['?consent=bogus&consentDelay=-5', { consent: 'not-required', consentDelay: 0 }],
+    ['?consentDelay=0', { consentDelay: 0 }],
+    ['?consent=bogus&consentDelay=-5', { consent: 'not-required', consentDelay: 600 }],
+    ['?consentDelay=soon', { consentDelay: 600 }],
     ['?gdpr=1', { gdpr: 'int' }],
     ['?gdpr=text', { gdpr: 'text' }],
     ['?launch=' + encodeURIComponent('{"notification":{"title":"T","android":{}}}'), { launch: { notification: { title: 'T', android: {} } } }],

@@ -1,6 +1,6 @@
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import { addBackHandler, dispatchBack, installBackAction } from '../back_action';
+import { addBackHandler, addOverAppBackHandler, dispatchBack, installBackAction } from '../back_action';
 
 const removals: (() => void)[] = [];
 function add(handler: () => boolean): () => void {
@@ -36,6 +36,21 @@ describe('back handlers', () => {
     });
     expect(dispatchBack()).toBe(false);
     expect(lower).not.toHaveBeenCalled();
+  });
+
+  it('asks a window over the app before every handler of the app, also those added after it', () => {
+    const asked: string[] = [];
+    add(() => (asked.push('page'), true));
+    const removeAd = addOverAppBackHandler(() => (asked.push('full-screen ad'), true));
+    removals.push(removeAd);
+    add(() => (asked.push('dialog opened under the ad'), true));
+    expect(dispatchBack()).toBe(true);
+    expect(asked).toEqual(['full-screen ad']);
+
+    asked.length = 0;
+    removeAd();
+    dispatchBack();
+    expect(asked).toEqual(['dialog opened under the ad']);
   });
 
   it('keeps apart two registrations of the same function', () => {
@@ -120,6 +135,26 @@ onWeb('Escape in the browser', () => {
     add(handler);
     uninstall();
     escape();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the back message of the page around it (the phone frame), from its own origin only', () => {
+    const uninstall = installBackAction();
+    const handler = jest.fn(() => true);
+    add(handler);
+    const send = (data: unknown, origin: string) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source: window.parent }));
+    try {
+      send({ vantaro: 'back' }, window.location.origin);
+      expect(handler).toHaveBeenCalledTimes(1);
+      send({ vantaro: 'back' }, 'https://elsewhere.example');
+      send({ vantaro: 'home' }, window.location.origin);
+      send('back', window.location.origin);
+      expect(handler).toHaveBeenCalledTimes(1);
+    } finally {
+      uninstall();
+    }
+    send({ vantaro: 'back' }, window.location.origin);
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });
