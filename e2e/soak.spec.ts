@@ -28,6 +28,8 @@ function mulberry32(seed: number): () => number {
 
 interface Screen {
   interstitial: boolean;
+  /** The preview's share sheet, drawn over the app as the system's is. */
+  shareSheet: boolean;
   /** The test id of the topmost dialog, if any. */
   dialog: string | null;
   /** The pushed page on top of the shell, if any. */
@@ -36,7 +38,7 @@ interface Screen {
   tab: number | null;
   settings: boolean;
   messageBar: boolean;
-  /** The simulated connectivity service exists only once something has asked it. */
+  /** Whether the preview's network switch is there to flip. */
   connectivity: boolean;
 }
 
@@ -44,11 +46,12 @@ function readScreen(page: Page): Promise<Screen> {
   return page.evaluate((pageScreens) => {
     const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
     const dialogs = Array.from(document.querySelectorAll('[role="dialog"]')).filter(
-      (element) => element.getAttribute('data-testid') !== 'interstitial-ad',
+      (element) => !['interstitial-ad', 'share-sheet'].includes(element.getAttribute('data-testid') ?? ''),
     );
     const tab = [0, 1, 2, 3].find((i) => byId(`tab-${i}`)?.getAttribute('aria-selected') === 'true');
     return {
       interstitial: byId('interstitial-ad') !== null,
+      shareSheet: byId('share-sheet') !== null,
       dialog: dialogs.length > 0 ? (dialogs[dialogs.length - 1].getAttribute('data-testid') ?? 'dialog') : null,
       pageScreen: (pageScreens.find((id) => byId(id) !== null) ?? null) as Screen['pageScreen'],
       shell: byId('bottom-nav') !== null,
@@ -145,6 +148,25 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
             await expect(page.getByTestId('interstitial-ad')).toHaveCount(0);
           },
         },
+        {
+          name: 'close the interstitial with Escape',
+          weight: 1,
+          run: async () => {
+            await page.keyboard.press('Escape');
+            await expect(page.getByTestId('interstitial-ad')).toHaveCount(0);
+          },
+        },
+      ];
+    }
+    if (screen.shareSheet) {
+      const closeSheet = (run: () => Promise<void>) => async () => {
+        await run();
+        await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+      };
+      return [
+        { name: 'share sheet: Copy', weight: 1, run: closeSheet(() => page.getByTestId('share-sheet').getByRole('button', { name: 'Copy' }).click()) },
+        { name: 'share sheet: tap outside', weight: 1, run: closeSheet(() => page.getByTestId('share-sheet-scrim').click({ position: { x: 10, y: 10 } })) },
+        { name: 'share sheet: Escape', weight: 1, run: closeSheet(() => page.keyboard.press('Escape')) },
       ];
     }
     if (screen.dialog === 'consent-form') {
@@ -230,7 +252,14 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
             await expectPushed('policy-screen');
           },
         },
-        { name: 'Share', weight: 1, run: () => page.getByTestId('icon-share').click() },
+        {
+          name: 'Share',
+          weight: 1,
+          run: async () => {
+            await page.getByTestId('icon-share').click();
+            await expect(page.getByTestId('share-sheet')).toBeVisible();
+          },
+        },
       );
       if (screen.settings) {
         actions.push({
@@ -278,7 +307,9 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
   for (let guard = 0; ; guard++) {
     expect(guard, 'steps to get back to the home tab').toBeLessThan(20);
     const screen = await readScreen(page);
-    if (screen.interstitial) {
+    if (screen.shareSheet) {
+      await step('end: close the share sheet', () => page.keyboard.press('Escape'));
+    } else if (screen.interstitial) {
       await step('end: close the interstitial', () => page.getByTestId('interstitial-ad').getByRole('button', { name: 'Close ad' }).click());
     } else if (screen.dialog === 'consent-form') {
       await step('end: answer the consent form', () => page.getByTestId('consent-form').getByRole('button', { name: 'Consent', exact: true }).click());

@@ -1,15 +1,17 @@
 // The browser preview (`npm start`): builds the web export, then serves it together with
-// the demo content site, both on loopback only.
+// the demo content site, both on loopback only. The export is reused when nothing it is built
+// from has changed since it was made (see exportSourceHash).
 //
 //   node scripts/preview.mjs [--no-build | --build-only]
 //   PORT (default 8080) and CONTENT_PORT (default 8081) change the ports.
 
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { kDefaultContentPort, startContentSite } from '../dev/content_site/server.mjs';
+import { certificateHint, kDefaultContentPort, startContentSite } from '../dev/content_site/server.mjs';
 import { startStaticServer } from './serve_static.mjs';
 
 export const kProjectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,13 +22,89 @@ const kHost = '127.0.0.1';
 const kBuildInfoFile = '.preview_build.json';
 
 /** The build settings the preview bakes into the web export. */
-export function webExportEnv(contentPort) {
+export function webExportEnv(contentPort, env = process.env) {
   return {
-    ...process.env,
+    ...env,
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_CONTENT_HOST: `${kHost}:${contentPort}`,
     EXPO_PUBLIC_PROBE_HOST: kHost,
   };
+}
+
+// What the web export is made from: the bundled code and assets, the web page template, the
+// build's configuration and the lockfile. Tests, scripts and docs are never bundled.
+const kSourceDirs = ['src', 'assets', 'public', 'modules'];
+const kSourceFiles = [
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'metro.stand_ins.js',
+  'tsconfig.json',
+  'tsconfig.base.json',
+  'tsconfig.web.json',
+];
+const kSkippedDirs = new Set(['__tests__', 'node_modules']);
+
+async function listFiles(root, dir) {
+  let entries;
+  try {
+    entries = await fs.readdir(path.join(root, dir), { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  const files = [];
+  for (const entry of entries) {
+    const relative = path.posix.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (!kSkippedDirs.has(entry.name)) files.push(...(await listFiles(root, relative)));
+    } else if (entry.isFile()) {
+      files.push(relative);
+    }
+  }
+  return files;
+}
+
+/**
+ * A hash of everything the web export for `contentPort` is built from: the source files above
+ * (names and contents), the `.env` files that Expo reads, and the build settings of the
+ * export's environment (EXPO_PUBLIC_*, NODE_ENV). Equal hashes: the same export.
+ */
+export async function exportSourceHash({ contentPort = kDefaultContentPort, root = kProjectRoot, env = process.env } = {}) {
+  const rootEntries = await fs.readdir(root, { withFileTypes: true }).catch(() => []);
+  const envFiles = rootEntries.filter((e) => e.isFile() && /^\.env(\..+)?$/.test(e.name) && e.name !== '.env.example').map((e) => e.name);
+  const files = [...kSourceFiles, ...envFiles];
+  for (const dir of kSourceDirs) files.push(...(await listFiles(root, dir)));
+  const hash = createHash('sha256');
+  for (const file of [...new Set(files)].sort()) {
+    let content;
+    try {
+      content = await fs.readFile(path.join(root, file));
+    } catch {
+      continue;
+    }
+    hash.update(`file ${file} ${content.length}\n`);
+    hash.update(content);
+  }
+  const settings = Object.entries(webExportEnv(contentPort, env))
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  hash.update(`settings ${JSON.stringify(settings)}\ncontent port ${contentPort}\n`);
+  return hash.digest('hex');
+}
+
+/** Whether `outDir` holds a whole export made from sources with this hash. */
+export async function exportIsCurrent({ sourceHash, outDir = 'dist', root = kProjectRoot }) {
+  const dir = path.resolve(root, outDir);
+  try {
+    await fs.access(path.join(dir, 'index.html'));
+  } catch {
+    return false;
+  }
+  const info = await readBuildInfo(dir);
+  return info !== null && info.sourceHash === sourceHash;
 }
 
 /**
@@ -34,6 +112,10 @@ export function webExportEnv(contentPort) {
  * content site on `contentPort`. Resolves when the export succeeded, rejects otherwise.
  */
 export async function buildWebExport({ contentPort = kDefaultContentPort, outDir = 'dist' } = {}) {
+  // Taken before the build, so that a file changed while it runs makes the next start build again.
+  const sourceHash = await exportSourceHash({ contentPort });
+  // A failed or interrupted export must not pass for a current one.
+  await fs.rm(path.resolve(kProjectRoot, outDir, kBuildInfoFile), { force: true });
   // The production transform inlines EXPO_PUBLIC_* values and Metro's cache does not key on
   // them, so a cached build made for another port would keep the old host: start clean.
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
@@ -43,7 +125,18 @@ export async function buildWebExport({ contentPort = kDefaultContentPort, outDir
     child.once('exit', (exitCode, signal) => resolve(signal ? `signal ${signal}` : exitCode));
   });
   if (code !== 0) throw new Error(`web export failed (npx ${args.join(' ')}: exit ${code})`);
-  await fs.writeFile(path.resolve(kProjectRoot, outDir, kBuildInfoFile), `${JSON.stringify({ contentPort })}\n`);
+  await fs.writeFile(path.resolve(kProjectRoot, outDir, kBuildInfoFile), `${JSON.stringify({ contentPort, sourceHash })}\n`);
+}
+
+/** Builds the export unless the last one was made from the same sources; says which it did. */
+export async function buildWebExportIfChanged({ contentPort = kDefaultContentPort, outDir = 'dist' } = {}) {
+  const sourceHash = await exportSourceHash({ contentPort });
+  if (await exportIsCurrent({ sourceHash, outDir })) {
+    console.log(`Reusing the web export in ${outDir}/: nothing it is built from has changed.`);
+    return false;
+  }
+  await buildWebExport({ contentPort, outDir });
+  return true;
 }
 
 async function readBuildInfo(root) {
@@ -100,11 +193,12 @@ async function main(argv) {
   const build = !argv.includes('--no-build');
   const port = parsePort('PORT', process.env.PORT, kDefaultPort);
   const contentPort = parsePort('CONTENT_PORT', process.env.CONTENT_PORT, kDefaultContentPort);
-  if (build) await buildWebExport({ contentPort });
+  if (build) await buildWebExportIfChanged({ contentPort });
   if (argv.includes('--build-only')) return;
   const preview = await startPreview({ port, contentPort });
   console.log(`Vantaro preview: http://${kHost}:${preview.port}/`);
   console.log(`Demo content site: https://${kHost}:${preview.contentPort}/ (also http)`);
+  console.log(certificateHint(`https://${kHost}:${preview.contentPort}/`));
   let stopping = false;
   const stop = () => {
     if (stopping) return;

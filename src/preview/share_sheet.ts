@@ -1,4 +1,5 @@
 import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
+import { addOverAppBackHandler } from '../toolkit/back_action';
 import { vantaroGlobal } from './vantaro_global';
 
 /** Every text the app asked to share, in order, as `window.__vantaro.shared`. */
@@ -8,33 +9,142 @@ function sharedRecord(): string[] {
   return host.shared as string[];
 }
 
+/** Puts a text on the clipboard: the Clipboard API, else the older copy command. */
+async function copyText(text: string): Promise<void> {
+  try {
+    if (typeof navigator.clipboard?.writeText === 'function') {
+      await navigator.clipboard.writeText(text);
+      return;
+    }
+  } catch {
+    // Refused (no permission, page not focused): the copy command may still work.
+  }
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.cssText = 'position:fixed;top:0;left:0;opacity:0';
+  document.body.appendChild(field);
+  field.select();
+  try {
+    document.execCommand('copy');
+  } finally {
+    field.remove();
+  }
+}
+
+let _closeOpenSheet: (() => void) | null = null;
+
+const kFont = 'font-family:Roboto,system-ui,sans-serif';
+
 /**
- * The browser's share sheet (the Web Share API) where it has one, else a copy to the clipboard.
- * Each request is recorded before the browser is asked, so that it shows even where neither works.
+ * Android's share sheet as the preview draws it: a bottom sheet over the whole app with the
+ * text and a Copy action, closed by back, by a tap outside it and by its actions. Like the
+ * system's, it is a window of its own over the app, so back reaches it first. Where the browser
+ * has a share sheet of its own, the sheet also offers it.
+ */
+function showShareSheet(text: string): void {
+  _closeOpenSheet?.();
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+  const scrim = document.createElement('div');
+  scrim.setAttribute('data-testid', 'share-sheet-scrim');
+  scrim.style.cssText = 'position:fixed;inset:0;z-index:2147483646;background:rgba(0,0,0,0.32)';
+
+  const sheet = document.createElement('div');
+  sheet.setAttribute('data-testid', 'share-sheet');
+  sheet.setAttribute('role', 'dialog');
+  sheet.setAttribute('aria-modal', 'true');
+  sheet.setAttribute('aria-label', 'Share');
+  sheet.style.cssText =
+    `position:fixed;left:0;right:0;bottom:0;z-index:2147483646;max-height:80%;display:flex;flex-direction:column;` +
+    `background:#F3EDF7;color:#1D1B20;border-radius:28px 28px 0 0;padding:8px 24px 24px;box-sizing:border-box;${kFont}`;
+
+  const handle = document.createElement('div');
+  handle.style.cssText = 'width:32px;height:4px;border-radius:2px;background:#79747E;margin:8px auto 16px;flex:none';
+
+  const heading = document.createElement('div');
+  heading.textContent = 'Sharing text';
+  heading.style.cssText = 'font-size:16px;font-weight:500;margin-bottom:12px;flex:none';
+
+  const preview = document.createElement('div');
+  preview.setAttribute('data-testid', 'share-sheet-text');
+  preview.textContent = text;
+  preview.style.cssText =
+    'white-space:pre-wrap;overflow-wrap:anywhere;overflow-y:auto;font-size:14px;line-height:20px;background:#FFFFFF;' +
+    'border-radius:12px;padding:12px 16px;min-height:0';
+
+  const actions = document.createElement('div');
+  actions.style.cssText = 'display:flex;gap:24px;margin-top:20px;flex:none';
+
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    removeBackHandler();
+    scrim.remove();
+    sheet.remove();
+    if (_closeOpenSheet === close) _closeOpenSheet = null;
+    if (opener?.isConnected === true) opener.focus();
+  };
+  const removeBackHandler = addOverAppBackHandler(() => {
+    close();
+    return true;
+  });
+
+  const action = (label: string, glyph: string, run: () => void) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.setAttribute('aria-label', label);
+    button.style.cssText = `display:flex;flex-direction:column;align-items:center;gap:8px;border:0;background:none;padding:0;cursor:pointer;color:inherit;${kFont}`;
+    const icon = document.createElement('span');
+    icon.setAttribute('aria-hidden', 'true');
+    icon.textContent = glyph;
+    icon.style.cssText =
+      'width:56px;height:56px;border-radius:28px;background:#E8DEF8;display:flex;align-items:center;justify-content:center;font-size:22px';
+    const caption = document.createElement('span');
+    caption.textContent = label;
+    caption.style.cssText = 'font-size:12px';
+    button.append(icon, caption);
+    button.addEventListener('click', run);
+    actions.appendChild(button);
+    return button;
+  };
+
+  const copy = action('Copy', '⧉', () => {
+    close();
+    copyText(text).catch(() => undefined);
+  });
+  const browserShare = typeof navigator.share === 'function' ? navigator.share.bind(navigator) : null;
+  if (browserShare !== null) {
+    action('More', '⋯', () => {
+      close();
+      // The click is the user's gesture that the browser's sheet needs.
+      browserShare({ text }).catch(() => undefined);
+    });
+  }
+
+  scrim.addEventListener('click', close);
+  sheet.append(handle, heading, preview, actions);
+  document.body.append(scrim, sheet);
+  _closeOpenSheet = close;
+  copy.focus();
+}
+
+/**
+ * The preview's share sheet. Each request is recorded, then drawn as Android's sheet; like
+ * React Native's share on Android, the request succeeds once the sheet is up, and what the
+ * person does with it is not reported.
  */
 export function createPreviewShareSheet(): ShareSheet {
   return {
     async shareText(text): Promise<ShareOutcome> {
       sharedRecord().push(text);
-      const browser: Partial<Navigator> | undefined = typeof navigator === 'undefined' ? undefined : navigator;
-      if (typeof browser?.share === 'function') {
-        try {
-          await browser.share({ text });
-          return 'success';
-        } catch (error) {
-          // AbortError: the person closed the sheet; anything else: it could not open.
-          return (error as { name?: unknown } | null)?.name === 'AbortError' ? 'dismissed' : 'unavailable';
-        }
+      try {
+        showShareSheet(text);
+        return 'success';
+      } catch {
+        return 'unavailable';
       }
-      if (typeof browser?.clipboard?.writeText === 'function') {
-        try {
-          await browser.clipboard.writeText(text);
-          return 'success';
-        } catch {
-          return 'unavailable';
-        }
-      }
-      return 'unavailable';
     },
   };
 }

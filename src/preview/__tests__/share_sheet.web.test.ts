@@ -1,0 +1,62 @@
+import { dispatchBack } from '../../toolkit/back_action';
+import { createPreviewShareSheet } from '../share_sheet';
+
+const kText = 'First line\n\nPrimary Store https://play.example/store?id=a&hl=en';
+
+const host = globalThis as unknown as { __vantaro?: { shared?: string[] } };
+const sheet = () => document.querySelector('[data-testid="share-sheet"]');
+const button = (label: string) => sheet()?.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`) ?? null;
+
+let writeText: jest.Mock;
+
+beforeEach(() => {
+  delete host.__vantaro;
+  document.body.innerHTML = '';
+  writeText = jest.fn(async () => undefined);
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+});
+afterEach(() => {
+  // Whatever a test left open goes, with its back handler.
+  while (sheet() !== null) dispatchBack();
+});
+
+describe('the preview share sheet', () => {
+  it('records the text, shows it whole in a sheet with Copy, and reports success once the sheet is up', async () => {
+    expect(await createPreviewShareSheet().shareText(kText)).toBe('success');
+    expect(host.__vantaro?.shared).toEqual([kText]);
+    expect(sheet()?.getAttribute('role')).toBe('dialog');
+    expect(sheet()?.querySelector('[data-testid="share-sheet-text"]')?.textContent).toBe(kText);
+    expect(button('Copy')).not.toBeNull();
+    expect(document.activeElement).toBe(button('Copy'));
+  });
+
+  it.each([
+    ['Copy, which puts the text on the clipboard', () => button('Copy')!.click(), [kText]],
+    ['a tap outside the sheet', () => document.querySelector<HTMLElement>('[data-testid="share-sheet-scrim"]')!.click(), []],
+    ['the system back action', () => expect(dispatchBack()).toBe(true), []],
+  ])('is closed by %s', async (_how, closeIt, copied) => {
+    await createPreviewShareSheet().shareText(kText);
+    closeIt();
+    expect(sheet()).toBeNull();
+    expect(document.querySelector('[data-testid="share-sheet-scrim"]')).toBeNull();
+    expect(writeText.mock.calls.map(([text]) => text)).toEqual(copied);
+    // The sheet took its back handler with it.
+    expect(dispatchBack()).toBe(false);
+  });
+
+  it('gives focus back to what had it, and a second request replaces an open sheet', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const shareSheet = createPreviewShareSheet();
+    await shareSheet.shareText('one');
+    await shareSheet.shareText('two');
+    expect(document.querySelectorAll('[data-testid="share-sheet"]')).toHaveLength(1);
+    expect(sheet()?.textContent).toContain('two');
+    dispatchBack();
+    expect(sheet()).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    expect(dispatchBack()).toBe(false);
+    expect(host.__vantaro?.shared).toEqual(['one', 'two']);
+  });
+});
