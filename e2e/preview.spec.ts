@@ -168,3 +168,39 @@ test.describe('the result page frame', () => {
     await expect(page.getByTestId('destination-screen')).toBeVisible();
   });
 });
+
+test.describe('a browser that does not trust the demo site yet', () => {
+  // What a person's browser does before they accepted the self-signed certificate.
+  test.use({ ignoreHTTPSErrors: false });
+
+  test('a results page shows, over the page area, how to accept the certificate, with a link to the site', async ({ page }) => {
+    await openResultsPage(page, 2);
+    const note = page.getByTestId('destination-screen').getByTestId('certificate-note');
+    await expect(note).toBeVisible();
+    await expect(note).toContainText('This browser does not trust the demo site yet');
+    await expect(note).toContainText('accept its certificate');
+    const link = note.getByRole('link');
+    await expect(page.getByTestId('destination-screen').locator('iframe')).toHaveCount(0);
+    const href = await link.getAttribute('href');
+    expect(href).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/$/);
+    expect(await link.getAttribute('target')).toBe('_blank');
+    await expect(page.getByTestId('destination-screen').getByTestId('no-internet')).toHaveCount(0);
+    const records = await page.evaluate(() => (window.__vantaro as { webView?: string[] } | undefined)?.webView ?? []);
+    expect(records.some((line) => line.startsWith(`certificateNotTrusted ${href}lotto/singapore_ver3.php`))).toBe(true);
+    await keepScreenshot(page, 'certificate_note');
+  });
+
+  test('a site that cannot be reached at all still shows the offline card', async ({ page }) => {
+    await page.route(/\/lotto\//, (route) => route.abort('connectionrefused'));
+    await openResultsPage(page, 2);
+    await expect(page.getByTestId('destination-screen').getByTestId('no-internet')).toBeVisible();
+    await expect(page.getByTestId('certificate-note')).toHaveCount(0);
+  });
+
+  test('pages over http load as before', async ({ page }) => {
+    await openApp(page, { interstitial: 'fail' });
+    await page.getByTestId('utils-icon-container').getByRole('button', { name: 'Policy', exact: true }).click();
+    const frame = page.getByTestId('policy-screen').getByTestId('web-view').frameLocator('iframe');
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Privacy policy');
+  });
+});

@@ -1,13 +1,17 @@
 // The demo content site: serves the app's content pages over https and http on one
 // loopback port, as the real site serves the result pages over https and the others over http.
 // One TCP listener peeks at the first byte of each connection: 0x16 opens a TLS handshake.
+// Its self-signed certificate is made once and kept (see loadCertificate).
 //
 //   node dev/content_site/server.mjs            (port: CONTENT_PORT or 8081)
 
+import { X509Certificate, createPrivateKey } from 'node:crypto';
+import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
-import { pathToFileURL } from 'node:url';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import selfsigned from 'selfsigned';
 
@@ -16,14 +20,30 @@ import { kPages, renderIndex, renderPage } from './pages.mjs';
 export const kDefaultContentPort = 8081;
 const kTlsHandshake = 0x16;
 
-/** A fresh self-signed certificate for 127.0.0.1 and localhost; nothing is kept on disk. */
+// One certificate across starts, so that a browser that accepted it once keeps trusting it.
+// The folder is git-ignored; delete it for a new certificate.
+export const kCertificateDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '.cache', 'demo_site');
+const kCertificateDays = 365;
+// Renewed a day before it runs out, so that it never expires while the site runs.
+const kRenewBeforeMs = 24 * 60 * 60 * 1000;
+
+/** What `npm start` prints and the preview's web view says when the browser does not trust the site. */
+export function certificateHint(siteUrl) {
+  return (
+    `The result pages load only once this browser trusts the demo site's self-signed certificate: ` +
+    `open ${siteUrl} once, accept the certificate, then reload the page in the preview. ` +
+    `The certificate is kept across starts (in .cache/demo_site/), so this is needed once.`
+  );
+}
+
+/** A self-signed certificate for 127.0.0.1 and localhost. */
 function makeCertificate() {
   const attrs = [
     { name: 'commonName', value: 'localhost' },
     { name: 'organizationName', value: 'Vantaro demo content site' },
   ];
   const options = {
-    days: 30,
+    days: kCertificateDays,
     keySize: 2048,
     algorithm: 'sha256',
     extensions: [
@@ -40,8 +60,41 @@ function makeCertificate() {
     ],
   };
   return new Promise((resolve, reject) => {
-    selfsigned.generate(attrs, options, (error, pems) => (error ? reject(error) : resolve(pems)));
+    selfsigned.generate(attrs, options, (error, pems) => (error ? reject(error) : resolve({ key: pems.private, cert: pems.cert })));
   });
+}
+
+/** The kept pair if it is whole, matching, for our names, and not about to expire; null otherwise. */
+function usablePair(key, cert, now) {
+  try {
+    const x509 = new X509Certificate(cert);
+    if (!x509.checkPrivateKey(createPrivateKey(key))) return null;
+    if (x509.checkIP('127.0.0.1') === undefined || x509.checkHost('localhost') === undefined) return null;
+    if (Date.parse(x509.validTo) - now < kRenewBeforeMs || Date.parse(x509.validFrom) > now) return null;
+    return { key, cert };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The site's certificate and key: the pair kept in `dir`, or a new one written there when none
+ * is kept or the kept one cannot serve (damaged, expired or about to).
+ */
+export async function loadCertificate({ dir = kCertificateDir, now = Date.now() } = {}) {
+  const [keyFile, certFile] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
+  const kept = await Promise.all([fs.readFile(keyFile, 'utf8'), fs.readFile(certFile, 'utf8')]).catch(() => null);
+  const usable = kept === null ? null : usablePair(kept[0], kept[1], now);
+  if (usable !== null) return usable;
+  const made = await makeCertificate();
+  await fs.mkdir(dir, { recursive: true });
+  // Written aside and renamed, so that two sites starting at once never read half a file.
+  const suffix = `.${process.pid}.${Date.now()}.tmp`;
+  await fs.writeFile(keyFile + suffix, made.key, { mode: 0o600 });
+  await fs.writeFile(certFile + suffix, made.cert);
+  await fs.rename(keyFile + suffix, keyFile);
+  await fs.rename(certFile + suffix, certFile);
+  return made;
 }
 
 // Framing is allowed (no X-Frame-Options) and any origin may probe the site with fetch.
@@ -93,12 +146,12 @@ function handleRequest(req, res) {
 }
 
 /**
- * Starts the site on host:port (port 0 picks a free one).
- * @param {{ port?: number, host?: string }} [options]
+ * Starts the site on host:port (port 0 picks a free one), with the certificate kept in `certificateDir`.
+ * @param {{ port?: number, host?: string, certificateDir?: string }} [options]
  * @returns {Promise<{ port: number, close(): Promise<void> }>}
  */
-export async function startContentSite({ port = kDefaultContentPort, host = '127.0.0.1' } = {}) {
-  const { private: key, cert } = await makeCertificate();
+export async function startContentSite({ port = kDefaultContentPort, host = '127.0.0.1', certificateDir = kCertificateDir } = {}) {
+  const { key, cert } = await loadCertificate({ dir: certificateDir });
   const httpsServer = https.createServer({ key, cert }, handleRequest);
   const httpServer = http.createServer(handleRequest);
   const sockets = new Set();
@@ -145,6 +198,7 @@ async function runStandalone() {
   const port = Number(process.env.CONTENT_PORT ?? kDefaultContentPort);
   const site = await startContentSite({ port });
   console.log(`Demo content site: https://127.0.0.1:${site.port}/ (also http)`);
+  console.log(certificateHint(`https://127.0.0.1:${site.port}/`));
   const stop = () => {
     site.close().then(() => process.exit(0));
   };

@@ -35,6 +35,11 @@ async function copyText(text: string): Promise<void> {
 let _closeOpenSheet: (() => void) | null = null;
 
 const kFont = 'font-family:Roboto,system-ui,sans-serif';
+// Material's content_copy and more_horiz glyphs, 24 x 24.
+const kCopyGlyph =
+  'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z';
+const kMoreGlyph =
+  'M6 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm12 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm-6 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z';
 
 /**
  * Android's share sheet as the preview draws it: a bottom sheet over the whole app with the
@@ -91,14 +96,14 @@ function showShareSheet(text: string): void {
     return true;
   });
 
-  const action = (label: string, glyph: string, run: () => void) => {
+  const action = (label: string, glyphPath: string, run: () => void) => {
     const button = document.createElement('button');
     button.type = 'button';
     button.setAttribute('aria-label', label);
     button.style.cssText = `display:flex;flex-direction:column;align-items:center;gap:8px;border:0;background:none;padding:0;cursor:pointer;color:inherit;${kFont}`;
     const icon = document.createElement('span');
     icon.setAttribute('aria-hidden', 'true');
-    icon.textContent = glyph;
+    icon.innerHTML = `<svg width="24" height="24" viewBox="0 0 24 24" fill="#1D192B"><path d="${glyphPath}"/></svg>`;
     icon.style.cssText =
       'width:56px;height:56px;border-radius:28px;background:#E8DEF8;display:flex;align-items:center;justify-content:center;font-size:22px';
     const caption = document.createElement('span');
@@ -110,13 +115,13 @@ function showShareSheet(text: string): void {
     return button;
   };
 
-  const copy = action('Copy', '⧉', () => {
+  const copy = action('Copy', kCopyGlyph, () => {
     close();
     copyText(text).catch(() => undefined);
   });
   const browserShare = typeof navigator.share === 'function' ? navigator.share.bind(navigator) : null;
   if (browserShare !== null) {
-    action('More', '⋯', () => {
+    action('More', kMoreGlyph, () => {
       close();
       // The click is the user's gesture that the browser's sheet needs.
       browserShare({ text }).catch(() => undefined);

@@ -2,6 +2,8 @@ import { createElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } from '../platform/web_view';
+import { Text } from '../toolkit/text';
+import { kTheme } from '../toolkit/theme';
 import { vantaroGlobal } from './vantaro_global';
 
 // The preview's web view: a frame. A browser tells a page nothing of what happens inside
@@ -11,6 +13,12 @@ import { vantaroGlobal } from './vantaro_global';
 // then points a new frame at the address and reports 100% and page finished on its load
 // event. Navigations inside the frame are out of sight, so the blocked-address rule of
 // the navigation delegate cannot apply here (the Android web view applies it).
+//
+// The demo site's certificate is self-signed: until the browser has accepted it, every https
+// page fails. The site answers http on the same port, so an https address that fails while
+// the same address over http answers has failed in TLS, not for want of a connection. The
+// web view then shows a page of its own, as a browser shows its certificate warning: a note
+// on how to accept the certificate. A site that cannot be reached at all is a resource error.
 
 /** Records what the web view was asked and what it reported, in `window.__vantaro.webView`. */
 function record(line: string): void {
@@ -26,6 +34,8 @@ interface FrameSnapshot {
   readonly frame: number;
   readonly javaScriptEnabled: boolean;
   readonly backgroundColor: string;
+  /** The site whose certificate the browser does not trust, shown as a note in place of the page. */
+  readonly untrustedSite: string | null;
 }
 
 /** 0xAARRGGBB as a CSS colour. */
@@ -35,7 +45,7 @@ function argbToCss(argb: number): string {
 }
 
 class PreviewWebViewController implements WebViewController {
-  private _snapshot: FrameSnapshot = { src: null, frame: 0, javaScriptEnabled: false, backgroundColor: '#FFFFFF' };
+  private _snapshot: FrameSnapshot = { src: null, frame: 0, javaScriptEnabled: false, backgroundColor: '#FFFFFF', untrustedSite: null };
   private _delegate: NavigationDelegate | null = null;
   private _requested: string | null = null;
   private _navigation = 0;
@@ -109,12 +119,22 @@ class PreviewWebViewController implements WebViewController {
       await fetch(url, { mode: 'no-cors', cache: 'no-store' });
     } catch (error) {
       if (navigation !== this._navigation) return;
+      if (await answersOverHttp(url)) {
+        if (navigation !== this._navigation) return;
+        this._change({ src: null, frame: navigation, untrustedSite: `${new URL(url).origin}/` });
+        this._report(`certificateNotTrusted ${url}`, (d) => {
+          d.onProgress(100);
+          d.onPageFinished(url);
+        });
+        return;
+      }
+      if (navigation !== this._navigation) return;
       const description = `net::ERR_CONNECTION_REFUSED (${error instanceof Error ? error.message : String(error)})`;
       this._report(`resourceError ${url}`, (d) => d.onWebResourceError(description));
       return;
     }
     if (navigation !== this._navigation) return;
-    this._change({ src: url, frame: navigation });
+    this._change({ src: url, frame: navigation, untrustedSite: null });
   }
 
   private _report(line: string, deliver: (delegate: NavigationDelegate) => void): void {
@@ -130,6 +150,45 @@ class PreviewWebViewController implements WebViewController {
   }
 }
 
+/** Whether an https address that failed answers over http: then it was TLS that failed. */
+async function answersOverHttp(url: string): Promise<boolean> {
+  if (!url.startsWith('https:')) return false;
+  try {
+    await fetch(`http:${url.slice('https:'.length)}`, { mode: 'no-cors', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The web view's own page for a site whose certificate this browser does not trust yet. */
+function CertificateNote({ site }: { site: string }) {
+  return (
+    <View style={styles.note} testID="certificate-note" role="alert">
+      <Text style={styles.noteTitle}>This browser does not trust the demo site yet</Text>
+      <Text style={styles.noteText}>
+        The demo content site uses a self-signed certificate. Open the site, accept its certificate (on Chrome&apos;s warning:
+        Advanced, then Proceed), then come back and reload this page.
+      </Text>
+      {createElement(
+        'a',
+        { href: site, target: '_blank', rel: 'noopener noreferrer', style: kNoteLinkStyle, 'data-testid': 'certificate-note-link' },
+        `Open ${site}`,
+      )}
+    </View>
+  );
+}
+
+const kNoteLinkStyle = {
+  marginTop: 16,
+  color: kTheme.accent,
+  fontWeight: 700,
+  fontSize: 15,
+  fontFamily: 'Inter, system-ui, sans-serif',
+  textDecoration: 'underline',
+  overflowWrap: 'anywhere',
+} as const;
+
 /**
  * Displays a controller's page in a frame. The frame lives as long as this widget is
  * mounted, so a screen that covers the page keeps the widget mounted and hides it:
@@ -138,6 +197,7 @@ class PreviewWebViewController implements WebViewController {
 function WebViewWidget({ controller }: { controller: WebViewController }) {
   const preview = controller as PreviewWebViewController;
   const snapshot = useSyncExternalStore(preview.subscribe, preview.snapshot);
+  if (snapshot.untrustedSite !== null) return <CertificateNote site={snapshot.untrustedSite} />;
   if (snapshot.src === null) return <View style={styles.fill} />;
   return (
     <View style={styles.fill}>
@@ -164,4 +224,7 @@ export function createPreviewWebView(): WebView {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  note: { flex: 1, backgroundColor: '#FFFFFF', padding: 24, justifyContent: 'center' },
+  noteTitle: { fontSize: 17, fontWeight: '700', color: '#1C2430', marginBottom: 8 },
+  noteText: { fontSize: 14, lineHeight: 20, color: '#1C2430' },
 });

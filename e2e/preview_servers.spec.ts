@@ -1,0 +1,167 @@
+// What `npm start` keeps between starts: the demo site's certificate and the web export, and
+// the hint it prints about the certificate.
+import { spawn } from 'node:child_process';
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import tls from 'node:tls';
+import { X509Certificate } from 'node:crypto';
+
+import { expect, test } from '@playwright/test';
+
+const kRoot = path.join(__dirname, '..');
+
+// Imported as the ES modules they are; a static import would be compiled to CommonJS.
+const previewScript = () => import('../scripts/preview.mjs');
+const contentSite = () => import('../dev/content_site/server.mjs');
+
+async function tempDir(): Promise<string> {
+  return fs.mkdtemp(path.join(os.tmpdir(), 'vantaro-preview-'));
+}
+
+/** The certificate the site on this port presents, as its SHA-256 fingerprint. */
+function servedFingerprint(port: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = tls.connect({ host: '127.0.0.1', port, rejectUnauthorized: false }, () => {
+      resolve(socket.getPeerX509Certificate()!.fingerprint256);
+      socket.destroy();
+    });
+    socket.once('error', reject);
+  });
+}
+
+test.describe('the demo site certificate', () => {
+  test('is made once and served again by the next start', async () => {
+    const { startContentSite } = await contentSite();
+    const dir = await tempDir();
+    try {
+      const first = await startContentSite({ port: 0, certificateDir: dir });
+      const firstServed = await servedFingerprint(first.port).finally(() => first.close());
+      const kept = new X509Certificate(await fs.readFile(path.join(dir, 'cert.pem')));
+      expect(kept.fingerprint256).toBe(firstServed);
+      expect(kept.checkIP('127.0.0.1')).toBe('127.0.0.1');
+
+      const second = await startContentSite({ port: 0, certificateDir: dir });
+      expect(await servedFingerprint(second.port).finally(() => second.close())).toBe(firstServed);
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('is made anew when the kept one is damaged or runs out within a day', async () => {
+    const { loadCertificate } = await contentSite();
+    const dir = await tempDir();
+    try {
+      const made = await loadCertificate({ dir });
+      const validTo = Date.parse(new X509Certificate(made.cert).validTo);
+      expect((await loadCertificate({ dir, now: validTo - 2 * 86_400_000 })).cert).toBe(made.cert);
+      const renewed = await loadCertificate({ dir, now: validTo - 3_600_000 });
+      expect(renewed.cert).not.toBe(made.cert);
+      await fs.writeFile(path.join(dir, 'cert.pem'), 'not a certificate');
+      const remade = await loadCertificate({ dir });
+      expect(remade.cert).not.toBe(renewed.cert);
+      expect(await fs.readFile(path.join(dir, 'cert.pem'), 'utf8')).toBe(remade.cert);
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('npm start prints how to accept it, naming the site it serves', async () => {
+    // --no-build serves the export the suite runs on; port 0 picks free ports.
+    const child = spawn(process.execPath, [path.join(kRoot, 'scripts', 'preview.mjs'), '--no-build'], {
+      cwd: kRoot,
+      env: { ...process.env, PORT: '0', CONTENT_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    try {
+      await new Promise<void>((resolve, reject) => {
+        child.stdout!.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          if (out.includes('this is needed once')) resolve();
+        });
+        child.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+        setTimeout(() => reject(new Error(`no hint in: ${out}`)), 15_000);
+      });
+    } finally {
+      child.kill('SIGTERM');
+    }
+    const site = /Demo content site: (https:\/\/127\.0\.0\.1:\d+\/)/.exec(out)?.[1];
+    expect(site).toBeDefined();
+    expect(out).toContain(`open ${site} once, accept the certificate, then reload the page in the preview.`);
+  });
+});
+
+test.describe('the start cache of the web export', () => {
+  /** A small project: what the export is built from, and what it is not. */
+  async function project(): Promise<string> {
+    const root = await tempDir();
+    const files: Record<string, string> = {
+      'index.ts': 'main();',
+      'package-lock.json': '{"lockfileVersion":3}',
+      'src/main.tsx': 'export const a = 1;',
+      'src/__tests__/main.test.tsx': 'test("a", () => {});',
+      'assets/icon.png': 'png',
+      'e2e/home.spec.ts': 'test();',
+      'README.md': '# Vantaro',
+    };
+    for (const [file, content] of Object.entries(files)) {
+      await fs.mkdir(path.dirname(path.join(root, file)), { recursive: true });
+      await fs.writeFile(path.join(root, file), content);
+    }
+    return root;
+  }
+
+  const kEnv = { PATH: '/usr/bin', EXPO_PUBLIC_APP_ID: 'com.vantaro.app' };
+
+  const kChanges: { change: string; rebuilds: boolean; apply: (root: string) => Promise<unknown>; contentPort?: number; env?: Record<string, string> }[] = [
+    { change: 'a source file edited', rebuilds: true, apply: (root) => fs.writeFile(path.join(root, 'src/main.tsx'), 'export const a = 2;') },
+    { change: 'a source file added', rebuilds: true, apply: (root) => fs.writeFile(path.join(root, 'src/extra.ts'), '') },
+    { change: 'a source file renamed', rebuilds: true, apply: (root) => fs.rename(path.join(root, 'src/main.tsx'), path.join(root, 'src/app.tsx')) },
+    { change: 'an asset replaced', rebuilds: true, apply: (root) => fs.writeFile(path.join(root, 'assets/icon.png'), 'png2') },
+    { change: 'the lockfile changed', rebuilds: true, apply: (root) => fs.writeFile(path.join(root, 'package-lock.json'), '{"lockfileVersion":4}') },
+    { change: 'a .env file written', rebuilds: true, apply: (root) => fs.writeFile(path.join(root, '.env'), 'EXPO_PUBLIC_APP_ID=x') },
+    { change: 'a build setting in the environment', rebuilds: true, apply: async () => undefined, env: { ...kEnv, EXPO_PUBLIC_APP_ID: 'com.other' } },
+    { change: 'another content port', rebuilds: true, apply: async () => undefined, contentPort: 9091 },
+    { change: 'a test edited', rebuilds: false, apply: (root) => fs.writeFile(path.join(root, 'src/__tests__/main.test.tsx'), 'x') },
+    { change: 'an end-to-end spec edited', rebuilds: false, apply: (root) => fs.writeFile(path.join(root, 'e2e/home.spec.ts'), 'x') },
+    { change: 'the README edited', rebuilds: false, apply: (root) => fs.writeFile(path.join(root, 'README.md'), '# Other') },
+    { change: 'another variable in the environment', rebuilds: false, apply: async () => undefined, env: { ...kEnv, PATH: '/bin' } },
+  ];
+
+  for (const { change, rebuilds, apply, contentPort = 9081, env = kEnv } of kChanges) {
+    test(`${change}: ${rebuilds ? 'built again' : 'the last export is reused'}`, async () => {
+      const { exportSourceHash, exportIsCurrent } = await previewScript();
+      const root = await project();
+      try {
+        const built = await exportSourceHash({ root, contentPort: 9081, env: kEnv });
+        await fs.mkdir(path.join(root, 'dist'));
+        await fs.writeFile(path.join(root, 'dist', 'index.html'), '<html></html>');
+        await fs.writeFile(path.join(root, 'dist', '.preview_build.json'), JSON.stringify({ contentPort: 9081, sourceHash: built }));
+        expect(await exportIsCurrent({ root, sourceHash: built })).toBe(true);
+
+        await apply(root);
+        const now = await exportSourceHash({ root, contentPort, env });
+        expect(await exportIsCurrent({ root, sourceHash: now })).toBe(!rebuilds);
+      } finally {
+        await fs.rm(root, { recursive: true, force: true });
+      }
+    });
+  }
+
+  test('an export without its page, or from before the cache, is built again', async () => {
+    const { exportSourceHash, exportIsCurrent } = await previewScript();
+    const root = await project();
+    try {
+      const sourceHash = await exportSourceHash({ root, env: kEnv });
+      await fs.mkdir(path.join(root, 'dist'));
+      await fs.writeFile(path.join(root, 'dist', '.preview_build.json'), JSON.stringify({ contentPort: 8081, sourceHash }));
+      expect(await exportIsCurrent({ root, sourceHash })).toBe(false);
+      await fs.writeFile(path.join(root, 'dist', 'index.html'), '<html></html>');
+      await fs.writeFile(path.join(root, 'dist', '.preview_build.json'), JSON.stringify({ contentPort: 8081 }));
+      expect(await exportIsCurrent({ root, sourceHash })).toBe(false);
+    } finally {
+      await fs.rm(root, { recursive: true, force: true });
+    }
+  });
+});
