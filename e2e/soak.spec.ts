@@ -335,6 +335,8 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
   if (!online) await setOnline(true);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Message bars queue, 4 s each: a walk that ended on a few has to see them all out first.
+  await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 30_000 });
 
   // Message bars, ad loads and carousel turns still under way get their time; a leak does not go.
   // The root's connectivity monitor is made on a page's first request and lives with the root.
