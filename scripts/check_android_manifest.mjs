@@ -118,7 +118,13 @@ async function cleartextPolicy(file) {
         return domain.$?.includeSubdomains === 'true' ? `*.${name}` : name;
       }),
     );
-  return { base, hosts: hosts.sort() };
+  const userTrust = asList(root?.['debug-overrides']).some((overrides) =>
+    asList(overrides['trust-anchors']).some((anchors) => asList(anchors.certificates).some((item) => item.$?.src === 'user')),
+  );
+  const baseUserTrust = asList(root?.['base-config']).some((config) =>
+    asList(config['trust-anchors']).some((anchors) => asList(anchors.certificates).some((item) => item.$?.src === 'user')),
+  );
+  return { base, hosts: hosts.sort(), userTrust, baseUserTrust };
 }
 
 const metaData = (application, name) => asList(application['meta-data']).find((item) => item.$?.['android:name'] === name)?.$;
@@ -227,15 +233,17 @@ async function checkProject(projectDir, android) {
 
   const mainPolicy = path.join(res, 'xml/network_security_config.xml');
   if (fs.existsSync(mainPolicy)) {
-    const { base, hosts } = await cleartextPolicy(mainPolicy);
+    const { base, hosts, userTrust, baseUserTrust } = await cleartextPolicy(mainPolicy);
     check('network security base config refuses cleartext', base === 'false', `cleartextTrafficPermitted=${base}`);
+    check('release trusts no user-added certificate', !userTrust && !baseUserTrust);
     check(`cleartext is allowed for ${kContentHost} only`, JSON.stringify(hosts) === JSON.stringify([kContentHost]), `hosts: ${hosts.join(', ')}`);
   } else {
     check('res/xml/network_security_config.xml exists', false);
   }
   const debugPolicy = path.join(android, 'app/src/debug/res/xml/network_security_config.xml');
   if (fs.existsSync(debugPolicy)) {
-    const { base, hosts } = await cleartextPolicy(debugPolicy);
+    const { base, hosts, userTrust, baseUserTrust } = await cleartextPolicy(debugPolicy);
+    check('debug overlay trusts user-added certificates while debuggable only', userTrust && !baseUserTrust);
     const expected = [kContentHost, ...kMetroHosts].sort();
     check(
       'debug overlay allows cleartext for the content host and Metro only',
