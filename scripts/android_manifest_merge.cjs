@@ -122,7 +122,8 @@ function sameElement(a, b) {
  */
 function mergeElement(tag, higher, lower, context) {
   const directive = nodeDirective(higher);
-  if (directive === 'remove' || directive === 'replace') return higher;
+  // uses-sdk follows rules of its own (a library may not need a newer SDK than the app); not modelled.
+  if (directive === 'remove' || directive === 'replace' || tag === 'uses-sdk') return higher;
   const label = elementLabel(tag, higher);
   const attrs = { ...(higher.$ ?? {}) };
   const origins = { ...higher[kAttrOrigin] };
