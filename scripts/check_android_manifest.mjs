@@ -129,9 +129,9 @@ async function cleartextPolicy(file) {
 
 const metaData = (application, name) => asList(application['meta-data']).find((item) => item.$?.['android:name'] === name)?.$;
 
-/** The app's namespace, against which its manifest's relative class names resolve. */
-function appNamespace(android) {
-  return fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8').match(/\bnamespace\s+['"]([^'"]+)['"]/)?.[1];
+/** A value of the app module's build.gradle: its namespace (against which the manifest's relative class names resolve) or applicationId. */
+function appGradleValue(android, name) {
+  return fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8').match(new RegExp(`\\b${name}\\s+['"]([^'"]+)['"]`))?.[1];
 }
 
 /**
@@ -140,7 +140,8 @@ function appNamespace(android) {
  */
 async function mergedVariants(projectDir, android) {
   const appSrc = path.join(android, 'app/src');
-  const packageName = appNamespace(android);
+  const packageName = appGradleValue(android, 'namespace');
+  const applicationId = appGradleValue(android, 'applicationId');
   const app = (variant) => ({ label: `app/src/${variant}/AndroidManifest.xml`, packageName, file: path.join(appSrc, variant, 'AndroidManifest.xml') });
   const libraries = await librarySources(autolinkedLibraries(projectDir), android, (text) => XML.parseXMLAsync(text));
   console.log(`      merging with ${libraries.length} library manifests: ${libraries.map((source) => source.label.split(']')[0].slice(1)).join(', ')}`);
@@ -153,14 +154,9 @@ async function mergedVariants(projectDir, android) {
     const own = variant === 'release' ? [] : [app(variant)];
     const sources = [];
     for (const source of [...own, app('main')]) sources.push({ ...source, manifest: await readXml(source.file) });
-    const applicationId = appApplicationId(android);
     variants[variant] = mergeManifests([...sources, ...libraries], { applicationId, packageName: applicationId });
   }
   return variants;
-}
-
-function appApplicationId(android) {
-  return fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8').match(/\bapplicationId\s+['"]([^'"]+)['"]/)?.[1];
 }
 
 async function checkProject(projectDir, android) {
