@@ -201,6 +201,8 @@ export class FakeConsent implements Consent {
   updateError: FormError | null = null;
   formAvailable = true;
   loadError: FormError | null = null;
+  /** A load error that comes only when the form is shown, as from a service whose show also loads. */
+  loadErrorAtShow: FormError | null = null;
   /** The statuses getConsentStatus answers, one per call; the last repeats. */
   statuses: ConsentStatus[] = [ConsentStatus.notRequired];
   /** Status after a form has been answered, if any. */
@@ -224,9 +226,11 @@ export class FakeConsent implements Consent {
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void) {
     this._record('consent.loadConsentForm');
     const form: ConsentForm = {
-      show: (onDismissed) => {
+      show: (onDismissed, onLoadFailed) => {
         this._record('consent.showForm');
-        this._openForms.push(onDismissed);
+        const loadError = this.loadErrorAtShow;
+        if (loadError !== null) void Promise.resolve().then(() => onLoadFailed(loadError));
+        else this._openForms.push(onDismissed);
       },
     };
     void Promise.resolve().then(() => (this.loadError !== null ? onFailure(this.loadError) : onLoaded(form)));
