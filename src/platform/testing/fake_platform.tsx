@@ -137,14 +137,19 @@ export class FakeInterstitialAd implements InterstitialAd {
   callbacks: FullScreenContentCallbacks | null = null;
   shows = 0;
   disposed = false;
+  /** 'fails': the show fails on its own, after show() has returned, as an SDK's failed show does. */
+  constructor(private readonly _showOutcome: 'opens' | 'fails' = 'opens') {}
   setFullScreenContentCallback(callbacks: FullScreenContentCallbacks) {
     this.callbacks = callbacks;
   }
   show() {
     this.shows += 1;
+    // An ad is shown once: a repeat fails to show, as does a show the switch fails.
+    if (this.shows > 1 || this._showOutcome === 'fails') void Promise.resolve().then(() => this.failToShow());
   }
   dispose() {
     this.disposed = true;
+    this.callbacks = null;
   }
   dismiss() {
     this.callbacks?.onAdDismissedFullScreenContent(this);
@@ -160,6 +165,8 @@ export class FakeAds implements Ads {
   readonly interstitials: FakeInterstitialAd[] = [];
   readonly interstitialLoads: { callbacks: InterstitialAdLoadCallbacks; succeed(): FakeInterstitialAd; fail(error?: AdError): void }[] = [];
   initializations = 0;
+  /** How the shows of the interstitials loaded from now on end, unless the test plays it. */
+  showOutcome: 'opens' | 'fails' = 'opens';
 
   constructor(private readonly _record: Recorder) {}
 
@@ -178,10 +185,11 @@ export class FakeAds implements Ads {
   loadInterstitialAd(_adUnitId: string, callbacks: InterstitialAdLoadCallbacks) {
     this._record('ads.loadInterstitialAd');
     const interstitials = this.interstitials;
+    const showOutcome = this.showOutcome;
     this.interstitialLoads.push({
       callbacks,
       succeed() {
-        const ad = new FakeInterstitialAd();
+        const ad = new FakeInterstitialAd(showOutcome);
         interstitials.push(ad);
         callbacks.onAdLoaded(ad);
         return ad;
