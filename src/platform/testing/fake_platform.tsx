@@ -252,11 +252,11 @@ export class FakeConsent implements Consent {
   get openForms(): number {
     return this._openForms.length;
   }
-  /** Closes the oldest open form, reporting `error` (or none). */
+  /** Closes the oldest open form, reporting `error` (or none); a form that failed to show changes no status. */
   answerForm(error: FormError | null = null) {
     const onDismissed = this._openForms.shift();
     if (onDismissed === undefined) throw new Error('No consent form is open');
-    if (this.statusAfterAnswer !== null) this.statuses = [this.statusAfterAnswer];
+    if (this.statusAfterAnswer !== null && error === null) this.statuses = [this.statusAfterAnswer];
     this._statusCalls = 0;
     onDismissed(error);
   }
