@@ -150,6 +150,8 @@ class AndroidInterstitialAd implements InterstitialAd {
     this._ended = true;
     const callbacks = this._callbacks;
     if (callbacks !== null) report(callbacks);
+    // A closed or failed ad can do nothing more: released here even if its owner never disposes it.
+    this.dispose();
   }
 }
 
