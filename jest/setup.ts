@@ -1,6 +1,7 @@
 // Native modules that throw on import without a mock. Screen tests never reach an SDK:
-// they run against the fakes in src/platform/testing; these mocks only make
-// importing an Android adapter safe.
+// they run against the fakes in src/platform/testing. The ads package runs for real over a
+// stand-in of its native side (mocks/google_mobile_ads.ts), so that its adapter tests exercise
+// the package's own JavaScript; the other mocks only make importing an Android adapter safe.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -98,7 +98,8 @@ class InterstitialModuleStandIn {
         return Promise.reject(nativeRejection('null-activity', 'Ad attempted to show but the current Activity was null.'));
       }
       const request = this.requests.get(requestId);
-      if (request === undefined || request.state !== 'loaded') {
+      // The ad stays in its slot until it is dismissed or fails to show.
+      if (request === undefined || (request.state !== 'loaded' && request.state !== 'showing')) {
         return Promise.reject(nativeRejection('not-ready', 'Ad attempted to show but was not ready.'));
       }
       request.shows += 1;
@@ -259,7 +260,7 @@ const unused = () => Promise.resolve(null);
 export function installGoogleMobileAdsNative(): void {
   const native = googleMobileAdsNative;
   const modules = NativeModules as Record<string, unknown>;
-  // Mirrors common/ReactNativeModule-based ReactNativeAppModule.java: the event plumbing.
+  // Mirrors ReactNativeAppModule.java: the event plumbing over ReactNativeEventEmitter.java.
   modules.RNAppModule = {
     eventsNotifyReady: (ready: boolean) => native.emitter.notifyReady(ready),
     eventsAddListener: (name: string) => native.emitter.addListener(name),

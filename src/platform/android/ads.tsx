@@ -80,6 +80,11 @@ class AndroidBannerAd implements BannerAd {
   }
 }
 
+// What the SDK cannot express of the banner interface: there is no banner object apart from
+// its view, so a banner loads when its view mounts and is released when it unmounts; and its
+// failed-to-load event also reports a failed automatic refresh of a banner already on screen
+// (the AdView's AdListener in ReactNativeGoogleMobileAdsBannerAdViewManager.java), which the
+// slot tells apart by having seen the banner load.
 function BannerAdView({ ad }: { ad: BannerAd }) {
   const banner = ad as AndroidBannerAd;
   const active = useSyncExternalStore(banner.subscribe, () => banner.active);
