@@ -1,6 +1,6 @@
 // A stand-in for the native side of react-native-google-mobile-ads 17.0.0. The package's own
 // JavaScript runs over it unchanged: its TurboModules are found in NativeModules, its events
-// arrive through the device event emitter, and its banner is the host view its codegen spec
+// arrive through the device event emitter, and its banner is the host view its codegen file
 // names. Each piece does what the package's Android source does, and a test plays the ad
 // network's answers through `googleMobileAdsNative`.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
