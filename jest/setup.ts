@@ -1,6 +1,7 @@
-// Native modules that throw on import without a mock. Tests never reach an SDK:
-// they run against the fakes in src/platform/testing; these mocks only make
-// importing an Android adapter safe.
+// Native modules that throw on import without a mock. Screen tests never reach an SDK:
+// they run against the fakes in src/platform/testing. The ads package runs for real over a
+// stand-in of its native side (mocks/google_mobile_ads.ts), so that its adapter tests exercise
+// the package's own JavaScript; the other mocks only make importing an Android adapter safe.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -8,7 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('react-native-google-mobile-ads', () => require('./mocks/google_mobile_ads'));
+jest.mock('react-native-google-mobile-ads', () => require('./mocks/google_mobile_ads').loadGoogleMobileAds());
 jest.mock('@react-native-firebase/app', () => require('./mocks/firebase_app'));
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebase_messaging'));
 jest.mock('react-native-webview', () => require('./mocks/webview'));

@@ -71,7 +71,10 @@ class PreviewInterstitialAd implements InterstitialAd {
 
   show(): void {
     if (this._used) {
-      this._callbacks?.onAdFailedToShowFullScreenContent(this, { ...kNoFill, code: '1', message: 'The ad has already been shown.' });
+      // After show() has returned, as the SDK reports a failed show.
+      void Promise.resolve().then(() =>
+        this._callbacks?.onAdFailedToShowFullScreenContent(this, { ...kNoFill, code: '1', message: 'The ad has already been shown.' }),
+      );
       return;
     }
     this._used = true;

@@ -137,14 +137,19 @@ export class FakeInterstitialAd implements InterstitialAd {
   callbacks: FullScreenContentCallbacks | null = null;
   shows = 0;
   disposed = false;
+  /** 'fails': the show fails on its own, after show() has returned, as an SDK's failed show does. */
+  constructor(private readonly _showOutcome: 'opens' | 'fails' = 'opens') {}
   setFullScreenContentCallback(callbacks: FullScreenContentCallbacks) {
     this.callbacks = callbacks;
   }
   show() {
     this.shows += 1;
+    // An ad is shown once: a repeat fails to show, as does a show the switch fails.
+    if (this.shows > 1 || this._showOutcome === 'fails') void Promise.resolve().then(() => this.failToShow());
   }
   dispose() {
     this.disposed = true;
+    this.callbacks = null;
   }
   dismiss() {
     this.callbacks?.onAdDismissedFullScreenContent(this);
@@ -160,6 +165,8 @@ export class FakeAds implements Ads {
   readonly interstitials: FakeInterstitialAd[] = [];
   readonly interstitialLoads: { callbacks: InterstitialAdLoadCallbacks; succeed(): FakeInterstitialAd; fail(error?: AdError): void }[] = [];
   initializations = 0;
+  /** How the shows of the interstitials loaded from now on end, unless the test plays it. */
+  showOutcome: 'opens' | 'fails' = 'opens';
 
   constructor(private readonly _record: Recorder) {}
 
@@ -178,10 +185,11 @@ export class FakeAds implements Ads {
   loadInterstitialAd(_adUnitId: string, callbacks: InterstitialAdLoadCallbacks) {
     this._record('ads.loadInterstitialAd');
     const interstitials = this.interstitials;
+    const showOutcome = this.showOutcome;
     this.interstitialLoads.push({
       callbacks,
       succeed() {
-        const ad = new FakeInterstitialAd();
+        const ad = new FakeInterstitialAd(showOutcome);
         interstitials.push(ad);
         callbacks.onAdLoaded(ad);
         return ad;
@@ -201,6 +209,8 @@ export class FakeConsent implements Consent {
   updateError: FormError | null = null;
   formAvailable = true;
   loadError: FormError | null = null;
+  /** A load error that comes only when the form is shown, as from a service whose show also loads. */
+  loadErrorAtShow: FormError | null = null;
   /** The statuses getConsentStatus answers, one per call; the last repeats. */
   statuses: ConsentStatus[] = [ConsentStatus.notRequired];
   /** Status after a form has been answered, if any. */
@@ -224,9 +234,11 @@ export class FakeConsent implements Consent {
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void) {
     this._record('consent.loadConsentForm');
     const form: ConsentForm = {
-      show: (onDismissed) => {
+      show: (onDismissed, onLoadFailed) => {
         this._record('consent.showForm');
-        this._openForms.push(onDismissed);
+        const loadError = this.loadErrorAtShow;
+        if (loadError !== null) void Promise.resolve().then(() => onLoadFailed(loadError));
+        else this._openForms.push(onDismissed);
       },
     };
     void Promise.resolve().then(() => (this.loadError !== null ? onFailure(this.loadError) : onLoaded(form)));
@@ -240,11 +252,11 @@ export class FakeConsent implements Consent {
   get openForms(): number {
     return this._openForms.length;
   }
-  /** Closes the oldest open form, reporting `error` (or none). */
+  /** Closes the oldest open form, reporting `error` (or none); a form that failed to show changes no status. */
   answerForm(error: FormError | null = null) {
     const onDismissed = this._openForms.shift();
     if (onDismissed === undefined) throw new Error('No consent form is open');
-    if (this.statusAfterAnswer !== null) this.statuses = [this.statusAfterAnswer];
+    if (this.statusAfterAnswer !== null && error === null) this.statuses = [this.statusAfterAnswer];
     this._statusCalls = 0;
     onDismissed(error);
   }
