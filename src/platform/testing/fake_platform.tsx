@@ -7,7 +7,7 @@ import { type Consent, type ConsentForm, ConsentStatus, type FormError } from '.
 import { installPlatform, type Platform } from '../index';
 import type { AndroidNotificationChannel, LocalNotifications } from '../local_notifications';
 import type { BackgroundMessageHandler, Messaging, PushMessage } from '../messaging';
-import type { InternetAddress, NameResolver } from '../name_resolver';
+import { type InternetAddress, type NameResolver, SocketException } from '../name_resolver';
 import type { Preferences } from '../preferences';
 import type { ShareSheet } from '../share_sheet';
 import type { StoreListing, StoreListingInfo } from '../store_listing';
@@ -272,13 +272,23 @@ export class FakeConnectivity implements Connectivity {
 }
 
 export class FakeNameResolver implements NameResolver {
-  /** The answer of the next lookups: addresses, or an error to reject with. */
-  answer: InternetAddress[] | Error = [{ address: '93.184.216.34', rawAddress: Uint8Array.of(93, 184, 216, 34) }];
+  /**
+   * The answer of the next lookups: addresses, an error to reject with, or 'hang' for a
+   * resolver that never answers (a SocketException once the 10 s limit has passed).
+   */
+  answer: InternetAddress[] | Error | 'hang' = [{ address: '93.184.216.34', rawAddress: Uint8Array.of(93, 184, 216, 34) }];
   readonly lookups: string[] = [];
   async lookup(host: string) {
     this.lookups.push(host);
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
+    if (host === '') throw new SocketException("Failed host lookup: ''");
+    const answer = this.answer;
+    if (answer === 'hang') {
+      return new Promise<InternetAddress[]>((_resolve, reject) =>
+        setTimeout(() => reject(new SocketException(`Host lookup timed out: '${host}'`)), 10_000),
+      );
+    }
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 }
 
