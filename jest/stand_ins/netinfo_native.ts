@@ -10,59 +10,60 @@ export type NativeConnectionType = 'bluetooth' | 'cellular' | 'ethernet' | 'none
 
 // Mirrors android/.../netinfo/ConnectivityReceiver.java (getCurrentState, updateConnectivity,
 // createConnectivityEventMap) and NetInfoModuleImpl.java (addListener, removeListeners).
-export const netInfoStandIn = {
+// No `this` inside: the package takes the module's functions off it unbound.
+const state = {
   connectionType: 'wifi' as NativeConnectionType,
   isInternetReachable: true,
   /** NetInfoModuleImpl.numberOfListeners: events go out only while there is one. */
   listeners: 0,
-  /** When set, getCurrentState rejects with it, as a failing bridge call would. */
-  failNextQuery: null as Error | null,
+};
+
+function eventMap(requestedInterface?: string) {
+  const type = requestedInterface ?? state.connectionType;
+  const isConnected = state.connectionType !== 'none' && state.connectionType !== 'unknown';
+  return {
+    type,
+    isConnected,
+    isInternetReachable: state.isInternetReachable && (requestedInterface === undefined || requestedInterface === state.connectionType),
+    details: isConnected ? { isConnectionExpensive: type === 'cellular' } : null,
+  };
+}
+
+const reachableOn = (type: NativeConnectionType) => type !== 'none' && type !== 'unknown';
+
+export const netInfoStandIn = {
+  state,
 
   reset(type: NativeConnectionType = 'wifi') {
-    this.connectionType = type;
-    this.isInternetReachable = type !== 'none' && type !== 'unknown';
-    this.listeners = 0;
-    this.failNextQuery = null;
+    state.connectionType = type;
+    state.isInternetReachable = reachableOn(type);
+    state.listeners = 0;
   },
 
   configure(_config: object) {},
 
-  /** ConnectivityReceiver.getCurrentState: resolves with the state at hand, never rejects by itself. */
+  /** ConnectivityReceiver.getCurrentState: resolves with the state at hand. */
   getCurrentState(requestedInterface?: string): Promise<object> {
-    const failure = this.failNextQuery;
-    this.failNextQuery = null;
-    if (failure !== null) return Promise.reject(failure);
-    return Promise.resolve(this._eventMap(requestedInterface));
+    return Promise.resolve(eventMap(requestedInterface));
   },
 
   addListener(_eventName: string) {
-    this.listeners += 1;
+    state.listeners += 1;
   },
 
   removeListeners(count: number) {
-    this.listeners -= count;
+    state.listeners -= count;
   },
 
   /**
    * ConnectivityReceiver.updateConnectivity: the system's network callback. An event goes
    * out only when the type or reachability changed (a repeated broadcast sends nothing).
    */
-  update(type: NativeConnectionType, isInternetReachable = type !== 'none' && type !== 'unknown') {
-    if (type === this.connectionType && isInternetReachable === this.isInternetReachable) return;
-    this.connectionType = type;
-    this.isInternetReachable = isInternetReachable;
+  update(type: NativeConnectionType, isInternetReachable = reachableOn(type)) {
+    if (type === state.connectionType && isInternetReachable === state.isInternetReachable) return;
+    state.connectionType = type;
+    state.isInternetReachable = isInternetReachable;
     // RCTDeviceEventEmitter.emit("netInfo.networkStatusDidChange", ...)
-    if (this.listeners > 0) DeviceEventEmitter.emit('netInfo.networkStatusDidChange', this._eventMap());
-  },
-
-  _eventMap(requestedInterface?: string) {
-    const type = requestedInterface ?? this.connectionType;
-    const isConnected = this.connectionType !== 'none' && this.connectionType !== 'unknown';
-    return {
-      type,
-      isConnected,
-      isInternetReachable: this.isInternetReachable && (requestedInterface === undefined || requestedInterface === this.connectionType),
-      details: isConnected ? { isConnectionExpensive: type === 'cellular' } : null,
-    };
+    if (state.listeners > 0) DeviceEventEmitter.emit('netInfo.networkStatusDidChange', eventMap());
   },
 };

@@ -265,8 +265,13 @@ export class FakeConnectivity implements Connectivity {
       this.listeners.delete(entry);
     };
   }
+  private _delivered: ConnectionKind[] | null = null;
+  /** A change of the set of connections; like the real service, a list equal to the last one delivered is not delivered again. */
   change(kinds: ConnectionKind[]) {
     this.current = kinds;
+    const last = this._delivered;
+    if (last !== null && last.length === kinds.length && last.every((kind, i) => kind === kinds[i])) return;
+    this._delivered = kinds;
     for (const entry of [...this.listeners]) entry.onData(kinds);
   }
 }
