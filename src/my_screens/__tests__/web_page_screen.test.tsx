@@ -247,6 +247,8 @@ describe('web page screens', () => {
 
   it('ignores every report after it closed, log line included', async () => {
     const { controller, unmount } = open();
+    // Reports already on their way when the screen closes still arrive.
+    controller.deliverAfterDispose = true;
     await play(() => controller.progress(20));
     unmount();
     expect(controller.calls.at(-1)).toBe('dispose');

@@ -337,16 +337,26 @@ export class FakeStoreListing implements StoreListing {
   }
 }
 
+const kSilentDelegate: NavigationDelegate = {
+  onPageStarted: () => undefined,
+  onProgress: () => undefined,
+  onPageFinished: () => undefined,
+  onWebResourceError: () => undefined,
+  onNavigationRequest: () => 'navigate',
+};
+
 /**
  * A scripted web view controller: it records each call in `calls`, and the test plays the
- * web view's reports through the installed delegate. Reports are delivered even after
- * dispose(), as a report already on its way would be; the owner has to ignore them.
+ * web view's reports through the installed delegate. Like the real ones it stops reporting
+ * once disposed, unless `deliverAfterDispose` is set: then a report still reaches the
+ * delegate, as one already on its way would, and the owner has to ignore it.
  */
 export class FakeWebViewController implements WebViewController {
   /** Every call, in order, as "name(arguments)". */
   readonly calls: string[] = [];
   delegate: NavigationDelegate | null = null;
   disposed = false;
+  deliverAfterDispose = false;
   /** When set, loadRequest waits for it; the test resolves or rejects it. */
   holdLoad: Pending<void> | null = null;
   /** How many widgets have been mounted for this controller, and how many are mounted now. */
@@ -365,6 +375,7 @@ export class FakeWebViewController implements WebViewController {
   }
   loadRequest(url: string): Promise<void> {
     this.calls.push(`loadRequest(${url})`);
+    if (this.disposed) return Promise.reject(new Error('The web view is disposed'));
     return this.holdLoad?.promise ?? Promise.resolve();
   }
   async enableZoom(enabled: boolean) {
@@ -389,6 +400,7 @@ export class FakeWebViewController implements WebViewController {
 
   private _delegate(): NavigationDelegate {
     if (this.delegate === null) throw new Error('No navigation delegate was set');
+    if (this.disposed && !this.deliverAfterDispose) return kSilentDelegate;
     return this.delegate;
   }
   pageStarted(url = 'https://example.test/') {
