@@ -3,6 +3,8 @@
 // Testing Library's React Native queries need React Native's host components, which
 // the web resolution replaces with DOM elements: component tests (.test.tsx) run in
 // the Android project; logic tests (.test.ts) run in both; .web.test.ts(x) on the web only.
+// The Android adapters' tests, and the contract suites (.contract.test.ts) that run each
+// Android adapter beside the preview's twin and the fake, run in the Android project only.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [
@@ -25,6 +27,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: roots.flatMap((root) => [`${root}*.test.ts`, `${root}*.web.test.ts?(x)`]),
+      testPathIgnorePatterns: ['/node_modules/', '/src/platform/android/', '\\.contract\\.test\\.ts$'],
     },
   ],
 };

@@ -22,7 +22,7 @@ export interface Scenario {
   /** Whether the preview starts online. */
   online: boolean;
   /** How the probe lookup answers. */
-  lookup: 'ok' | 'fail' | 'empty' | 'error';
+  lookup: 'ok' | 'fail' | 'empty' | 'error' | 'timeout';
 }
 
 export type AdScenario = 'ok' | 'fail' | number;
@@ -67,7 +67,7 @@ export function parseScenario(search: string): Scenario {
     storeMin: query.get('storeMin'),
     storeNotes: query.get('storeNotes') ?? '',
     online: query.get('online') !== '0',
-    lookup: lookup === 'fail' || lookup === 'empty' || lookup === 'error' ? lookup : 'ok',
+    lookup: lookup === 'fail' || lookup === 'empty' || lookup === 'error' || lookup === 'timeout' ? lookup : 'ok',
   };
 }
 

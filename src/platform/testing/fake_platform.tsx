@@ -7,7 +7,7 @@ import { type Consent, type ConsentForm, ConsentStatus, type FormError } from '.
 import { installPlatform, type Platform } from '../index';
 import type { AndroidNotificationChannel, LocalNotifications } from '../local_notifications';
 import type { BackgroundMessageHandler, Messaging, PushMessage } from '../messaging';
-import type { InternetAddress, NameResolver } from '../name_resolver';
+import { type InternetAddress, type NameResolver, SocketException } from '../name_resolver';
 import type { Preferences } from '../preferences';
 import type { ShareSheet } from '../share_sheet';
 import type { StoreListing, StoreListingInfo } from '../store_listing';
@@ -277,20 +277,35 @@ export class FakeConnectivity implements Connectivity {
       this.listeners.delete(entry);
     };
   }
+  private _delivered: ConnectionKind[] | null = null;
+  /** A change of the set of connections; like the real service, a list equal to the last one delivered is not delivered again. */
   change(kinds: ConnectionKind[]) {
     this.current = kinds;
+    const last = this._delivered;
+    if (last !== null && last.length === kinds.length && last.every((kind, i) => kind === kinds[i])) return;
+    this._delivered = kinds;
     for (const entry of [...this.listeners]) entry.onData(kinds);
   }
 }
 
 export class FakeNameResolver implements NameResolver {
-  /** The answer of the next lookups: addresses, or an error to reject with. */
-  answer: InternetAddress[] | Error = [{ address: '93.184.216.34', rawAddress: Uint8Array.of(93, 184, 216, 34) }];
+  /**
+   * The answer of the next lookups: addresses, an error to reject with, or 'hang' for a
+   * resolver that never answers (a SocketException once the 10 s limit has passed).
+   */
+  answer: InternetAddress[] | Error | 'hang' = [{ address: '93.184.216.34', rawAddress: Uint8Array.of(93, 184, 216, 34) }];
   readonly lookups: string[] = [];
   async lookup(host: string) {
     this.lookups.push(host);
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
+    if (host === '') throw new SocketException("Failed host lookup: ''");
+    const answer = this.answer;
+    if (answer === 'hang') {
+      return new Promise<InternetAddress[]>((_resolve, reject) =>
+        setTimeout(() => reject(new SocketException(`Host lookup timed out: '${host}'`)), 10_000),
+      );
+    }
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 }
 
@@ -334,16 +349,26 @@ export class FakeStoreListing implements StoreListing {
   }
 }
 
+const kSilentDelegate: NavigationDelegate = {
+  onPageStarted: () => undefined,
+  onProgress: () => undefined,
+  onPageFinished: () => undefined,
+  onWebResourceError: () => undefined,
+  onNavigationRequest: () => 'navigate',
+};
+
 /**
  * A scripted web view controller: it records each call in `calls`, and the test plays the
- * web view's reports through the installed delegate. Reports are delivered even after
- * dispose(), as a report already on its way would be; the owner has to ignore them.
+ * web view's reports through the installed delegate. Like the real ones it stops reporting
+ * once disposed, unless `deliverAfterDispose` is set: then a report still reaches the
+ * delegate, as one already on its way would, and the owner has to ignore it.
  */
 export class FakeWebViewController implements WebViewController {
   /** Every call, in order, as "name(arguments)". */
   readonly calls: string[] = [];
   delegate: NavigationDelegate | null = null;
   disposed = false;
+  deliverAfterDispose = false;
   /** When set, loadRequest waits for it; the test resolves or rejects it. */
   holdLoad: Pending<void> | null = null;
   /** How many widgets have been mounted for this controller, and how many are mounted now. */
@@ -362,6 +387,7 @@ export class FakeWebViewController implements WebViewController {
   }
   loadRequest(url: string): Promise<void> {
     this.calls.push(`loadRequest(${url})`);
+    if (this.disposed) return Promise.reject(new Error('The web view is disposed'));
     return this.holdLoad?.promise ?? Promise.resolve();
   }
   async enableZoom(enabled: boolean) {
@@ -386,6 +412,7 @@ export class FakeWebViewController implements WebViewController {
 
   private _delegate(): NavigationDelegate {
     if (this.delegate === null) throw new Error('No navigation delegate was set');
+    if (this.disposed && !this.deliverAfterDispose) return kSilentDelegate;
     return this.delegate;
   }
   pageStarted(url = 'https://example.test/') {

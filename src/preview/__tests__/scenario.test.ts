@@ -29,6 +29,7 @@ describe('parseScenario', () => {
     ['?ads=fail-2&banner=ok', { banner: 'ok', interstitial: 2 }],
     ['?store=9.9.9&storeMin=2.0.0&storeNotes=Faster', { store: '9.9.9', storeMin: '2.0.0', storeNotes: 'Faster' }],
     ['?online=0&lookup=empty', { online: false, lookup: 'empty' }],
+    ['?lookup=timeout', { lookup: 'timeout' }],
   ])('reads %s', (search, expected) => {
     expect(parseScenario(search)).toMatchObject(expected);
   });
