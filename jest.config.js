@@ -2,7 +2,8 @@
 // preview's (.web files), so that both twins of every platform module are exercised.
 // Testing Library's React Native queries need React Native's host components, which
 // the web resolution replaces with DOM elements: component tests (.test.tsx) run in
-// the Android project; logic tests (.test.ts) run in both; .web.test.ts(x) on the web only.
+// the Android project; logic tests (.test.ts) run in both; .web.test.ts(x) on the web only,
+// .android.test.ts(x) (an SDK's JavaScript over a stand-in of its native side) on Android only.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [
@@ -32,6 +33,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: roots.flatMap((root) => [`${root}*.test.ts`, `${root}*.web.test.ts?(x)`]),
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
     },
   ],
 };

@@ -2,6 +2,8 @@
 // they run against the fakes in src/platform/testing. Messaging, notifications and the
 // orientation lock run their SDKs' own JavaScript over stand-ins of the native side.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { Platform } from 'react-native';
+
 import { installNotificationsStandIn } from './stand_ins/expo_notifications';
 import { installScreenOrientationStandIn } from './stand_ins/expo_screen_orientation';
 import { installFirebaseStandIn } from './stand_ins/firebase';
@@ -16,7 +18,7 @@ jest.mock('react-native-webview', () => require('./mocks/webview'));
 
 // Before any test file imports an SDK, which looks its native module up once. The web project
 // runs the preview's twins, which reach no SDK.
-if ((require('react-native') as typeof import('react-native')).Platform.OS !== 'web') {
+if (Platform.OS !== 'web') {
   installFirebaseStandIn();
   installNotificationsStandIn();
   installScreenOrientationStandIn();
