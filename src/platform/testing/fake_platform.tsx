@@ -8,6 +8,7 @@ import { installPlatform, type Platform } from '../index';
 import type { AndroidNotificationChannel, LocalNotifications } from '../local_notifications';
 import type { BackgroundMessageHandler, Messaging, PushMessage } from '../messaging';
 import type { InternetAddress, NameResolver } from '../name_resolver';
+import type { Orientation } from '../orientation';
 import type { Preferences } from '../preferences';
 import type { ShareSheet } from '../share_sheet';
 import type { StoreListing, StoreListingInfo } from '../store_listing';
@@ -123,6 +124,16 @@ export class FakeLocalNotifications implements LocalNotifications {
           },
         }
       : null;
+  }
+}
+
+export class FakeOrientation implements Orientation {
+  /** Whether the allowed orientations are portrait up and down only. */
+  portraitOnly = false;
+  constructor(private readonly _record: Recorder) {}
+  async lockPortrait() {
+    this._record('orientation.lockPortrait');
+    this.portraitOnly = true;
   }
 }
 
@@ -466,6 +477,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly storeListing: FakeStoreListing;
   readonly webView: FakeWebView;
+  readonly orientation: FakeOrientation;
   liveResources(): FakeLiveResources;
 }
 
@@ -489,11 +501,7 @@ export function createFakePlatform(options: { androidNotifications?: boolean } =
     shareSheet: new FakeShareSheet(),
     preferences: new FakePreferences(),
     storeListing: new FakeStoreListing(),
-    orientation: {
-      lockPortrait: async () => {
-        record('orientation.lockPortrait');
-      },
-    },
+    orientation: new FakeOrientation(record),
     webView,
     debugLog: { debugPrint: (line) => log.push(line) },
     liveResources: () => ({
