@@ -45,10 +45,15 @@ function androidImplementation(): Implementation {
 
 function previewImplementation(): Implementation {
   return {
-    make: ({ launch }) => createPreviewMessaging(parseScenario(launch ? `?launch=${encodeURIComponent(JSON.stringify(launch))}` : '')),
+    make({ launch, configured = true }) {
+      const query = new URLSearchParams();
+      if (launch !== undefined) query.set('launch', JSON.stringify(launch));
+      if (!configured) query.set('messaging', 'unconfigured');
+      return createPreviewMessaging(parseScenario(`?${query.toString()}`));
+    },
     open: (message) => vantaroGlobal().openNotification(message),
-    // The preview's token never changes, and its service is always there.
-    canBeUnconfigured: false,
+    // The preview's token never changes.
+    canBeUnconfigured: true,
   };
 }
 
