@@ -141,8 +141,32 @@ export function freshFirebase(arrange: (standIn: FirebaseStandIn) => void = () =
   return standIn;
 }
 
-/** Runs the SDK's headless task as ReactNativeFirebaseMessagingHeadlessService does for a push in the background. */
-export function deliverInBackground(message: object): void {
+let _nextTaskId = 1;
+
+/**
+ * Runs the SDK's headless task as ReactNativeFirebaseMessagingHeadlessService does for a push in
+ * the background; resolves once React Native reports the task finished.
+ */
+export function deliverInBackground(message: object): Promise<void> {
+  const { default: NativeModules } = require('react-native/Libraries/BatchedBridge/NativeModules') as {
+    default: Record<string, unknown>;
+  };
   const { AppRegistry } = require('react-native') as typeof import('react-native');
-  AppRegistry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', message);
+  type Support = { finished: Map<number, () => void>; notifyTaskFinished(id: number): void };
+  // react-native's HeadlessJsTaskSupportModule.java: told when the task's promise has settled
+  NativeModules.HeadlessJsTaskSupport ??= {
+    finished: new Map(),
+    notifyTaskFinished(id: number) {
+      const support = NativeModules.HeadlessJsTaskSupport as Support;
+      support.finished.get(id)?.();
+      support.finished.delete(id);
+    },
+    notifyTaskRetry: async () => false,
+  };
+  const support = NativeModules.HeadlessJsTaskSupport as Support;
+  const taskId = _nextTaskId++;
+  return new Promise((resolve) => {
+    support.finished.set(taskId, resolve);
+    AppRegistry.startHeadlessTask(taskId, 'ReactNativeFirebaseMessagingHeadlessTask', message);
+  });
 }

@@ -54,8 +54,7 @@ describe('Android messaging over the SDK', () => {
     messaging.setBackgroundMessageHandler(async (message) => {
       handled.push(message);
     });
-    deliverInBackground(kOpened);
-    await flushMicrotasks();
+    await deliverInBackground(kOpened);
     expect(handled).toEqual([kOpened]);
   });
 
