@@ -32,13 +32,9 @@ describe('Android messaging over the SDK', () => {
     expect(received).toHaveLength(1);
   });
 
-  it('passes refreshed tokens and asks the native side for the default app token', async () => {
+  // The rest of what the adapter promises, the missing default app among it, is in the messaging contract.
+  it("asks the native side for the default app's token", async () => {
     const { messaging, standIn } = load();
-    const tokens: string[] = [];
-    messaging.onTokenRefresh((token) => tokens.push(token));
-    standIn.refreshToken('t2');
-    await flushMicrotasks();
-    expect(tokens).toEqual(['t2']);
     await expect(messaging.getToken()).resolves.toBe('native-token');
     expect(standIn.calls).toContain('getToken([DEFAULT],1)');
   });
@@ -56,26 +52,5 @@ describe('Android messaging over the SDK', () => {
     });
     await deliverInBackground(kOpened);
     expect(handled).toEqual([kOpened]);
-  });
-
-  describe('without a default app (no messaging file in the build)', () => {
-    const unconfigured = () => load((standIn) => (standIn.configured = false)).messaging;
-
-    it.each([['setBackgroundMessageHandler', (m: Messaging) => m.setBackgroundMessageHandler(async () => undefined)],
-      ['onTokenRefresh', (m: Messaging) => m.onTokenRefresh(() => undefined)],
-      ['onMessageOpenedApp', (m: Messaging) => m.onMessageOpenedApp(() => undefined)],
-    ])('%s throws at once', (_name, call) => {
-      expect(() => call(unconfigured())).toThrow("No Firebase App '[DEFAULT]' has been created");
-    });
-
-    it.each([['initializeApp', (m: Messaging) => m.initializeApp()],
-      ['getToken', (m: Messaging) => m.getToken()],
-      ['getInitialMessage', (m: Messaging) => m.getInitialMessage()],
-    ])('%s rejects rather than throwing', async (_name, call) => {
-      const messaging = unconfigured();
-      let answer: Promise<unknown> | undefined;
-      expect(() => (answer = call(messaging))).not.toThrow();
-      await expect(answer).rejects.toThrow("No Firebase App '[DEFAULT]' has been created");
-    });
   });
 });
