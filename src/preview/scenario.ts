@@ -12,6 +12,8 @@ export interface Scenario {
   gdpr: 'int' | 'text' | null;
   /** The launching push message; 'invalid' when the switch is not a JSON object. */
   launch: PushMessage | 'invalid' | null;
+  /** 'unconfigured': no default messaging app, as in a build without its messaging file. */
+  messaging: 'ok' | 'unconfigured';
   /** Ad loads: 'ok', 'fail' (every load fails) or a number n (the first n loads fail), per kind. */
   banner: AdScenario;
   interstitial: AdScenario;
@@ -61,6 +63,7 @@ export function parseScenario(search: string): Scenario {
     consentDelay: nonNegative(query.get('consentDelay')),
     gdpr: gdpr === '1' ? 'int' : gdpr === 'text' ? 'text' : null,
     launch: parseLaunch(query.get('launch')),
+    messaging: query.get('messaging') === 'unconfigured' ? 'unconfigured' : 'ok',
     banner: parseAds(query.get('banner') ?? ads),
     interstitial: parseAds(query.get('interstitial') ?? ads),
     store: query.get('store'),

@@ -8,6 +8,7 @@ import { installPlatform, type Platform } from '../index';
 import type { AndroidNotificationChannel, LocalNotifications } from '../local_notifications';
 import type { BackgroundMessageHandler, Messaging, PushMessage } from '../messaging';
 import { type InternetAddress, type NameResolver, SocketException } from '../name_resolver';
+import type { Orientation } from '../orientation';
 import type { Preferences } from '../preferences';
 import type { ShareSheet } from '../share_sheet';
 import type { StoreListing, StoreListingInfo } from '../store_listing';
@@ -31,22 +32,31 @@ export class Pending<T> {
   }
 }
 
+const kNotConfigured = "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
+
 export class FakeMessaging implements Messaging {
   /** What getInitialMessage answers: a message, null, an error to reject with, or 'never'. */
   initialMessage: PushMessage | null | Error | 'never' = null;
   /** What getToken does. */
   token: 'ok' | 'never' | 'fail' = 'ok';
+  /** false: no default app, as in a build without its messaging file. */
+  configured = true;
   backgroundHandler: BackgroundMessageHandler | null = null;
   readonly openedListeners = new Set<(message: PushMessage) => void>();
   readonly tokenListeners = new Set<(token: string) => void>();
 
   constructor(private readonly _record: Recorder) {}
 
+  private _requireApp() {
+    if (!this.configured) throw new Error(kNotConfigured);
+  }
   async initializeApp() {
     this._record('messaging.initializeApp');
+    this._requireApp();
   }
   setBackgroundMessageHandler(handler: BackgroundMessageHandler) {
     this._record('messaging.setBackgroundMessageHandler');
+    this._requireApp();
     this.backgroundHandler = handler;
   }
   async setForegroundNotificationPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }) {
@@ -54,17 +64,22 @@ export class FakeMessaging implements Messaging {
   }
   getToken(): Promise<string> {
     this._record('messaging.getToken');
+    if (!this.configured) return Promise.reject(new Error(kNotConfigured));
     if (this.token === 'never') return new Promise(() => undefined);
     if (this.token === 'fail') return Promise.reject(new Error('token failed'));
     return Promise.resolve('fake-token');
   }
   onTokenRefresh(listener: (token: string) => void) {
     this._record('messaging.onTokenRefresh');
+    this._requireApp();
     this.tokenListeners.add(listener);
-    return () => this.tokenListeners.delete(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
   }
   getInitialMessage(): Promise<PushMessage | null> {
     this._record('messaging.getInitialMessage');
+    if (!this.configured) return Promise.reject(new Error(kNotConfigured));
     const answer = this.initialMessage;
     if (answer === 'never') return new Promise(() => undefined);
     if (answer instanceof Error) return Promise.reject(answer);
@@ -72,6 +87,7 @@ export class FakeMessaging implements Messaging {
   }
   onMessageOpenedApp(listener: (message: PushMessage) => void) {
     this._record('messaging.onMessageOpenedApp');
+    this._requireApp();
     this.openedListeners.add(listener);
     return () => {
       this.openedListeners.delete(listener);
@@ -81,11 +97,17 @@ export class FakeMessaging implements Messaging {
   openNotification(message: PushMessage) {
     for (const listener of [...this.openedListeners]) listener(message);
   }
+  /** Delivers a refreshed token. */
+  refreshToken(token: string) {
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
 }
 
 export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: AndroidNotificationChannel[] = [];
   permissionRequests = 0;
+  /** Whether the user grants the permission to post notifications. */
+  grant = true;
   readonly android: LocalNotifications['android'];
 
   constructor(record: Recorder, hasAndroid: boolean) {
@@ -98,10 +120,20 @@ export class FakeLocalNotifications implements LocalNotifications {
           requestNotificationsPermission: async () => {
             record('localNotifications.requestNotificationsPermission');
             this.permissionRequests += 1;
-            return true;
+            return this.grant;
           },
         }
       : null;
+  }
+}
+
+export class FakeOrientation implements Orientation {
+  /** Whether the allowed orientations are portrait up and down only. */
+  portraitOnly = false;
+  constructor(private readonly _record: Recorder) {}
+  async lockPortrait() {
+    this._record('orientation.lockPortrait');
+    this.portraitOnly = true;
   }
 }
 
@@ -484,6 +516,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly storeListing: FakeStoreListing;
   readonly webView: FakeWebView;
+  readonly orientation: FakeOrientation;
   liveResources(): FakeLiveResources;
 }
 
@@ -507,11 +540,7 @@ export function createFakePlatform(options: { androidNotifications?: boolean } =
     shareSheet: new FakeShareSheet(),
     preferences: new FakePreferences(),
     storeListing: new FakeStoreListing(),
-    orientation: {
-      lockPortrait: async () => {
-        record('orientation.lockPortrait');
-      },
-    },
+    orientation: new FakeOrientation(record),
     webView,
     debugLog: { debugPrint: (line) => log.push(line) },
     liveResources: () => ({
