@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore, type JSX, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { addBackHandler } from './back_action';
 import { Completer } from './completer';
@@ -98,3 +99,25 @@ export function DialogHost(): JSX.Element | null {
   if (stack.length === 0 || views === null) return null;
   return <views.DialogLayers stack={stack} />;
 }
+
+/** Out of reach of screen readers and, in the browser, of the keyboard and the pointer too. */
+export const kInertProps = (
+  Platform.OS === 'web'
+    ? { inert: true, 'aria-hidden': true }
+    : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' }
+) as object;
+
+/**
+ * What the dialogs cover: while one is open it is inert, so that neither the keyboard nor a
+ * screen reader reaches the page behind the dialog.
+ */
+export function BehindDialogs({ children }: { children?: ReactNode }): JSX.Element {
+  const covered = useSyncExternalStore(subscribe, getStack, getStack).length > 0;
+  return (
+    <View style={styles.fill} {...(covered ? kInertProps : null)}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
