@@ -81,7 +81,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
           aria-label={options.title}
           // Focusable from code only: the dialog itself takes the focus when it opens.
           {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
-          style={[cupertino ? cupertinoStyles.card : [materialStyles.card, kMaterialShadow], cardWidth]}
+          style={[cupertino ? cupertinoStyles.card : [materialStyles.card, kMaterialShadow], cardWidth, styles.noFocusRing]}
         >
           {cupertino ? (
             <CupertinoBody options={options} titleRef={title} contentMaxHeight={contentMaxHeight} onAction={press} />
@@ -258,6 +258,9 @@ const kMaterialShadow = elevationStyle(6);
 const kMaterialRipple = 'rgba(103, 80, 164, 0.12)';
 
 const styles = StyleSheet.create({
+  // The card holds the focus only to hand Tab on to its buttons, which show their own ring
+  // (React Native's types know no outline style "none"; the browser does).
+  noFocusRing: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object,
   centre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
