@@ -28,7 +28,7 @@ export function DialogLayers({ stack }: { stack: readonly DialogEntry[] }): JSX.
   );
 }
 
-// Flutter's dialog inset: the card keeps this far from the screen's sides and ends.
+// Material's dialog inset: the card keeps this far from the screen's sides and ends.
 const kInsetHorizontal = 40;
 const kInsetVertical = 24;
 const kMaterialMinWidth = 280;
@@ -114,7 +114,7 @@ function tabStops(root: HTMLElement): HTMLElement[] {
 function useModalFocus(card: CardRef, title: TitleRef, isTop: boolean): void {
   const returnTo = useRef<HTMLElement | null>(null);
 
-  // Before the browser moves the focus off what the dialog now covers (made inert in this commit).
+  // Before the browser moves the focus off what the dialog covers, once that turns inert.
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') {
       const target = title.current ?? card.current;
