@@ -12,7 +12,7 @@ import { RootHost, showRoot } from './root_host';
 import { AnimationController } from './toolkit/animation_controller';
 import { addBackHandler, installBackAction } from './toolkit/back_action';
 import { type Curve, Interval } from './toolkit/curves';
-import { DialogHost, prefetchDialogViews } from './toolkit/dialog';
+import { BehindDialogs, DialogHost, prefetchDialogViews } from './toolkit/dialog';
 import { OnceLoad, useRetriedLoad } from './toolkit/retried_load';
 import { kTheme } from './toolkit/theme';
 import { TickerScope } from './toolkit/ticker';
@@ -265,7 +265,9 @@ export function QuelmarApp() {
   return (
     <SharedObjectsScope>
       <View style={styles.root}>
-        <RootPages />
+        <BehindDialogs>
+          <RootPages />
+        </BehindDialogs>
         <DialogHost />
       </View>
     </SharedObjectsScope>

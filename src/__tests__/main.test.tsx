@@ -231,8 +231,10 @@ describe('QuelmarApp', () => {
     expect(screen.getByText('Draw tonight')).toBeTruthy();
     await act(async () => frames.advance(1000));
     await act(async () => frames.advance(200));
-    expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(screen.getByTestId('initialize-screen')).toBeTruthy();
+    // Under the dialog the page is hidden from screen readers, not gone.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('splash-screen', hidden)).toBeNull();
+    expect(screen.getByTestId('initialize-screen', hidden)).toBeTruthy();
     expect(screen.getByText('Draw tonight')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Draw tonight')).toBeNull();

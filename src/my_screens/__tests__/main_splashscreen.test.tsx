@@ -139,7 +139,8 @@ describe('MainSplashScreen', () => {
       fake.messaging.openNotification({ notification: { title: 'First', android: {} } });
       fake.messaging.openNotification({ notification: { title: 'Second', android: {} } });
     });
-    expect(screen.getAllByTestId('notification-dialog')).toHaveLength(2);
+    // The first is hidden from screen readers under the second.
+    expect(screen.getAllByTestId('notification-dialog', { includeHiddenElements: true })).toHaveLength(2);
     act(() => closeAllDialogs());
     unmount();
     await act(async () => fake.messaging.openNotification({ notification: { title: 'Late', android: {} } }));

@@ -6,15 +6,50 @@ import { flushMicrotasks } from '../../../jest/flush';
 import { AnimationController } from '../../toolkit/animation_controller';
 import { installManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
 import { setFrameSource, TickerScope } from '../../toolkit/ticker';
-import type { LuckyGeneratorConfig } from '../lucky_generator';
-import { kLucky4DConfig, Lucky4DGenerator } from '../random4d_generator';
-import { kLucky5DConfig, Lucky5DGenerator } from '../random5d_generator';
-import { kLucky6DConfig, Lucky6DGenerator } from '../random6d_generator';
+import { Lucky4DGenerator } from '../random4d_generator';
+import { Lucky5DGenerator } from '../random5d_generator';
+import { Lucky6DGenerator } from '../random6d_generator';
 
-const kTabs: { name: string; Tab: ComponentType; config: LuckyGeneratorConfig }[] = [
-  { name: '4D', Tab: Lucky4DGenerator, config: kLucky4DConfig },
-  { name: '5D', Tab: Lucky5DGenerator, config: kLucky5DConfig },
-  { name: '6D', Tab: Lucky6DGenerator, config: kLucky6DConfig },
+interface TabCase {
+  name: string;
+  Tab: ComponentType;
+  config: { positions: number; durationMs: number; title: string; prompt: string; testID: string };
+}
+
+const kTabs: TabCase[] = [
+  {
+    name: '4D',
+    Tab: Lucky4DGenerator,
+    config: {
+      positions: 4,
+      durationMs: 5000,
+      title: 'Lucky 4D Number',
+      prompt: 'Click the button below to get your lucky 4D number.',
+      testID: 'lucky-4d',
+    },
+  },
+  {
+    name: '5D',
+    Tab: Lucky5DGenerator,
+    config: {
+      positions: 5,
+      durationMs: 6000,
+      title: 'Lucky 5D Number',
+      prompt: 'Click the button below to get your lucky 5D number.',
+      testID: 'lucky-5d',
+    },
+  },
+  {
+    name: '6D',
+    Tab: Lucky6DGenerator,
+    config: {
+      positions: 6,
+      durationMs: 8000,
+      title: 'Lucky 6D Number',
+      prompt: 'Click the button below to get your lucky 6D number.',
+      testID: 'lucky-6d',
+    },
+  },
 ];
 
 let frames: ManualFrameSource;
@@ -59,7 +94,7 @@ describe.each(kTabs)('Lucky $name generator', ({ Tab, config }) => {
     await show(Tab);
     expect(screen.getByTestId(config.testID)).toBeTruthy();
     expect(screen.getByText(config.prompt)).toBeTruthy();
-    expect(screen.getByText(config.title)).toBeTruthy();
+    expect(screen.getByText(config.title)).toHaveStyle({ fontSize: 21, fontWeight: '700' });
     expect(shown(n)).toEqual(Array(n).fill('-'));
     expect(screen.getByRole('button', { name: 'Generate Number' })).toBeTruthy();
     expect(screen.getByText('Generate Number')).toBeTruthy();
