@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { categories } from '../my_models/category_models';
 import { kAutoAdvanceCurve } from '../toolkit/curves';
+import { useIsDialogOpen } from '../toolkit/dialog';
 import { kTheme } from '../toolkit/theme';
 import { Carousel } from './carousel';
 import { HeroCarouselCard } from './hero_carousel_card';
@@ -15,13 +16,15 @@ export const kEnlargeFactor = 0.3;
 
 /**
  * The home tab's carousel panel: one card per result group, turning by itself every 8 s
- * while the home tab is the topmost page. Half the screen tall; where less room is left,
+ * while the home tab is the topmost page, with no dialog over it. Half the screen tall; where less room is left,
  * the panel scrolls.
  */
 export function SliderImg() {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  // A page pushed over the tab shell takes the focus from it; the carousel then holds still.
+  // A page pushed over the tab shell takes the focus from it, and an open dialog is the topmost
+  // page too: under either the carousel holds still.
   const isFocused = useIsFocused();
+  const isDialogOpen = useIsDialogOpen();
   const items = useMemo(() => categories().map((category) => <HeroCarouselCard key={category.imagePath} category={category} />), []);
   const height = 0.5 * screenHeight;
 
@@ -43,7 +46,7 @@ export function SliderImg() {
           autoPlayIntervalMs={kAutoAdvanceIntervalMs}
           autoPlayAnimationMs={kAutoAdvanceAnimationMs}
           autoPlayCurve={kAutoAdvanceCurve}
-          isActive={isFocused}
+          isActive={isFocused && !isDialogOpen}
           initialWidth={screenWidth}
           testID="carousel"
         />

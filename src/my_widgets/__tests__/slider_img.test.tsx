@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { categories } from '../../my_models/category_models';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { kAutoAdvanceCurve } from '../../toolkit/curves';
+import { closeAllDialogs, holdDialogOpen, showDialog } from '../../toolkit/dialog';
 import { installManualFrames, uninstallManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
 import { SliderImg } from '../slider_img';
 
@@ -27,6 +28,7 @@ beforeEach(() => {
   mockNavigation.focused = true;
 });
 afterEach(() => {
+  act(() => closeAllDialogs());
   uninstallManualFrames();
   jest.useRealTimers();
 });
@@ -86,5 +88,36 @@ describe('SliderImg', () => {
     await pass(1);
     await runFrames(2_000);
     expect(centred()).toEqual([1]);
+  });
+
+  it.each([
+    ['a dialog of the host (a notification, the update prompt, the preview\'s consent form)', () => showDialog({ title: 'Draw tonight', barrierDismissible: true, backDismissible: true }).close],
+    ['a form drawn outside the host (the consent SDK\'s own)', () => holdDialogOpen()],
+  ])('holds still under %s and turns at the next tick once it has closed', async (_name, open) => {
+    render(<SliderImg />);
+    let close!: () => void;
+    act(() => {
+      close = open();
+    });
+    await pass(24_000);
+    expect(frames.pending).toBe(0);
+    expect(centred()).toEqual([0]);
+
+    act(() => close());
+    await pass(8_000);
+    await runFrames(2_000);
+    expect(centred()).toEqual([1]);
+  });
+
+  // Resting neighbours: o = 1, r = 0.7, easeOut(0.7) = 0.8704; the card across: o = 2, r = 0.4, 0.5709.
+  it.each([
+    ['the next card', 1, 0.8704],
+    ['the previous card', 3, 0.8704],
+    ['the card across', 2, 0.5709],
+  ])('gives %s at rest its eased share of half the screen height, centred', (_name, item, share) => {
+    render(<SliderImg />);
+    const style = StyleSheet.flatten(slot(item).props.style);
+    expect(style.height / (0.5 * kScreenHeight)).toBeCloseTo(share, 2);
+    expect(style.top).toBeCloseTo((0.5 * kScreenHeight - style.height) / 2, 6);
   });
 });
