@@ -27,6 +27,10 @@ export function SliderImg() {
   const isDialogOpen = useIsDialogOpen();
   const items = useMemo(() => categories().map((category) => <HeroCarouselCard key={category.imagePath} category={category} />), []);
   const height = 0.5 * screenHeight;
+  // Android 16 ignores the portrait lock on large screens. Turned to landscape there, the panel
+  // keeps the width it has upright, the short side, so that the cards do not stretch into
+  // strips three times wider than tall; it stands centred in the room.
+  const panelWidth = Math.min(screenWidth, screenHeight);
 
   return (
     <ScrollView
@@ -37,7 +41,7 @@ export function SliderImg() {
       showsVerticalScrollIndicator={false}
       testID="slider-img"
     >
-      <View style={[styles.panel, { height }]}>
+      <View style={[styles.panel, { height, maxWidth: panelWidth }]} testID="slider-panel">
         <Carousel
           items={items}
           height={height}
@@ -47,7 +51,7 @@ export function SliderImg() {
           autoPlayAnimationMs={kAutoAdvanceAnimationMs}
           autoPlayCurve={kAutoAdvanceCurve}
           isActive={isFocused && !isDialogOpen}
-          initialWidth={screenWidth}
+          initialWidth={panelWidth}
           testID="carousel"
         />
       </View>
@@ -57,5 +61,5 @@ export function SliderImg() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  panel: { width: '100%', backgroundColor: kTheme.primary, borderRadius: 20, overflow: 'hidden' },
+  panel: { width: '100%', alignSelf: 'center', backgroundColor: kTheme.primary, borderRadius: 20, overflow: 'hidden' },
 });

@@ -120,4 +120,29 @@ describe('SliderImg', () => {
     expect(style.height / (0.5 * kScreenHeight)).toBeCloseTo(share, 2);
     expect(style.top).toBeCloseTo((0.5 * kScreenHeight - style.height) / 2, 6);
   });
+
+  describe('on a large screen turned to landscape', () => {
+    const upright = Dimensions.get('window');
+    const setWindow = (width: number, height: number) => {
+      const size = { width, height, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+    };
+    afterEach(() => act(() => setWindow(upright.width, upright.height)));
+
+    // Cards of 0.85 x 800 = 680 wide beside 0.38 x 800 = 304 tall images, not 1088 x 304 strips.
+    it.each([
+      ['1280 x 800, landscape', 1280, 800, 800],
+      ['800 x 1280, portrait', 800, 1280, 800],
+    ])('at %s keeps the panel as wide as upright, centred, with cards to match', (_name, width, height, panel) => {
+      setWindow(width, height);
+      render(<SliderImg />);
+      const panelStyle = StyleSheet.flatten(screen.getByTestId('slider-panel').props.style);
+      expect(panelStyle).toMatchObject({ maxWidth: panel, alignSelf: 'center', height: 0.5 * height });
+      const centre = StyleSheet.flatten(slot(0).props.style);
+      expect(centre.width).toBeCloseTo(0.85 * panel, 6);
+      expect(centre.height).toBeCloseTo(0.5 * height, 6);
+      const image = StyleSheet.flatten(within(slot(0)).getByTestId('hero-card-image').props.style);
+      expect(image.height).toBeCloseTo(0.38 * height, 6);
+    });
+  });
 });
