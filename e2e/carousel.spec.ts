@@ -1,5 +1,6 @@
 // The home carousel's auto-advance around a held pointer: no advance while it is held, however
 // long, and the next one a full 8 s after it is let go, also when the drag ends off the carousel.
+// And under dialogs, which are the topmost page while open: no advance until they close.
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
@@ -11,8 +12,8 @@ declare global {
   }
 }
 
-async function openHome(page: Page): Promise<void> {
-  await openApp(page, { interstitial: 'fail' });
+async function openHome(page: Page, query: Record<string, string> = {}): Promise<void> {
+  await openApp(page, { interstitial: 'fail', ...query });
   await expect(page.getByTestId('bottom-nav')).toBeVisible();
   await expect(page.getByTestId('carousel')).toBeVisible();
 }
@@ -99,5 +100,42 @@ test.describe('carousel auto-advance around a held pointer', () => {
     await expect.poll(() => firstCardOffset(page), { timeout: 2_000 }).toBeCloseTo(0, 2);
     await expect(page.getByTestId('destination-screen')).toHaveCount(0);
     await expectNextCardAbout8sAfter(page, releasedAt);
+  });
+});
+
+test.describe('carousel auto-advance under dialogs', () => {
+  const kNotification = { notification: { title: 'Draw tonight', body: 'Results are out at 7 pm.', android: {} } };
+
+  test('holds under a notification dialog and turns again within 8 s of its closing', async ({ page }) => {
+    test.setTimeout(45_000);
+    await openHome(page);
+    await watchMoves(page);
+    await page.evaluate((message) => window.__vantaro!.openNotification(message), kNotification);
+    const dialog = page.getByTestId('notification-dialog');
+    await expect(dialog).toBeVisible();
+    const openedAt = await pageNow(page);
+    await page.waitForTimeout(17_000);
+    expect(await movesSince(page, openedAt)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    const closedAt = await pageNow(page);
+    // The timer kept running underneath: the next tick after the closing turns it.
+    await expect.poll(async () => (await movesSince(page, closedAt)).length, { timeout: 9_000, intervals: [250] }).toBeGreaterThan(0);
+    await expect.poll(() => firstCardOffset(page), { timeout: 4_000 }).toBeCloseTo(-1, 2);
+  });
+
+  test('holds under the update prompt until it is answered', async ({ page }) => {
+    test.setTimeout(45_000);
+    await openHome(page, { store: '9.0.0' });
+    const prompt = page.getByTestId('update-dialog');
+    await expect(prompt).toBeVisible();
+    await watchMoves(page);
+    const watchedAt = await pageNow(page);
+    await page.waitForTimeout(17_000);
+    expect(await movesSince(page, watchedAt)).toEqual([]);
+    await prompt.getByRole('button', { name: 'LATER' }).click();
+    await expect(prompt).toHaveCount(0);
+    const closedAt = await pageNow(page);
+    await expect.poll(async () => (await movesSince(page, closedAt)).length, { timeout: 9_000, intervals: [250] }).toBeGreaterThan(0);
   });
 });
