@@ -136,3 +136,48 @@ export function BehindDialogs({ children }: { children?: ReactNode }): JSX.Eleme
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// Whether a dialog is open, for what must hold still under one (an open dialog is the topmost
+// page). Besides the host's own dialogs this counts forms that an SDK draws itself, which hold
+// their place for as long as they show.
+let _outsideDialogs = 0;
+const _outsideListeners = new Set<() => void>();
+
+function notifyOutside(): void {
+  for (const fn of [..._outsideListeners]) fn();
+}
+
+/** Whether any dialog is open now: the host's or one held by holdDialogOpen. */
+export function isDialogOpen(): boolean {
+  return _stack.length > 0 || _outsideDialogs > 0;
+}
+
+/**
+ * Counts a dialog drawn outside the host (an SDK's own form) as open until the returned
+ * release is called; a second call of the release does nothing.
+ */
+export function holdDialogOpen(): () => void {
+  let released = false;
+  _outsideDialogs += 1;
+  notifyOutside();
+  return () => {
+    if (released) return;
+    released = true;
+    _outsideDialogs -= 1;
+    notifyOutside();
+  };
+}
+
+function subscribeOpen(listener: () => void): () => void {
+  _outsideListeners.add(listener);
+  const unsubscribe = subscribe(listener);
+  return () => {
+    _outsideListeners.delete(listener);
+    unsubscribe();
+  };
+}
+
+/** Whether a dialog is open; re-renders when the first one opens and when the last one closes. */
+export function useIsDialogOpen(): boolean {
+  return useSyncExternalStore(subscribeOpen, isDialogOpen, isDialogOpen);
+}
