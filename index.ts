@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/main';
-import { RootHost } from './src/root_host';
+import { AppRoot, registerBackgroundMessageHandler } from './src/main';
 
-registerRootComponent(RootHost);
-void main();
+// A push that wakes the app runs this file in a headless context with no activity: the handler
+// goes first, synchronously. The start-up of the user interface runs when the root mounts.
+registerBackgroundMessageHandler();
+registerRootComponent(AppRoot);

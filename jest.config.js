@@ -2,7 +2,10 @@
 // preview's (.web files), so that both twins of every platform module are exercised.
 // Testing Library's React Native queries need React Native's host components, which
 // the web resolution replaces with DOM elements: component tests (.test.tsx) run in
-// the Android project; logic tests (.test.ts) run in both; .web.test.ts(x) on the web only.
+// the Android project; logic tests (.test.ts) run in both; .web.test.ts(x) on the web only,
+// .android.test.ts(x) (an SDK's JavaScript over a stand-in of its native side) on Android only.
+// The Android adapters' tests, and the contract suites (.contract.test.ts) that run each
+// Android adapter beside the preview's twin and the fake, run in the Android project only.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [
@@ -17,6 +20,13 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      moduleNameMapper: {
+        // Messaging names this file by an exports path, which ends at the web fallback and the
+        // Firebase JS SDK, for isSupported() alone (never called here); the native resolver is the
+        // one everything else in the SDK reaches.
+        '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+          '<rootDir>/node_modules/@react-native-firebase/app/lib/internal/nativeModule.android.ts',
+      },
       testMatch: roots.map((root) => `${root}*.test.ts?(x)`),
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },
@@ -25,6 +35,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: roots.flatMap((root) => [`${root}*.test.ts`, `${root}*.web.test.ts?(x)`]),
+      testPathIgnorePatterns: ['/node_modules/', '/src/platform/android/', '\\.contract\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
     },
   ],
 };

@@ -106,7 +106,7 @@ export async function openResultsPage(page: Page, cardIndex: number, query: Reco
   // carousel is endless and may also have moved on by itself (every 8 s), so drag until the
   // card is centred, going round once at most.
   const card = page.getByTestId(`carousel-card-${cardIndex}`);
-  const centredCard = () => carousel.locator('[aria-selected="true"]').first().getAttribute('data-testid');
+  const centredCard = () => carousel.locator('[aria-current="true"]').first().getAttribute('data-testid');
   for (let drag = 0; drag < 2 * kResultGroups && (await centredCard()) !== `carousel-card-${cardIndex}`; drag++) {
     const before = await centredCard();
     await page.mouse.move(x, y);
@@ -115,7 +115,7 @@ export async function openResultsPage(page: Page, cardIndex: number, query: Reco
     await page.mouse.up();
     await expect.poll(centredCard, { timeout: 2_000 }).not.toBe(before);
   }
-  await expect(card).toHaveAttribute('aria-selected', 'true');
+  await expect(card).toHaveAttribute('aria-current', 'true');
   await card.getByRole('button').click();
   await expect(page.getByTestId('destination-screen')).toBeVisible();
 }

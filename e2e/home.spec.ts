@@ -7,9 +7,9 @@ import { expect, keepScreenshot, openApp, seenAt, test } from './fixtures';
 const kTitles = ['West Malaysia', ' East Malaysia', ' Singapore', ' Cambodia'];
 
 const card = (page: Page, item: number) => page.getByTestId(`carousel-card-${item}`);
-/** The centred card carries aria-selected="true"; this also waits until it has settled in the middle. */
+/** The centred card carries aria-current="true"; this also waits until it has settled in the middle. */
 async function expectCentred(page: Page, item: number, timeout?: number): Promise<void> {
-  await expect(card(page, item)).toHaveAttribute('aria-selected', 'true', { timeout });
+  await expect(card(page, item)).toHaveAttribute('aria-current', 'true', { timeout });
   await expect.poll(() => offCentre(page, item)).toBe(0);
 }
 
@@ -108,8 +108,8 @@ test.describe('home carousel', () => {
     await page.evaluate(() => {
       const target = document.querySelector('[data-testid="carousel-card-1"]')!;
       new MutationObserver(() => {
-        if (target.getAttribute('aria-selected') === 'true') (window as unknown as { __turnedAt?: number }).__turnedAt ??= performance.now();
-      }).observe(target, { attributes: true, attributeFilter: ['aria-selected'] });
+        if (target.getAttribute('aria-current') === 'true') (window as unknown as { __turnedAt?: number }).__turnedAt ??= performance.now();
+      }).observe(target, { attributes: true, attributeFilter: ['aria-current'] });
     });
     await expectCentred(page, 1, 12_000);
     // It has settled fully centred by now, 2 s after it began to move.

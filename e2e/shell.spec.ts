@@ -19,7 +19,9 @@ test.describe('tab shell', () => {
     const shell = page.getByTestId('bottom-nav');
     await expect(shell).toBeVisible();
     await expect(page.getByTestId('disclaimer')).toHaveText(kDisclaimer);
-    for (const label of ['Home', 'Lucky 4D', 'Lucky 5D', 'Lucky 6D']) await expect(page.getByRole('tab', { name: label })).toBeVisible();
+    const kLabels = ['Home', 'Lucky 4D', 'Lucky 5D', 'Lucky 6D'];
+    expect(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual(kLabels);
+    for (const [i, label] of kLabels.entries()) await expect(page.getByTestId(`tab-${i}`).getByText(label, { exact: true })).toBeVisible();
     expect(await tabLabelStyle(page, 0)).toEqual({ color: kSelected, fontSize: '16px' });
     for (const tab of [1, 2, 3]) expect(await tabLabelStyle(page, tab)).toEqual({ color: kUnselected, fontSize: '12px' });
 
@@ -72,10 +74,48 @@ test.describe('tab shell', () => {
   });
 });
 
+test.describe('dialog width', () => {
+  // One unbroken word far wider than any phone.
+  const kLongTitle = 'Supercalifragilisticexpialidocious'.repeat(3);
+
+  for (const width of [390, 320]) {
+    test(`a notification with a long unbroken title fits a ${width} px screen, 40 px in from each side`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openApp(page);
+      await expect(page.getByTestId('bottom-nav')).toBeVisible();
+      await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+      await page.evaluate(
+        (title) => window.__vantaro?.openNotification({ notification: { title, body: 'Tonight at 7 pm', android: {} } }),
+        kLongTitle,
+      );
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toBeVisible();
+      const box = (await dialog.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(40);
+      expect(box.x + box.width).toBeLessThanOrEqual(width - 40);
+      // The word wraps inside the dialog rather than running out of it.
+      const title = dialog.getByRole('heading');
+      const titleBox = (await title.boundingBox())!;
+      expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(box.x + box.width);
+      expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+      expect(titleBox.height).toBeGreaterThan(40);
+    });
+  }
+
+  test('the update dialog fits a 320 px screen', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(page, { store: '9.9.9' });
+    const box = (await page.getByTestId('update-dialog').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(40);
+    expect(box.x + box.width).toBeLessThanOrEqual(280);
+  });
+});
+
 test.describe('update prompt', () => {
   const kMessage = 'A new version of Vantaro is available! Version 9.9.9 is now available-you have 1.0.0.';
+  const kFourDaysMs = 4 * 24 * 3600 * 1000;
 
-  test('offers the newer listing; after IGNORE and a reload it stays quiet', async ({ page }) => {
+  test('offers the newer listing with its texts; neither back nor a tap outside closes it', async ({ page }) => {
     await openApp(page, { store: '9.9.9', storeNotes: 'Faster results.' });
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
@@ -88,13 +128,42 @@ test.describe('update prompt', () => {
     expect(buttons).toEqual(['IGNORE', 'LATER', 'UPDATE NOW']);
     await keepScreenshot(page, 'update_prompt');
 
-    await dialog.getByRole('button', { name: 'IGNORE' }).click();
-    await expect(dialog).toHaveCount(0);
-    await page.reload();
-    await expect(page.getByTestId('bottom-nav')).toBeVisible();
-    await page.waitForTimeout(1_000);
-    await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toBeVisible();
   });
+
+  // The last prompt is moved 4 days back before the reload, so that the 3-day rule alone would let
+  // the dialog come again: only IGNORE keeps it away, and only for the version it was shown for.
+  for (const [button, aged, nextListing, promptsAgain] of [
+    ['LATER', false, '9.9.9', false],
+    ['LATER', true, '9.9.9', true],
+    ['IGNORE', true, '9.9.9', false],
+    ['IGNORE', true, '9.9.10', true],
+  ] as const) {
+    test(`after ${button}, a reload ${aged ? '4 days on' : 'at once'} with listing ${nextListing} ${promptsAgain ? 'prompts again' : 'stays quiet'}`, async ({ page }) => {
+      await openApp(page, { store: '9.9.9' });
+      const dialog = page.getByTestId('update-dialog');
+      await dialog.getByRole('button', { name: button, exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('vantaro.userIgnoredVersion'))).toBe(button === 'IGNORE' ? '9.9.9' : null);
+      if (aged) {
+        await page.evaluate((ms) => {
+          const last = Date.parse(localStorage.getItem('vantaro.lastTimeAlerted')!);
+          localStorage.setItem('vantaro.lastTimeAlerted', new Date(last - ms).toISOString());
+        }, kFourDaysMs);
+      }
+      await openApp(page, { store: nextListing });
+      await expect(page.getByTestId('bottom-nav')).toBeVisible();
+      if (promptsAgain) await expect(page.getByTestId('update-dialog')).toContainText(`Version ${nextListing} is now available`);
+      else {
+        // The check answers within a moment of the shell showing; give it a second.
+        await page.waitForTimeout(1_000);
+        await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+      }
+    });
+  }
 
   test('a required update offers only UPDATE NOW, and nothing closes it', async ({ page }) => {
     await openApp(page, { store: '9.9.9', storeMin: '2.0.0' });

@@ -231,7 +231,7 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
           name: 'tap the centred card',
           weight: 2,
           run: async () => {
-            await page.locator('[data-testid^="carousel-card-"][aria-selected="true"]').getByRole('button').click();
+            await page.locator('[data-testid^="carousel-card-"][aria-current="true"]').getByRole('button').click();
             await expectPushed('destination-screen');
           },
         },

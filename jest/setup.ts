@@ -1,17 +1,29 @@
-// Native modules that throw on import without a mock. Tests never reach an SDK:
-// they run against the fakes in src/platform/testing; these mocks only make
-// importing an Android adapter safe.
+// Native modules that throw on import without a mock. Screen tests never reach an SDK:
+// they run against the fakes in src/platform/testing. The ads package, messaging, notifications,
+// the orientation lock and the web view run their SDKs' own JavaScript over stand-ins of the
+// native side, so that the adapters' tests exercise the packages' own code.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { Platform } from 'react-native';
+
+import { installNotificationsStandIn } from './stand_ins/expo_notifications';
+import { installScreenOrientationStandIn } from './stand_ins/expo_screen_orientation';
+import { installFirebaseStandIn } from './stand_ins/firebase';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('react-native-google-mobile-ads', () => require('./mocks/google_mobile_ads'));
-jest.mock('@react-native-firebase/app', () => require('./mocks/firebase_app'));
-jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebase_messaging'));
+jest.mock('react-native-google-mobile-ads', () => require('./mocks/google_mobile_ads').loadGoogleMobileAds());
 jest.mock('react-native-webview', () => require('./mocks/webview'));
+
+// Before any test file imports an SDK, which looks its native module up once. The web project
+// runs the preview's twins, which reach no SDK.
+if (Platform.OS !== 'web') {
+  installFirebaseStandIn();
+  installNotificationsStandIn();
+  installScreenOrientationStandIn();
+}
 
 // An unexpected console.error is a failing test. React warns once per run that
 // the test renderer under Testing Library is deprecated; that one is expected.

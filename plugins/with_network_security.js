@@ -1,6 +1,7 @@
 // Expo config plugin: plain-HTTP traffic is allowed only to the content site's host.
 // Release builds get exactly that; debug builds also reach Metro on the development
-// machine, so their resource overlay adds the usual dev-server hosts.
+// machine, so their resource overlay adds the usual dev-server hosts, and they trust
+// certificates the user has installed, such as the local demo site's self-signed one.
 //
 //   ['./plugins/with_network_security', { cleartextHosts: ['content.example.com'] }]
 const fs = require('fs');
@@ -23,16 +24,20 @@ function checkedHosts(hosts) {
   return [...new Set(hosts)];
 }
 
-function networkSecurityXml(hosts) {
+function networkSecurityXml(hosts, { trustUserCertificates = false } = {}) {
   const domains = hosts.map((host) => `    <domain includeSubdomains="false">${host}</domain>`).join('\n');
   const domainConfig = hosts.length
     ? `\n  <domain-config cleartextTrafficPermitted="true">\n${domains}\n  </domain-config>`
+    : '';
+  // debug-overrides apply only while the app is debuggable; the overlay is debug-only as well.
+  const debugOverrides = trustUserCertificates
+    ? '\n  <debug-overrides>\n    <trust-anchors>\n      <certificates src="user" />\n    </trust-anchors>\n  </debug-overrides>'
     : '';
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<!-- Written by plugins/with_network_security.js at prebuild. -->',
     '<network-security-config>',
-    `  <base-config cleartextTrafficPermitted="false" />${domainConfig}`,
+    `  <base-config cleartextTrafficPermitted="false" />${domainConfig}${debugOverrides}`,
     '</network-security-config>',
     '',
   ].join('\n');
@@ -60,7 +65,7 @@ const withNetworkSecurity = (config, props = {}) => {
     (mod) => {
       const androidRoot = mod.modRequest.platformProjectRoot;
       writeResource(androidRoot, 'main', networkSecurityXml(hosts));
-      const debugXml = networkSecurityXml(checkedHosts([...hosts, ...kMetroHosts]));
+      const debugXml = networkSecurityXml(checkedHosts([...hosts, ...kMetroHosts]), { trustUserCertificates: true });
       for (const sourceSet of kDebugSourceSets) writeResource(androidRoot, sourceSet, debugXml);
       return mod;
     },

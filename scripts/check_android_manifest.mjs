@@ -1,6 +1,7 @@
 // Generates the Android project from app.config.ts and the config plugins in a throwaway
-// copy of the repository, then checks what the build would ship: the manifest and the
-// resources it points at. Needs no network and no Android SDK.
+// copy of the repository, merges the app manifest with the manifests of every library
+// autolinking links (android_manifest_merge.cjs), and checks what the build would ship:
+// the merged manifest and the resources it points at. Needs no network and no Android SDK.
 //
 //   node scripts/check_android_manifest.mjs
 import { spawnSync } from 'node:child_process';
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 const kRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
+const { autolinkedLibraries, librarySources, mergeManifests } = require('./android_manifest_merge.cjs');
 
 // Settings given to the build under test, so the check can see that they landed.
 const kAdsAppId = 'ca-app-pub-1111111111111111~2222222222';
@@ -20,6 +22,29 @@ const kContentHost = 'content.vantaro.test';
 const kMetroHosts = ['localhost', '10.0.2.2', '127.0.0.1'];
 const kSplashBackground = '#061121';
 const kDensities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const kNotificationChannel = 'high_importance_channel';
+const kNotificationColour = '#12326B';
+
+// Permissions the user grants at run time (protection level "dangerous") or in the system's
+// special-access settings. The app asks for exactly one of them.
+const kUserGrantedPermissions = new Set(
+  [
+    'ACCEPT_HANDOVER', 'ACCESS_BACKGROUND_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION',
+    'ACCESS_MEDIA_LOCATION', 'ACTIVITY_RECOGNITION', 'ADD_VOICEMAIL', 'ANSWER_PHONE_CALLS', 'BLUETOOTH_ADVERTISE',
+    'BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN', 'BODY_SENSORS', 'BODY_SENSORS_BACKGROUND', 'CALL_PHONE', 'CAMERA',
+    'GET_ACCOUNTS', 'NEARBY_WIFI_DEVICES', 'POST_NOTIFICATIONS', 'PROCESS_OUTGOING_CALLS', 'RANGING',
+    'READ_CALENDAR', 'READ_CALL_LOG', 'READ_CONTACTS', 'READ_EXTERNAL_STORAGE', 'READ_MEDIA_AUDIO',
+    'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_VISUAL_USER_SELECTED', 'READ_PHONE_NUMBERS',
+    'READ_PHONE_STATE', 'READ_SMS', 'RECEIVE_MMS', 'RECEIVE_SMS', 'RECEIVE_WAP_PUSH', 'RECORD_AUDIO', 'SEND_SMS',
+    'USE_SIP', 'UWB_RANGING', 'WRITE_CALENDAR', 'WRITE_CALL_LOG', 'WRITE_CONTACTS', 'WRITE_EXTERNAL_STORAGE',
+    // special access
+    'ACCESS_NOTIFICATION_POLICY', 'BIND_ACCESSIBILITY_SERVICE', 'BIND_DEVICE_ADMIN', 'BIND_NOTIFICATION_LISTENER_SERVICE',
+    'BIND_VPN_SERVICE', 'MANAGE_EXTERNAL_STORAGE', 'MANAGE_MEDIA', 'MANAGE_ONGOING_CALLS', 'PACKAGE_USAGE_STATS',
+    'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS', 'REQUEST_INSTALL_PACKAGES', 'SCHEDULE_EXACT_ALARM', 'SYSTEM_ALERT_WINDOW',
+    'USE_FULL_SCREEN_INTENT', 'WRITE_SETTINGS',
+  ].map((name) => `android.permission.${name}`),
+);
+const isUserGranted = (name) => kUserGrantedPermissions.has(name) || name.startsWith('android.permission.health.');
 
 // Not copied: installed or generated trees, and local settings that would make the run depend on the machine.
 const kSkippedTopLevel = new Set(['node_modules', 'dist', 'android', 'ios', '.git', '.expo', 'test-results', 'playwright-report']);
@@ -55,7 +80,8 @@ function prebuild(projectDir) {
       encoding: 'utf8',
       timeout: kPrebuildTimeoutMs,
       env: {
-        ...process.env,
+        // The check gives the build its own settings, so a release variant set in the shell does not apply.
+        ...Object.fromEntries(Object.entries(process.env).filter(([name]) => name !== 'APP_VARIANT')),
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_DOTENV: '1',
@@ -92,25 +118,96 @@ async function cleartextPolicy(file) {
         return domain.$?.includeSubdomains === 'true' ? `*.${name}` : name;
       }),
     );
-  return { base, hosts: hosts.sort() };
+  const userTrust = asList(root?.['debug-overrides']).some((overrides) =>
+    asList(overrides['trust-anchors']).some((anchors) => asList(anchors.certificates).some((item) => item.$?.src === 'user')),
+  );
+  const baseUserTrust = asList(root?.['base-config']).some((config) =>
+    asList(config['trust-anchors']).some((anchors) => asList(anchors.certificates).some((item) => item.$?.src === 'user')),
+  );
+  return { base, hosts: hosts.sort(), userTrust, baseUserTrust };
 }
 
-async function checkProject(android) {
+const metaData = (application, name) => asList(application['meta-data']).find((item) => item.$?.['android:name'] === name)?.$;
+
+/** A value of the app module's build.gradle: its namespace (against which the manifest's relative class names resolve) or applicationId. */
+function appGradleValue(android, name) {
+  return fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8').match(new RegExp(`\\b${name}\\s+['"]([^'"]+)['"]`))?.[1];
+}
+
+/**
+ * The merged manifest of each variant: release is the main manifest over the libraries';
+ * every build type with a manifest of its own (debug, debugOptimized) lays it over that.
+ */
+async function mergedVariants(projectDir, android) {
+  const appSrc = path.join(android, 'app/src');
+  const packageName = appGradleValue(android, 'namespace');
+  const applicationId = appGradleValue(android, 'applicationId');
+  const app = (variant) => ({ label: `app/src/${variant}/AndroidManifest.xml`, packageName, file: path.join(appSrc, variant, 'AndroidManifest.xml') });
+  const libraries = await librarySources(autolinkedLibraries(projectDir), android, (text) => XML.parseXMLAsync(text));
+  console.log(`      merging with ${libraries.length} library manifests: ${libraries.map((source) => source.label.split(']')[0].slice(1)).join(', ')}`);
+  const overlays = fs
+    .readdirSync(appSrc)
+    .filter((variant) => !['main', 'test', 'androidTest'].includes(variant) && fs.existsSync(app(variant).file))
+    .sort();
+  const variants = {};
+  for (const variant of ['release', ...overlays]) {
+    const own = variant === 'release' ? [] : [app(variant)];
+    const sources = [];
+    for (const source of [...own, app('main')]) sources.push({ ...source, manifest: await readXml(source.file) });
+    variants[variant] = mergeManifests([...sources, ...libraries], { applicationId, packageName: applicationId });
+  }
+  return variants;
+}
+
+async function checkProject(projectDir, android) {
   const res = path.join(android, 'app/src/main/res');
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(android, 'app/src/main/AndroidManifest.xml'));
+  const variants = await mergedVariants(projectDir, android);
+  for (const [variant, result] of Object.entries(variants)) {
+    check(`manifest merge of ${variant} succeeds`, result.errors.length === 0, result.errors.join('\n      '));
+    for (const warning of result.warnings) console.log(`NOTE  ${variant}: ${warning}`);
+  }
+  const manifest = variants.release.manifest;
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const activity = asList(application.activity).find((item) =>
+    asList(item['intent-filter']).some((filter) => asList(filter.category).some((category) => category.$?.['android:name'] === 'android.intent.category.LAUNCHER')),
+  ) ?? { $: {} };
 
   const orientation = activity.$['android:screenOrientation'];
   check('main activity is locked to portrait', orientation === 'portrait', `android:screenOrientation=${orientation}`);
 
-  const permissions = AndroidConfig.Permissions.getPermissions(manifest);
-  for (const permission of ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']) {
-    check(`uses-permission ${permission}`, permissions.includes(permission), `declared: ${permissions.join(', ')}`);
-  }
+  const permissions = [...asList(manifest.manifest['uses-permission']), ...asList(manifest.manifest['uses-permission-sdk-23'])].map(
+    (item) => item.$['android:name'],
+  );
+  check('uses-permission android.permission.INTERNET', permissions.includes('android.permission.INTERNET'), `declared: ${permissions.join(', ')}`);
+  const userGranted = [...new Set(permissions.filter(isUserGranted))].sort();
+  check(
+    'the only dangerous or special permission is POST_NOTIFICATIONS',
+    JSON.stringify(userGranted) === JSON.stringify(['android.permission.POST_NOTIFICATIONS']),
+    `found: ${userGranted.join(', ') || 'none'}`,
+  );
 
-  const adsAppId = asList(application['meta-data']).find((item) => item.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID');
-  check('ads APPLICATION_ID meta-data is the configured app id', adsAppId?.$['android:value'] === kAdsAppId, `found ${adsAppId?.$['android:value']}`);
+  check('auto-backup is off', application.$['android:allowBackup'] === 'false', `android:allowBackup=${application.$['android:allowBackup']}`);
+  const extractionRules = application.$['android:dataExtractionRules'];
+  const rulesFile = extractionRules?.startsWith('@xml/') ? path.join(res, 'xml', `${extractionRules.slice(5)}.xml`) : null;
+  const rules = rulesFile && fs.existsSync(rulesFile) ? (await readXml(rulesFile))['data-extraction-rules'] : null;
+  const excludesAll = (section) => asList(rules?.[section]).some((item) => asList(item.exclude).some((rule) => rule.$?.domain === 'root'));
+  check(
+    'cloud backup and device-to-device transfer exclude the app data',
+    excludesAll('cloud-backup') && excludesAll('device-transfer'),
+    `android:dataExtractionRules=${extractionRules}`,
+  );
+
+  const adsAppId = metaData(application, 'com.google.android.gms.ads.APPLICATION_ID');
+  check('ads APPLICATION_ID meta-data is the configured app id', adsAppId?.['android:value'] === kAdsAppId, `found ${adsAppId?.['android:value']}`);
+
+  const channel = metaData(application, 'com.google.firebase.messaging.default_notification_channel_id');
+  check(`pushes that name no channel go to ${kNotificationChannel}`, channel?.['android:value'] === kNotificationChannel, `found ${channel?.['android:value']}`);
+  const pushColour = metaData(application, 'com.google.firebase.messaging.default_notification_color');
+  check('push notification colour is @color/notification_icon_color', pushColour?.['android:resource'] === '@color/notification_icon_color', `found ${JSON.stringify(pushColour)}`);
+  const pushIcon = metaData(application, 'com.google.firebase.messaging.default_notification_icon');
+  check('push notification icon is @drawable/notification_icon', pushIcon?.['android:resource'] === '@drawable/notification_icon', `found ${JSON.stringify(pushIcon)}`);
+  const missingSmallIcons = kDensities.filter((density) => !fs.existsSync(path.join(res, `drawable-${density}`, 'notification_icon.png')));
+  check('notification icon bitmaps exist for every density', missingSmallIcons.length === 0, `missing: ${missingSmallIcons.join(', ')}`);
 
   check('launcher icon is @mipmap/ic_launcher', application.$['android:icon'] === '@mipmap/ic_launcher', `android:icon=${application.$['android:icon']}`);
   const missingIcons = kDensities
@@ -132,15 +229,17 @@ async function checkProject(android) {
 
   const mainPolicy = path.join(res, 'xml/network_security_config.xml');
   if (fs.existsSync(mainPolicy)) {
-    const { base, hosts } = await cleartextPolicy(mainPolicy);
+    const { base, hosts, userTrust, baseUserTrust } = await cleartextPolicy(mainPolicy);
     check('network security base config refuses cleartext', base === 'false', `cleartextTrafficPermitted=${base}`);
+    check('release trusts no user-added certificate', !userTrust && !baseUserTrust);
     check(`cleartext is allowed for ${kContentHost} only`, JSON.stringify(hosts) === JSON.stringify([kContentHost]), `hosts: ${hosts.join(', ')}`);
   } else {
     check('res/xml/network_security_config.xml exists', false);
   }
   const debugPolicy = path.join(android, 'app/src/debug/res/xml/network_security_config.xml');
   if (fs.existsSync(debugPolicy)) {
-    const { base, hosts } = await cleartextPolicy(debugPolicy);
+    const { base, hosts, userTrust, baseUserTrust } = await cleartextPolicy(debugPolicy);
+    check('debug overlay trusts user-added certificates while debuggable only', userTrust && !baseUserTrust);
     const expected = [kContentHost, ...kMetroHosts].sort();
     check(
       'debug overlay allows cleartext for the content host and Metro only',
@@ -157,6 +256,12 @@ async function checkProject(android) {
   for (const name of ['splashscreen_background', 'iconBackground']) {
     check(`colors.xml ${name} is ${kSplashBackground}`, colour(name)?.toLowerCase() === kSplashBackground, `found ${colour(name)}`);
   }
+  check(`colors.xml notification_icon_color is ${kNotificationColour}`, colour('notification_icon_color')?.toUpperCase() === kNotificationColour, `found ${colour('notification_icon_color')}`);
+
+  const stringsFile = path.join(res, 'values/strings.xml');
+  const strings = fs.existsSync(stringsFile) ? asList((await readXml(stringsFile)).resources?.string) : [];
+  const style = strings.find((item) => item.$?.name === 'expo_system_ui_user_interface_style')?._;
+  check('the light appearance is applied (expo-system-ui)', style === 'light', `expo_system_ui_user_interface_style=${style}`);
 
   check('google-services.json is in the app module', fs.existsSync(path.join(android, 'app/google-services.json')));
 }
@@ -166,7 +271,7 @@ async function main() {
   const projectDir = path.join(work, 'app');
   try {
     copyProject(projectDir);
-    if (prebuild(projectDir)) await checkProject(path.join(projectDir, 'android'));
+    if (prebuild(projectDir)) await checkProject(projectDir, path.join(projectDir, 'android'));
   } catch (error) {
     check('Android project can be read', false, error.stack ?? String(error));
   } finally {

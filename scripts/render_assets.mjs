@@ -1,5 +1,5 @@
 // Renders the SVG sources in assets/src to the PNGs the app and the Android build use,
-// and cuts the icon fonts down to the few glyphs the app draws. The outputs are
+// and cuts the icon fonts and Inter down to the few glyphs the app draws. The outputs are
 // committed, so a build never needs this script: run it after changing a source.
 //
 //   node scripts/render_assets.mjs
@@ -49,6 +49,12 @@ const kFontSubsets = [
     src: `${kVectorFonts}/MaterialCommunityIcons.ttf`,
     codePoints: [0xf1377 /* refresh-circle */],
   },
+  {
+    // Inter is drawn only in the generators' digit tiles (kLuckyNumberText); src/toolkit/fonts.ts loads it.
+    out: 'vantaro_inter_bold.ttf',
+    src: 'node_modules/@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf',
+    codePoints: [...'0123456789'].map((digit) => digit.codePointAt(0)),
+  },
 ];
 
 function readSvg(name) {
@@ -81,6 +87,8 @@ const kImages = [
   { out: 'assets/favicon.png', svg: appIconSvg, width: 48 },
   { out: 'assets/android/adaptive_foreground.png', svg: adaptiveForegroundSvg, width: 1024 },
   { out: 'assets/android/splash_blank.png', svg: () => readSvg('splash_blank.svg'), width: 1 },
+  // The notifications plugin scales it to 24 dp for each density; 96 px is the largest (xxxhdpi).
+  { out: 'assets/android/notification_icon.png', svg: () => readSvg('notification_icon.svg'), width: 96, whiteOnly: true },
   { out: 'assets/image01.png', svg: () => readSvg('west_malaysia.svg'), width: 800 },
   { out: 'assets/image02.png', svg: () => readSvg('east_malaysia.svg'), width: 800 },
   { out: 'assets/image03.png', svg: () => readSvg('singapore.svg'), width: 800 },
@@ -162,6 +170,23 @@ function indexedPng(rendered) {
   ]);
 }
 
+/**
+ * Android draws a notification's small icon from its alpha alone: any colour in it is lost
+ * and a filled background turns into a white square.
+ */
+function assertWhiteOnTransparent(name, rendered) {
+  const px = rendered.pixels;
+  let opaque = 0;
+  for (let i = 0; i < px.length; i += 4) {
+    // Premultiplied: a white pixel has every channel equal to its alpha.
+    const a = px[i + 3];
+    if (a === 0) continue;
+    opaque += 1;
+    if (px[i] !== a || px[i + 1] !== a || px[i + 2] !== a) throw new Error(`${name}: pixel ${i / 4} is not white`);
+  }
+  if (opaque === 0 || opaque === px.length / 4) throw new Error(`${name}: needs a glyph on a transparent background`);
+}
+
 function renderImages() {
   for (const image of kImages) {
     const rendered = new Resvg(image.svg(), {
@@ -170,6 +195,7 @@ function renderImages() {
       shapeRendering: 2,
       logLevel: 'error',
     }).render();
+    if (image.whiteOnly) assertWhiteOnTransparent(image.out, rendered);
     const truecolour = rendered.asPng();
     const indexed = indexedPng(rendered);
     write(image.out, indexed !== null && indexed.length < truecolour.length ? indexed : truecolour);

@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,12 +27,19 @@ export function goBack(): boolean {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Each page's module runs when the page is first shown.
+// Each page's module runs when the page is first shown. The navigator asks for a page's component
+// on every render of it: each must hand back the same component every time, or the page would be
+// mounted afresh (for the initialization screen, its consent flow and time limit started again).
+type InitializeRouteProps = NativeStackScreenProps<RootStackParamList, 'InitializeScreen'>;
+let _initializeRoute: ((props: InitializeRouteProps) => ReactElement) | null = null;
 function initializeScreen() {
-  const { InitializeScreen } = require('./my_screens/initialize_screen') as typeof import('./my_screens/initialize_screen');
-  return function InitializeRoute(props: NativeStackScreenProps<RootStackParamList, 'InitializeScreen'>) {
-    return <InitializeScreen {...props} nextScreen="BottomNav" />;
-  };
+  if (_initializeRoute === null) {
+    const { InitializeScreen } = require('./my_screens/initialize_screen') as typeof import('./my_screens/initialize_screen');
+    _initializeRoute = function InitializeRoute(props: InitializeRouteProps) {
+      return <InitializeScreen {...props} nextScreen="BottomNav" />;
+    };
+  }
+  return _initializeRoute;
 }
 const bottomNav = () => (require('./my_widgets/bottom_navigator') as typeof import('./my_widgets/bottom_navigator')).BottomNav;
 const destinationScreen = () =>

@@ -8,11 +8,11 @@ import { MainSplashScreen, type SplashNavigation } from './my_screens/main_splas
 import type { AndroidNotificationChannel } from './platform/local_notifications';
 import { platform } from './platform/index';
 import type { PushMessage } from './platform/messaging';
-import { showRoot } from './root_host';
+import { RootHost, showRoot } from './root_host';
 import { AnimationController } from './toolkit/animation_controller';
 import { addBackHandler, installBackAction } from './toolkit/back_action';
 import { type Curve, Interval } from './toolkit/curves';
-import { DialogHost, prefetchDialogViews } from './toolkit/dialog';
+import { BehindDialogs, DialogHost, prefetchDialogViews } from './toolkit/dialog';
 import { OnceLoad, useRetriedLoad } from './toolkit/retried_load';
 import { kTheme } from './toolkit/theme';
 import { TickerScope } from './toolkit/ticker';
@@ -49,22 +49,55 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
 
 const ignore = () => undefined;
 
+function logFailure(name: string, error: unknown): void {
+  platform().debugLog.debugPrint(`Start-up step failed (${name}): ${String(error)}`);
+}
+
 /** An awaited start-up step whose failure must not stop the app: it is logged and start-up goes on. */
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    platform().debugLog.debugPrint(`Start-up step failed (${name}): ${String(error)}`);
+    logFailure(name, error);
   }
 }
 
-/** The process entry point: platform services in a fixed order, then the root. */
+/** A step that is started and not awaited; a failure, thrown at once or later, is logged. */
+function unawaitedStep(name: string, run: () => Promise<unknown>): void {
+  try {
+    run().catch((error: unknown) => logFailure(name, error));
+  } catch (error) {
+    logFailure(name, error);
+  }
+}
+
+/** A synchronous step; a failure (messaging without its default app throws) is logged. */
+function syncStep(name: string, run: () => unknown): void {
+  try {
+    run();
+  } catch (error) {
+    logFailure(name, error);
+  }
+}
+
+/**
+ * Registers `_firebaseMessagingBackgroundHandler`. Called by the entry file, synchronously and
+ * before the root registers: a push that wakes the app runs the entry file in a background
+ * context without any screen, and its message goes to the handler registered by then.
+ */
+export function registerBackgroundMessageHandler(): void {
+  syncStep('background handler', () => platform().messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler));
+}
+
+/**
+ * The start-up of the user interface, then the root. The entry file has registered the
+ * background handler already; this runs only when the user interface mounts the registered root.
+ */
 export async function main(): Promise<void> {
   const { messaging, orientation, localNotifications, ads } = platform();
   // React Native needs nothing before platform services are called.
   await step('messaging', () => messaging.initializeApp());
   orientation.lockPortrait().catch(ignore);
-  messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   const android = localNotifications.android;
   if (android !== null) {
     await step('notification channel', () => android.createNotificationChannel(kHighImportanceChannel));
@@ -74,11 +107,34 @@ export async function main(): Promise<void> {
   await step('presentation options', () =>
     messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }),
   );
-  messaging.getToken().catch(ignore);
-  messaging.onTokenRefresh(ignore);
+  // The token is not used; a failed request is only logged.
+  unawaitedStep('token', () => messaging.getToken());
+  syncStep('token refresh', () => messaging.onTokenRefresh(ignore));
   await step('ads', () => ads.initialize());
   AdsManager.instance._loadInterstitialAd();
   showRoot(QuelmarApp);
+}
+
+let _started = false;
+
+/**
+ * The registered root. Android mounts it only for the user interface: a push that wakes the app
+ * runs the entry file in a headless context that never mounts it, and there the start-up (the
+ * orientation lock, the permission request, the ad network, the interstitial) has no activity to
+ * act on. It runs once per process, however often the activity comes back.
+ */
+export function AppRoot() {
+  useLayoutEffect(() => {
+    if (_started) return;
+    _started = true;
+    void main();
+  }, []);
+  return <RootHost />;
+}
+
+/** Lets a test mount the root as a new process would. */
+export function resetStartForTests(): void {
+  _started = false;
 }
 
 type AppNavigatorModule = typeof import('./app_navigator');
@@ -209,7 +265,9 @@ export function QuelmarApp() {
   return (
     <SharedObjectsScope>
       <View style={styles.root}>
-        <RootPages />
+        <BehindDialogs>
+          <RootPages />
+        </BehindDialogs>
         <DialogHost />
       </View>
     </SharedObjectsScope>

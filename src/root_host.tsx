@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,7 +25,13 @@ export function RootHost() {
       watchers.delete(watcher);
     };
   }, []);
-  return Root === null ? <View style={styles.waiting} testID="root-waiting" /> : <Root />;
+  return (
+    <>
+      {/* Light status bar content over the navy screens. */}
+      <StatusBar style="light" />
+      {Root === null ? <View style={styles.waiting} testID="root-waiting" /> : <Root />}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

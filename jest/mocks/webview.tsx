@@ -1,20 +1,13 @@
-// react-native-webview without its native view: a plain View that keeps every prop, so
-// that a test can find it and call its handlers, and a ref whose commands are recorded.
-import { forwardRef, useImperativeHandle } from 'react';
-import { View, type ViewProps } from 'react-native';
+// react-native-webview as it is, over a stand-in of its native side (jest/stand_ins/webview_native):
+// the package's own JavaScript runs, so that what it does with the native events is tested too.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.doMock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../stand_ins/webview_native').nativeComponentStandIn);
+jest.doMock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: require('../stand_ins/webview_native').webViewModuleStandIn,
+}));
 
-/** Commands called on mounted web views, in order, with the address each one showed. */
-export const mockWebViewCommands: { command: string; uri: string | undefined }[] = [];
+const actual = jest.requireActual<typeof import('react-native-webview')>('react-native-webview');
 
-type Props = ViewProps & { source?: { uri?: string } };
-
-export const WebView = forwardRef<unknown, Props>(function WebView(props, ref) {
-  useImperativeHandle(ref, () => {
-    const command = (name: string) => () => {
-      mockWebViewCommands.push({ command: name, uri: props.source?.uri });
-    };
-    return { reload: command('reload'), goBack: command('goBack'), goForward: command('goForward'), stopLoading: command('stopLoading') };
-  });
-  return <View {...props} testID={props.testID ?? 'native-web-view'} />;
-});
-export default WebView;
+export default actual.default;
+export const WebView = actual.WebView;

@@ -4,12 +4,13 @@ import { flushMicrotasks } from '../../jest/flush';
 import { AdsManager } from '../ads_manager/ads_manager';
 import { navigationRef } from '../app_navigator';
 import {
-  _firebaseMessagingBackgroundHandler,
-  kHighImportanceChannel,
+  AppRoot,
   loadAppNavigator,
   main,
   QuelmarApp,
+  registerBackgroundMessageHandler,
   resetAppNavigatorForTests,
+  resetStartForTests,
 } from '../main';
 import { installFakePlatform, Pending, type FakePlatform } from '../platform/testing/fake_platform';
 import { showRoot } from '../root_host';
@@ -18,7 +19,7 @@ import { closeAllDialogs } from '../toolkit/dialog';
 import { installManualFrames, type ManualFrameSource } from '../toolkit/testing/manual_frames';
 import { setFrameSource } from '../toolkit/ticker';
 
-jest.mock('../root_host', () => ({ showRoot: jest.fn() }));
+jest.mock('../root_host', () => ({ showRoot: jest.fn(), RootHost: () => null }));
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -36,7 +37,6 @@ describe('main', () => {
     expect(fake.calls).toEqual([
       'messaging.initializeApp',
       'orientation.lockPortrait',
-      'messaging.setBackgroundMessageHandler',
       'localNotifications.createNotificationChannel(high_importance_channel)',
       'localNotifications.requestNotificationsPermission',
       'messaging.setForegroundNotificationPresentationOptions(true,true,true)',
@@ -47,8 +47,25 @@ describe('main', () => {
       'showRoot',
     ]);
     expect(showRoot).toHaveBeenCalledWith(QuelmarApp);
-    expect(fake.messaging.backgroundHandler).toBe(_firebaseMessagingBackgroundHandler);
-    expect(fake.localNotifications.channels).toEqual([kHighImportanceChannel]);
+    expect(fake.localNotifications.channels).toEqual([
+      {
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+        groupId: null,
+        showBadge: true,
+        importance: 5,
+        bypassDnd: false,
+        playSound: true,
+        sound: null,
+        enableVibration: true,
+        vibrationPattern: null,
+        enableLights: false,
+        ledColor: null,
+        audioAttributesUsage: 5,
+        action: 0,
+      },
+    ]);
   });
 
   it('reaches the root with a token that never comes, an ad that never loads and no Android notifications', async () => {
@@ -66,13 +83,78 @@ describe('main', () => {
     fake.messaging.initializeApp = () => Promise.reject(new Error('no messaging'));
     await main();
     expect(showRoot).toHaveBeenCalledTimes(1);
-    expect(fake.log).toHaveLength(2);
+    expect(fake.log).toEqual([
+      'Start-up step failed (messaging): Error: no messaging',
+      'Start-up step failed (ads): Error: no ads today',
+    ]);
+  });
+
+  it('shows the root when messaging has no default app, each failing step in the debug log', async () => {
+    fake = installFakePlatform();
+    fake.messaging.configured = false;
+    expect(() => registerBackgroundMessageHandler()).not.toThrow();
+    await main();
+    await flushMicrotasks();
+    expect(showRoot).toHaveBeenCalledWith(QuelmarApp);
+    expect(fake.calls).toContain('ads.loadInterstitialAd');
+    const kMissing = "Error: No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
+    expect(fake.log).toEqual([
+      `Start-up step failed (background handler): ${kMissing}`,
+      `Start-up step failed (messaging): ${kMissing}`,
+      `Start-up step failed (token refresh): ${kMissing}`,
+      `Start-up step failed (token): ${kMissing}`,
+    ]);
+  });
+
+  it('logs a failed token request and goes on', async () => {
+    fake = installFakePlatform();
+    fake.messaging.token = 'fail';
+    await main();
+    await flushMicrotasks();
+    expect(showRoot).toHaveBeenCalledTimes(1);
+    expect(fake.log).toEqual(['Start-up step failed (token): Error: token failed']);
   });
 
   it('registers a background handler that only brings messaging up', async () => {
     fake = installFakePlatform();
-    await _firebaseMessagingBackgroundHandler({ notification: { title: 'x', android: {} } });
-    expect(fake.calls).toEqual(['messaging.initializeApp']);
+    registerBackgroundMessageHandler();
+    expect(fake.calls).toEqual(['messaging.setBackgroundMessageHandler']);
+    await fake.messaging.backgroundHandler!({ notification: { title: 'x', android: {} } });
+    expect(fake.calls).toEqual(['messaging.setBackgroundMessageHandler', 'messaging.initializeApp']);
+  });
+});
+
+describe('the entry file', () => {
+  // A push that wakes the app runs the entry file in a headless context, which mounts no root.
+  it('registers the background handler at once and starts nothing else until the root mounts', async () => {
+    fake = installFakePlatform();
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({ registerRootComponent: jest.fn() }));
+      // The isolated modules reach the platform installed here, through their own platform module.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../platform/index') as typeof import('../platform/index')).installPlatform(fake);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../../index');
+    });
+    expect(fake.calls).toEqual(['messaging.setBackgroundMessageHandler']);
+    await flushMicrotasks();
+    expect(fake.calls).toEqual(['messaging.setBackgroundMessageHandler']);
+    expect(showRoot).not.toHaveBeenCalled();
+  });
+
+  it('runs the start-up of the user interface once, when the root first mounts', async () => {
+    fake = installFakePlatform();
+    resetStartForTests();
+    const first = render(<AppRoot />);
+    await act(flushMicrotasks);
+    expect(fake.calls.filter((call) => call === 'messaging.initializeApp')).toHaveLength(1);
+    expect(showRoot).toHaveBeenCalledTimes(1);
+    first.unmount();
+    // The activity comes back in the same process: the root mounts again, start-up does not rerun.
+    const second = render(<AppRoot />);
+    await act(flushMicrotasks);
+    expect(fake.calls.filter((call) => call === 'messaging.initializeApp')).toHaveLength(1);
+    second.unmount();
   });
 });
 
@@ -149,8 +231,10 @@ describe('QuelmarApp', () => {
     expect(screen.getByText('Draw tonight')).toBeTruthy();
     await act(async () => frames.advance(1000));
     await act(async () => frames.advance(200));
-    expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(screen.getByTestId('initialize-screen')).toBeTruthy();
+    // Under the dialog the page is hidden from screen readers, not gone.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('splash-screen', hidden)).toBeNull();
+    expect(screen.getByTestId('initialize-screen', hidden)).toBeTruthy();
     expect(screen.getByText('Draw tonight')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Draw tonight')).toBeNull();

@@ -50,6 +50,10 @@ export function BannerAdsContainer({ adSize }: { adSize: AdSize }) {
         onAdFailedToLoad: (failed, error) => {
           if (s._discarded) return;
           debugLog.debugPrint(`❌ Banner ad failed to load: ${error.description}`);
+          // A banner on screen reports this when one of its automatic refreshes fails. Its ad
+          // stays up and its own refresh cycle tries again, so it is kept: disposing it would
+          // empty the slot and, when a retry loads, make the layout jump twice.
+          if (s._isLoaded && failed === s._bannerAd) return;
           failed.dispose();
           s._isLoaded = false;
           if (s._retryAttempt < kMaxRetries) {

@@ -10,15 +10,18 @@ import { ChangeNotifier } from '../toolkit/change_notifier';
  * connection kinds, confirmed by a lookup of a public host. Every completed check
  * stores its result and notifies, changed or not. There is no polling.
  *
- * Checks can overlap (the first check and a change, or two quick changes); only
- * the result of the most recently started check is applied, so a slow older
- * check never overwrites a newer answer.
+ * Checks can overlap (the first check and a change, or two quick changes). A
+ * result is applied when its check started after the one whose result was last
+ * applied: a slow older check never overwrites a newer answer, and a newer check
+ * that ends without a result does not throw away an older one that has it.
  */
 export class ConnectivityProvider extends ChangeNotifier {
   isOnline: boolean;
   private readonly _connectivity: Connectivity;
   private _subscription!: Unsubscribe;
-  private _latestCheck = 0;
+  private _startedChecks = 0;
+  // The start number of the check whose result the flag holds; 0 before the first.
+  private _appliedCheck = 0;
 
   constructor() {
     super();
@@ -46,14 +49,21 @@ export class ConnectivityProvider extends ChangeNotifier {
       this._apply(check, await this._updateConnectionStatus(kinds));
     } catch (error) {
       if (error instanceof PlatformException) {
-        if (this._isCurrent(check)) this._handleError(error);
+        // The line is written whatever happens to the flag: it is the only trace of the error.
+        if (this._isNewer(check)) {
+          this._appliedCheck = check;
+          this._handleError(error);
+        } else {
+          this._logPlatformError(error);
+        }
       }
       // Any other failure ends the check: no result, no announcement.
     }
   }
 
   _handleError(error: PlatformException): void {
-    platform().debugLog.debugPrint(`PlatformException: ${error.toString()}`);
+    this._logPlatformError(error);
+    if (this.isDisposed) return;
     this.isOnline = false;
     this.notifyListeners();
   }
@@ -74,17 +84,22 @@ export class ConnectivityProvider extends ChangeNotifier {
   }
 
   private _startCheck(): number {
-    this._latestCheck += 1;
-    return this._latestCheck;
+    this._startedChecks += 1;
+    return this._startedChecks;
   }
 
-  private _isCurrent(check: number): boolean {
-    return check === this._latestCheck && !this.isDisposed;
+  private _isNewer(check: number): boolean {
+    return check > this._appliedCheck && !this.isDisposed;
   }
 
   private _apply(check: number, online: boolean): void {
-    if (!this._isCurrent(check)) return;
+    if (!this._isNewer(check)) return;
+    this._appliedCheck = check;
     this.isOnline = online;
     this.notifyListeners();
+  }
+
+  private _logPlatformError(error: PlatformException): void {
+    platform().debugLog.debugPrint(`PlatformException: ${error.toString()}`);
   }
 }

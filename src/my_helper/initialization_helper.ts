@@ -2,6 +2,10 @@ import { ConsentStatus, type FormError } from '../platform/consent';
 import { platform } from '../platform/index';
 import { Completer } from '../toolkit/completer';
 
+// A form that failed to show is shown again after this pause, not at once: a form that fails
+// each time would otherwise become a tight loop of form requests.
+const kRepeatAfterShowErrorMs = 2000;
+
 /**
  * The consent flow over the consent service. Every operation bridges the
  * service's callbacks with a completion of its own, fulfilled exactly once.
@@ -36,7 +40,15 @@ export class InitializationHelper {
         _runFor(result, async () => {
           if ((await consent.getConsentStatus()) === ConsentStatus.required) {
             // Shown again and again for as long as consent stays required.
-            form.show(() => _runFor(result, async () => result.complete(await this._loadConsentForm())));
+            form.show(
+              (formError) => {
+                const repeat = () => _runFor(result, async () => result.complete(await this._loadConsentForm()));
+                if (formError === null) repeat();
+                else setTimeout(repeat, kRepeatAfterShowErrorMs);
+              },
+              // The service could only load the form at show time, and could not.
+              (error) => result.complete(error),
+            );
           } else {
             await this._initialize();
             result.complete(null);
@@ -69,17 +81,23 @@ export class InitializationHelper {
           consent.loadConsentForm(
             (form) => {
               debugLog.debugPrint('[GDPR] Consent form loaded. Showing now...');
-              form.show((formError) => {
-                debugLog.debugPrint(
-                  formError !== null
-                    ? `[GDPR] Error showing form: ${formError.message}`
-                    : '[GDPR] Consent form shown successfully',
-                );
-                _runFor(result, async () => {
-                  await this._initialize();
-                  result.complete(true);
-                });
-              });
+              form.show(
+                (formError) => {
+                  debugLog.debugPrint(
+                    formError !== null
+                      ? `[GDPR] Error showing form: ${formError.message}`
+                      : '[GDPR] Consent form shown successfully',
+                  );
+                  _runFor(result, async () => {
+                    await this._initialize();
+                    result.complete(true);
+                  });
+                },
+                (error) => {
+                  debugLog.debugPrint(`[GDPR] Failed to load consent form: ${error.message}`);
+                  result.complete(false);
+                },
+              );
             },
             (error) => {
               debugLog.debugPrint(`[GDPR] Failed to load consent form: ${error.message}`);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { platform } from '../platform/index';
 import type { PushMessage } from '../platform/messaging';
@@ -33,23 +33,32 @@ export function handleNotificationClick(message: PushMessage, variant: Notificat
  */
 export function startNotificationOpenWiring(onMessage: (message: PushMessage) => void): () => void {
   let shown = true;
-  const { messaging } = platform();
+  const { messaging, debugLog } = platform();
   messaging.getInitialMessage().then(
     (message) => {
       if (shown && message !== null && message !== undefined) onMessage(message);
     },
     () => undefined, // a failing request shows nothing
   );
-  const unsubscribe = messaging.onMessageOpenedApp((message) => {
-    if (shown) onMessage(message);
-  });
+  let unsubscribe: () => void = () => undefined;
+  try {
+    unsubscribe = messaging.onMessageOpenedApp((message) => {
+      if (shown) onMessage(message);
+    });
+  } catch (error) {
+    // Messaging that is not configured must not take the screen down with it.
+    debugLog.debugPrint(`Listening for opened notifications failed: ${String(error)}`);
+  }
   return () => {
     shown = false;
     unsubscribe();
   };
 }
 
-/** The wiring for as long as the calling screen is shown; `onMessage` is the screen's fixed handler. */
+/**
+ * The wiring for as long as the calling screen is shown, from the commit of its first frame (before
+ * that frame is drawn), as the splash's; `onMessage` is the screen's fixed handler.
+ */
 export function useNotificationOpenWiring(onMessage: (message: PushMessage) => void): void {
-  useEffect(() => startNotificationOpenWiring(onMessage), [onMessage]);
+  useLayoutEffect(() => startNotificationOpenWiring(onMessage), [onMessage]);
 }

@@ -1,7 +1,7 @@
 // The digit positions of the lucky-number generators: a position shows a red "-" until
 // the shared controller has run past its delay, then a dark tile that draws a new random
 // digit on every controller notification and keeps the last one when the run stops.
-import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { AnimationController } from '../toolkit/animation_controller';
@@ -103,8 +103,14 @@ export class RevealAnimation {
   }
 }
 
-const kTileWidth = 55;
-const kTileHeight = 75;
+export const kTileWidth = 55;
+export const kTileHeight = 75;
+
+/**
+ * The share of the full tile size (55 x 75, digits at 38) that the tiles below are drawn at: 1
+ * wherever a row fits, less where the screen is too narrow for the whole row.
+ */
+export const DigitTileScale = createContext(1);
 
 // In the browser each tile is a compositing layer of its own: a digit that changes on every
 // frame rasterises its tile again, not the area of the page around it.
@@ -117,20 +123,49 @@ const tileStyles = StyleSheet.create({
   placeholderText: { color: '#FF5252', fontSize: 38, fontWeight: '600' },
 });
 
+interface TileStyles {
+  box: ViewStyle;
+  card: ViewStyle;
+  placeholderText: TextStyle;
+  /** Only the size: the family and weight stay with the digit style. */
+  digitSize: TextStyle;
+}
+
+const kFullSize: TileStyles = { ...tileStyles, digitSize: {} };
+
+function useTileStyles(): TileStyles {
+  const scale = useContext(DigitTileScale);
+  return useMemo(() => {
+    if (scale >= 1) return kFullSize;
+    return {
+      box: { ...tileStyles.box, width: kTileWidth * scale, height: kTileHeight * scale },
+      card: { ...tileStyles.card, margin: 4 * scale },
+      placeholderText: { ...tileStyles.placeholderText, fontSize: 38 * scale },
+      digitSize: { fontSize: 38 * scale },
+    };
+  }, [scale]);
+}
+
+function PlaceholderTile() {
+  const styles = useTileStyles();
+  return (
+    <View style={styles.box} testID="digit-placeholder">
+      <RaisedCard elevation={5} color="#FFFFFF" style={styles.card}>
+        <Text style={styles.placeholderText}>-</Text>
+      </RaisedCard>
+    </View>
+  );
+}
+
 /** The one placeholder tile every unrevealed position shows. */
-export const kPlaceholderTile: ReactElement = (
-  <View style={tileStyles.box} testID="digit-placeholder">
-    <RaisedCard elevation={5} color="#FFFFFF" style={tileStyles.card}>
-      <Text style={tileStyles.placeholderText}>-</Text>
-    </RaisedCard>
-  </View>
-);
+export const kPlaceholderTile: ReactElement = <PlaceholderTile />;
 
 /** The dark card of a digit tile. */
 function DigitTileFrame({ children }: { children: ReactNode }) {
+  const styles = useTileStyles();
   return (
-    <View style={tileStyles.box} testID="digit-tile">
-      <RaisedCard elevation={5} color="#0000008A" style={tileStyles.card}>
+    <View style={styles.box} testID="digit-tile">
+      <RaisedCard elevation={5} color="#0000008A" style={styles.card}>
         {children}
       </RaisedCard>
     </View>
@@ -138,7 +173,9 @@ function DigitTileFrame({ children }: { children: ReactNode }) {
 }
 
 function useDigitStyle(): TextStyle {
-  return useInterFont() ? kDigitTextLoaded : kDigitTextFallback;
+  const { digitSize } = useTileStyles();
+  const base = useInterFont() ? kDigitTextLoaded : kDigitTextFallback;
+  return useMemo(() => (digitSize.fontSize === undefined ? base : { ...base, ...digitSize }), [base, digitSize]);
 }
 
 /** One digit, in Inter once it has loaded. */

@@ -57,11 +57,11 @@ export function InitializeScreen({ navigation, nextScreen }: Props) {
   }, [navigation, nextScreen, stillShown, _initializationHelper]);
 
   return (
-    <View style={styles.screen} testID="initialize-screen">
+    <View style={styles.screen} testID="initialize-screen" role="main">
       <RaisedCard elevation={4} style={styles.card}>
         <Image source={kAppIcon} style={styles.icon} resizeMode="contain" testID="app-icon" accessibilityLabel="Vantaro" />
       </RaisedCard>
-      <LinearProgressIndicator width={kIconWidth} testID="initialize-progress" />
+      <LinearProgressIndicator width={kIconWidth} testID="initialize-progress" accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -160,7 +160,7 @@ export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClo
           }
         />
       </SafeAreaInsetsContext.Provider>
-      <View style={styles.pageArea}>
+      <View style={styles.pageArea} role="main">
         {/*
           The web view stays mounted for the screen's whole life, so that the controller
           keeps its page (and goes on loading it) while the page is covered: out of the

@@ -62,17 +62,18 @@ export function BottomNav() {
   const Content = _pages[_currentIndex].content;
   return (
     <View style={styles.screen} testID="bottom-nav">
-      <View style={styles.content}>
+      <View style={styles.content} role="main">
         <UpdatePrompt>
           <Content key={_currentIndex} />
         </UpdatePrompt>
       </View>
-      <View style={styles.bottomArea}>
+      <View style={styles.bottomArea} role="contentinfo">
         <BannerAdsContainer adSize={kStandardBannerSize} />
         <Text style={styles.disclaimer} testID="disclaimer">
           {kDisclaimer}
         </Text>
-        <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} role="tablist" testID="tab-bar">
+        <View role="navigation" aria-label="Tabs">
+          <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} role="tablist" testID="tab-bar">
           {_pages.map((tab, index) => {
             const selected = index === _currentIndex;
             const color = selected ? kSelectedColor : kUnselectedColor;
@@ -92,6 +93,7 @@ export function BottomNav() {
               </Pressable>
             );
           })}
+          </View>
         </View>
       </View>
     </View>

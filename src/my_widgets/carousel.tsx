@@ -174,8 +174,8 @@ class CarouselDriver {
  * active and untouched, and gives each card a height that grows towards the centre. The
  * position is one number in pages; each item is laid out once, on its page around the position.
  *
- * Each card's slot carries the testID "carousel-card-<item>" and `aria-selected` true on the
- * centred one.
+ * Each card's slot carries the testID "carousel-card-<item>"; the centred one is marked
+ * selected on Android and `aria-current` in the browser, where a plain box may not be selected.
  */
 export function Carousel({
   items,
@@ -278,7 +278,7 @@ export function Carousel({
       height: slotHeight,
     };
     return (
-      <View key={index} style={[styles.slot, style]} testID={`carousel-card-${index}`} aria-selected={page === centrePage}>
+      <View key={index} style={[styles.slot, style]} testID={`carousel-card-${index}`} {...centredMark(page === centrePage)}>
         {item}
       </View>
     );
@@ -296,6 +296,11 @@ export function Carousel({
       {slots}
     </View>
   );
+}
+
+function centredMark(centred: boolean): object {
+  if (Platform.OS !== 'web') return { 'aria-selected': centred };
+  return centred ? { 'aria-current': 'true' } : {};
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
 // The one generator tab behind Lucky 4D, 5D and 6D; each unit only configures it.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { AnimatedDigitContainer, DelayedAnimation, getRandomDigit as drawDigit } from '../my_helper/utils';
+import { AnimatedDigitContainer, DelayedAnimation, DigitTileScale, getRandomDigit as drawDigit, kTileWidth } from '../my_helper/utils';
 import { AnimationController, type AnimationStatus } from '../toolkit/animation_controller';
 import { AnnouncementRegion, type Announcer } from '../toolkit/announce';
 import { loadInterFont } from '../toolkit/fonts';
@@ -23,6 +23,19 @@ export interface LuckyGeneratorConfig {
 
 const kAccentRed = '#FF5252';
 const kSecondMs = 1000;
+const kScreenPadding = 4;
+const kCardPadding = 8;
+
+/**
+ * The share of the full tile size at which `positions` tiles fit side by side in a tab this
+ * wide: 1 wherever they fit at 55 wide; on narrower screens (six tiles below 354) the row keeps
+ * to one line with every tile shrunk alike, rather than wrapping a digit onto a line of its own.
+ */
+export function digitTileScale(tabWidth: number, positions: number): number {
+  const room = tabWidth - 2 * (kScreenPadding + kCardPadding);
+  if (!(room > 0) || positions <= 0) return 1;
+  return Math.min(1, room / (positions * kTileWidth));
+}
 
 /** A tab's state: its controller, ticking with a scope of its own, and its digit list. */
 class _LuckyGeneratorState {
@@ -124,20 +137,28 @@ export function LuckyGenerator({ config }: { config: LuckyGeneratorConfig }) {
     return () => state.dispose();
   }, [state]);
 
+  // The tab's own width once laid out; the window's until then.
+  const { width: windowWidth } = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => setMeasuredWidth(e.nativeEvent.layout.width);
+  const tileScale = digitTileScale(measuredWidth ?? windowWidth, config.positions);
+
   const delays = Array.from({ length: config.positions }, (_, i) => (i + 1) * kSecondMs);
   return (
-    <View style={styles.screen} testID={config.testID}>
+    <View style={styles.screen} testID={config.testID} onLayout={onLayout}>
       <Text style={styles.prompt}>{config.prompt}</Text>
       <RaisedCard elevation={1} color="#FFFFFF" style={styles.card}>
         <Text style={styles.title}>{config.title}</Text>
         <View style={styles.divider} />
-        <View style={styles.row}>
-          {delays.map((delay, i) => (
-            <View key={delay} testID={`digit-position-${i + 1}`}>
-              {state._buildStaggeredDigit(delay)}
-            </View>
-          ))}
-        </View>
+        <DigitTileScale.Provider value={tileScale}>
+          <View style={styles.row} testID="digit-row">
+            {delays.map((delay, i) => (
+              <View key={delay} testID={`digit-position-${i + 1}`}>
+                {state._buildStaggeredDigit(delay)}
+              </View>
+            ))}
+          </View>
+        </DigitTileScale.Provider>
         <Pressable
           onPress={state._onPressed}
           role="button"
@@ -161,15 +182,14 @@ const styles = StyleSheet.create({
     backgroundColor: kTheme.navy,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: kScreenPadding,
     paddingVertical: 16,
   },
   prompt: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', paddingHorizontal: 12, marginBottom: 16 },
-  // Six tiles and this padding still fit a 360-wide screen; narrower ones wrap the row.
-  card: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 16, maxWidth: '100%' },
+  card: { alignItems: 'center', paddingHorizontal: kCardPadding, paddingVertical: 16, maxWidth: '100%' },
   title: { color: kTheme.onSurface, fontSize: 21, fontWeight: '700', textAlign: 'center' },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#0000001F', marginVertical: 8 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
   button: {
     width: 220,
     height: 50,

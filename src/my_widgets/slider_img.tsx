@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { categories } from '../my_models/category_models';
 import { kAutoAdvanceCurve } from '../toolkit/curves';
+import { useIsDialogOpen } from '../toolkit/dialog';
 import { kTheme } from '../toolkit/theme';
 import { Carousel } from './carousel';
 import { HeroCarouselCard } from './hero_carousel_card';
@@ -15,15 +16,21 @@ export const kEnlargeFactor = 0.3;
 
 /**
  * The home tab's carousel panel: one card per result group, turning by itself every 8 s
- * while the home tab is the topmost page. Half the screen tall; where less room is left,
+ * while the home tab is the topmost page, with no dialog over it. Half the screen tall; where less room is left,
  * the panel scrolls.
  */
 export function SliderImg() {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  // A page pushed over the tab shell takes the focus from it; the carousel then holds still.
+  // A page pushed over the tab shell takes the focus from it, and an open dialog is the topmost
+  // page too: under either the carousel holds still.
   const isFocused = useIsFocused();
+  const isDialogOpen = useIsDialogOpen();
   const items = useMemo(() => categories().map((category) => <HeroCarouselCard key={category.imagePath} category={category} />), []);
   const height = 0.5 * screenHeight;
+  // Android 16 ignores the portrait lock on large screens. Turned to landscape there, the panel
+  // keeps the width it has upright, the short side, so that the cards do not stretch into
+  // strips three times wider than tall; it stands centred in the room.
+  const panelWidth = Math.min(screenWidth, screenHeight);
 
   return (
     <ScrollView
@@ -34,7 +41,7 @@ export function SliderImg() {
       showsVerticalScrollIndicator={false}
       testID="slider-img"
     >
-      <View style={[styles.panel, { height }]}>
+      <View style={[styles.panel, { height, maxWidth: panelWidth }]} testID="slider-panel">
         <Carousel
           items={items}
           height={height}
@@ -43,8 +50,8 @@ export function SliderImg() {
           autoPlayIntervalMs={kAutoAdvanceIntervalMs}
           autoPlayAnimationMs={kAutoAdvanceAnimationMs}
           autoPlayCurve={kAutoAdvanceCurve}
-          isActive={isFocused}
-          initialWidth={screenWidth}
+          isActive={isFocused && !isDialogOpen}
+          initialWidth={panelWidth}
           testID="carousel"
         />
       </View>
@@ -54,5 +61,5 @@ export function SliderImg() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  panel: { width: '100%', backgroundColor: kTheme.primary, borderRadius: 20, overflow: 'hidden' },
+  panel: { width: '100%', alignSelf: 'center', backgroundColor: kTheme.primary, borderRadius: 20, overflow: 'hidden' },
 });

@@ -9,6 +9,7 @@ import { platform } from '../platform/index';
 import type { RootStackParamList } from '../root_routes';
 import { kStoreListingUrl } from '../settings';
 import { FontAwesomeRegular, FontAwesomeSolid, MaterialIcons } from '../toolkit/icons';
+import { holdDialogOpen } from '../toolkit/dialog';
 import { showMessageBar } from '../toolkit/message_bar';
 import { useStillShown } from '../toolkit/still_shown';
 import { Text } from '../toolkit/text';
@@ -80,10 +81,14 @@ export function UtilsIconContainer() {
 
   const changePrivacy = async () => {
     let changed: boolean;
+    // On Android the form is the SDK's own, drawn outside the dialog host: it counts as a dialog.
+    const releaseDialog = holdDialogOpen();
     try {
       changed = await _initializationHelper.changePrivacyPreferences();
     } catch {
       changed = false;
+    } finally {
+      releaseDialog();
     }
     // The message bar host is app-wide, so the report shows even if the bar has gone meanwhile.
     showMessageBar(changed ? kPrivacyUpdatedText : kPrivacyErrorText);

@@ -13,8 +13,12 @@ export interface FormError {
 }
 
 export interface ConsentForm {
-  /** Shows the form; `onDismissed` comes once when it has closed, with an error if showing failed. */
-  show(onDismissed: (error: FormError | null) => void): void;
+  /**
+   * Shows the form. Exactly one callback comes, once: `onDismissed` when the form has closed,
+   * with an error if showing it failed; or `onLoadFailed` when a service that loads its form
+   * only at show time could not load it, in which case nothing was shown.
+   */
+  show(onDismissed: (error: FormError | null) => void, onLoadFailed: (error: FormError) => void): void;
 }
 
 /**

@@ -18,6 +18,11 @@ export interface PresentationOptions {
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
+/**
+ * Push messaging. Where the service is not configured (no default app), the calls that hand out a
+ * promise reject, and `setBackgroundMessageHandler`, `onTokenRefresh` and `onMessageOpenedApp`
+ * throw: callers catch both.
+ */
 export interface Messaging {
   /** Initializes the messaging service with its default app. */
   initializeApp(): Promise<void>;

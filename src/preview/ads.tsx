@@ -65,6 +65,7 @@ function showInterstitialOverlay(onClose: () => void): void {
   closeButton.style.cssText =
     'position:absolute;top:16px;right:16px;width:40px;height:40px;border-radius:20px;border:0;font:20px sans-serif;cursor:pointer';
   let closed = false;
+  let removeBackHandler: () => void = () => undefined;
   const close = () => {
     if (closed) return;
     closed = true;
@@ -72,13 +73,13 @@ function showInterstitialOverlay(onClose: () => void): void {
     overlay.remove();
     onClose();
   };
-  const removeBackHandler = addOverAppBackHandler(() => {
-    close();
-    return true;
-  });
   closeButton.addEventListener('click', close);
   overlay.appendChild(closeButton);
   document.body.appendChild(overlay);
+  removeBackHandler = addOverAppBackHandler(() => {
+    close();
+    return true;
+  });
 }
 
 class PreviewInterstitialAd implements InterstitialAd {
@@ -92,7 +93,10 @@ class PreviewInterstitialAd implements InterstitialAd {
 
   show(): void {
     if (this._used) {
-      this._callbacks?.onAdFailedToShowFullScreenContent(this, { ...kNoFill, code: '1', message: 'The ad has already been shown.' });
+      // After show() has returned, as the SDK reports a failed show.
+      void Promise.resolve().then(() =>
+        this._callbacks?.onAdFailedToShowFullScreenContent(this, { ...kNoFill, code: '1', message: 'The ad has already been shown.' }),
+      );
       return;
     }
     this._used = true;

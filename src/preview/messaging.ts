@@ -3,7 +3,14 @@ import { reportLiveCount } from './live_resources';
 import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 
-/** Push messaging of the preview: the launching message comes from the `launch` switch. */
+// The Android SDK's answer when the app package carries no messaging configuration.
+const kNotConfigured = "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
+
+/**
+ * Push messaging of the preview: the launching message comes from the `launch` switch;
+ * `messaging=unconfigured` fails every call as the Android SDK does without its default app:
+ * the calls that hand out a promise reject, the others throw.
+ */
 export function createPreviewMessaging(scenario: Scenario): Messaging {
   const openedListeners = new Set<(message: PushMessage) => void>();
   const tokenListeners = new Set<(token: string) => void>();
@@ -12,27 +19,37 @@ export function createPreviewMessaging(scenario: Scenario): Messaging {
   vantaroGlobal().openNotification = (message: PushMessage) => {
     for (const listener of [...openedListeners]) listener(message);
   };
+  const requireApp = () => {
+    if (scenario.messaging === 'unconfigured') throw new Error(kNotConfigured);
+  };
   return {
-    async initializeApp() {},
+    async initializeApp() {
+      requireApp();
+    },
     setBackgroundMessageHandler() {
+      requireApp();
       // The browser never runs the app in the background.
     },
     async setForegroundNotificationPresentationOptions() {},
     async getToken() {
+      requireApp();
       return 'preview-registration-token';
     },
     // The preview's token never changes; the listener is only kept to be counted.
     onTokenRefresh(listener) {
+      requireApp();
       tokenListeners.add(listener);
       return () => {
         tokenListeners.delete(listener);
       };
     },
     async getInitialMessage() {
+      requireApp();
       if (scenario.launch === 'invalid') throw new Error('The launching message is not a JSON object');
       return scenario.launch;
     },
     onMessageOpenedApp(listener) {
+      requireApp();
       openedListeners.add(listener);
       return () => openedListeners.delete(listener);
     },

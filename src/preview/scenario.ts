@@ -12,6 +12,8 @@ export interface Scenario {
   gdpr: 'int' | 'text' | null;
   /** The launching push message; 'invalid' when the switch is not a JSON object. */
   launch: PushMessage | 'invalid' | null;
+  /** 'unconfigured': no default messaging app, as in a build without its messaging file. */
+  messaging: 'ok' | 'unconfigured';
   /** Ad loads: 'ok', 'fail' (every load fails) or a number n (the first n loads fail), per kind. */
   banner: AdScenario;
   interstitial: AdScenario;
@@ -22,7 +24,7 @@ export interface Scenario {
   /** Whether the preview starts online. */
   online: boolean;
   /** How the probe lookup answers. */
-  lookup: 'ok' | 'fail' | 'empty' | 'error';
+  lookup: 'ok' | 'fail' | 'empty' | 'error' | 'timeout';
 }
 
 export type AdScenario = 'ok' | 'fail' | number;
@@ -67,13 +69,14 @@ export function parseScenario(search: string): Scenario {
     consentDelay: milliseconds(query.get('consentDelay'), kDefaultConsentDelayMs),
     gdpr: gdpr === '1' ? 'int' : gdpr === 'text' ? 'text' : null,
     launch: parseLaunch(query.get('launch')),
+    messaging: query.get('messaging') === 'unconfigured' ? 'unconfigured' : 'ok',
     banner: parseAds(query.get('banner') ?? ads),
     interstitial: parseAds(query.get('interstitial') ?? ads),
     store: query.get('store'),
     storeMin: query.get('storeMin'),
     storeNotes: query.get('storeNotes') ?? '',
     online: query.get('online') !== '0',
-    lookup: lookup === 'fail' || lookup === 'empty' || lookup === 'error' ? lookup : 'ok',
+    lookup: lookup === 'fail' || lookup === 'empty' || lookup === 'error' || lookup === 'timeout' ? lookup : 'ok',
   };
 }
 

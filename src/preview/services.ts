@@ -4,6 +4,7 @@ import type { LocalNotifications } from '../platform/local_notifications';
 import { type NameResolver, SocketException } from '../platform/name_resolver';
 import type { Orientation } from '../platform/orientation';
 import type { Preferences } from '../platform/preferences';
+import { later } from './delay';
 import { reportLiveCount } from './live_resources';
 import { previewNetwork } from './network';
 import type { Scenario } from './scenario';
@@ -53,11 +54,20 @@ export function createPreviewConnectivity(scenario: Scenario): Connectivity {
   };
 }
 
+/** As on the phone: a lookup that has not answered by then is a socket error. */
+const kLookupTimeoutMs = 10_000;
+
 /** The probe lookup of the preview, as the `lookup` switch says. */
 export function createPreviewNameResolver(scenario: Scenario): NameResolver {
   return {
-    async lookup() {
+    async lookup(host) {
+      if (host === '') throw new SocketException("Failed host lookup: ''");
       switch (scenario.lookup) {
+        case 'timeout':
+          // A resolver that never answers: the time limit gives the answer.
+          return new Promise((_resolve, reject) =>
+            later(kLookupTimeoutMs, () => reject(new SocketException(`Host lookup timed out: '${host}' (simulated)`))),
+          );
         case 'fail':
           throw new SocketException('Failed host lookup (simulated)');
         case 'empty':

@@ -82,6 +82,8 @@ function showShareSheet(text: string): void {
   actions.style.cssText = 'display:flex;gap:24px;margin-top:20px;flex:none';
 
   let closed = false;
+  // Taken once the sheet is on the page: a sheet that could not be drawn never holds back.
+  let removeBackHandler: () => void = () => undefined;
   const close = () => {
     if (closed) return;
     closed = true;
@@ -91,10 +93,6 @@ function showShareSheet(text: string): void {
     if (_closeOpenSheet === close) _closeOpenSheet = null;
     if (opener?.isConnected === true) opener.focus();
   };
-  const removeBackHandler = addOverAppBackHandler(() => {
-    close();
-    return true;
-  });
 
   const action = (label: string, glyphPath: string, run: () => void) => {
     const button = document.createElement('button');
@@ -131,6 +129,10 @@ function showShareSheet(text: string): void {
   scrim.addEventListener('click', close);
   sheet.append(handle, heading, preview, actions);
   document.body.append(scrim, sheet);
+  removeBackHandler = addOverAppBackHandler(() => {
+    close();
+    return true;
+  });
   _closeOpenSheet = close;
   copy.focus();
 }

@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore, type JSX, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { addBackHandler } from './back_action';
 import { Completer } from './completer';
@@ -80,6 +81,17 @@ function subscribe(listener: () => void): () => void {
 
 const getStack = () => _stack;
 
+// Whether the host has the views: until then an open dialog is not on the screen, and what it
+// will cover stays in reach (a load of the views that keeps failing must not lock the page).
+let _viewsReady = false;
+const getViewsReady = () => _viewsReady;
+
+function setViewsReady(ready: boolean): void {
+  if (_viewsReady === ready) return;
+  _viewsReady = ready;
+  for (const fn of [..._listeners]) fn();
+}
+
 const kRetryLoadMs = 1000;
 
 /** Starts loading the dialogs' views ahead of the first dialog; harmless when they are there. */
@@ -94,7 +106,78 @@ export function DialogHost(): JSX.Element | null {
   const views = loadedDialogViews() ?? fetched;
   // Tried again while a dialog waits for them.
   useRetriedLoad(stack.length > 0 && views === null, fetchDialogViews, kRetryLoadMs, setFetched);
+  const ready = views !== null;
+  useLayoutEffect(() => setViewsReady(ready), [ready]);
 
   if (stack.length === 0 || views === null) return null;
   return <views.DialogLayers stack={stack} />;
+}
+
+/** Out of reach of screen readers and, in the browser, of the keyboard and the pointer too. */
+export const kInertProps = (
+  Platform.OS === 'web'
+    ? { inert: true, 'aria-hidden': true }
+    : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' }
+) as object;
+
+/**
+ * What the dialogs cover: while one is open it is inert, so that neither the keyboard nor a
+ * screen reader reaches the page behind the dialog.
+ */
+export function BehindDialogs({ children }: { children?: ReactNode }): JSX.Element {
+  const open = useSyncExternalStore(subscribe, getStack, getStack).length > 0;
+  // Uncovered in the same commit as the last dialog goes, so that the focus can come back here.
+  const covered = useSyncExternalStore(subscribe, getViewsReady, getViewsReady) && open;
+  return (
+    <View style={styles.fill} {...(covered ? kInertProps : null)}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// Whether a dialog is open, for what must hold still under one (an open dialog is the topmost
+// page). Besides the host's own dialogs this counts forms that an SDK draws itself, which hold
+// their place for as long as they show.
+let _outsideDialogs = 0;
+const _outsideListeners = new Set<() => void>();
+
+function notifyOutside(): void {
+  for (const fn of [..._outsideListeners]) fn();
+}
+
+/** Whether any dialog is open now: the host's or one held by holdDialogOpen. */
+export function isDialogOpen(): boolean {
+  return _stack.length > 0 || _outsideDialogs > 0;
+}
+
+/**
+ * Counts a dialog drawn outside the host (an SDK's own form) as open until the returned
+ * release is called; a second call of the release does nothing.
+ */
+export function holdDialogOpen(): () => void {
+  let released = false;
+  _outsideDialogs += 1;
+  notifyOutside();
+  return () => {
+    if (released) return;
+    released = true;
+    _outsideDialogs -= 1;
+    notifyOutside();
+  };
+}
+
+function subscribeOpen(listener: () => void): () => void {
+  _outsideListeners.add(listener);
+  const unsubscribe = subscribe(listener);
+  return () => {
+    _outsideListeners.delete(listener);
+    unsubscribe();
+  };
+}
+
+/** Whether a dialog is open; re-renders when the first one opens and when the last one closes. */
+export function useIsDialogOpen(): boolean {
+  return useSyncExternalStore(subscribeOpen, isDialogOpen, isDialogOpen);
 }

@@ -1,7 +1,15 @@
-import { type JSX, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, type JSX, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import type { DialogAction, DialogEntry, DialogOptions } from './dialog';
+import { kInertProps, type DialogAction, type DialogEntry, type DialogOptions } from './dialog';
 import { elevationStyle } from './elevation';
 import { Text } from './text';
 import { kTheme } from './theme';
@@ -13,47 +21,72 @@ import { kTheme } from './theme';
 export function DialogLayers({ stack }: { stack: readonly DialogEntry[] }): JSX.Element {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {stack.map((entry) => (
-        <DialogLayer key={entry.key} entry={entry} />
+      {stack.map((entry, i) => (
+        <DialogLayer key={entry.key} entry={entry} isTop={i === stack.length - 1} />
       ))}
     </View>
   );
 }
 
-function DialogLayer({ entry }: { entry: DialogEntry }): JSX.Element {
+// Material's dialog inset: the card keeps this far from the screen's sides and ends.
+const kInsetHorizontal = 40;
+const kInsetVertical = 24;
+const kMaterialMinWidth = 280;
+const kMaterialMaxWidth = 560;
+const kCupertinoWidth = 270;
+
+function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): JSX.Element {
   const { options, close } = entry;
   const cupertino = options.style === 'cupertino';
-  const { height } = useWindowDimensions();
-  // Until the window is measured (height 0) the content is not limited.
+  const { width, height } = useWindowDimensions();
+  // Until the window is measured (size 0) nothing is limited.
   const contentMaxHeight = height > 0 ? height * 0.7 : undefined;
+  const room = width > 0 ? Math.max(0, width - 2 * kInsetHorizontal) : undefined;
+  const cardWidth =
+    room === undefined
+      ? undefined
+      : cupertino
+        ? { width: Math.min(kCupertinoWidth, room) }
+        : { minWidth: Math.min(kMaterialMinWidth, room), maxWidth: Math.min(kMaterialMaxWidth, room) };
+  const card = useRef<View>(null);
+  const title = useRef<ComponentRef<typeof Text>>(null);
+  useModalFocus(card, title, isTop);
 
   const press = (action: DialogAction) => {
     if (action.onPress?.() !== false) close();
   };
 
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} {...(isTop ? null : kInertProps)}>
       <Pressable
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, { backgroundColor: cupertino ? kCupertinoBarrier : kTheme.barrier }]}
         onPress={() => {
           if (options.barrierDismissible) close();
         }}
+        // A screen reader can close it as a tap would; the keyboard has Escape, so no tab stop.
         accessible={options.barrierDismissible}
+        role={options.barrierDismissible ? 'button' : undefined}
         aria-label={options.barrierDismissible ? 'Dismiss' : undefined}
+        focusable={false}
+        tabIndex={-1}
       />
       <View pointerEvents="box-none" style={styles.centre}>
         <View
+          ref={card}
           testID={options.testID ?? 'dialog'}
           role="dialog"
           aria-modal
+          accessibilityViewIsModal
           aria-label={options.title}
-          style={cupertino ? cupertinoStyles.card : [materialStyles.card, kMaterialShadow]}
+          // Focusable from code only: the dialog itself takes the focus when it opens.
+          {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+          style={[cupertino ? cupertinoStyles.card : [materialStyles.card, kMaterialShadow], cardWidth, styles.noFocusRing]}
         >
           {cupertino ? (
-            <CupertinoBody options={options} contentMaxHeight={contentMaxHeight} onAction={press} />
+            <CupertinoBody options={options} titleRef={title} contentMaxHeight={contentMaxHeight} onAction={press} />
           ) : (
-            <MaterialBody options={options} contentMaxHeight={contentMaxHeight} onAction={press} />
+            <MaterialBody options={options} titleRef={title} contentMaxHeight={contentMaxHeight} onAction={press} />
           )}
         </View>
       </View>
@@ -61,8 +94,71 @@ function DialogLayer({ entry }: { entry: DialogEntry }): JSX.Element {
   );
 }
 
+type CardRef = RefObject<View | null>;
+type TitleRef = RefObject<ComponentRef<typeof Text> | null>;
+
+const kTabbable = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** The elements Tab stops at inside `root`, in document order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(kTabbable)).filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && el.closest('[inert]') === null,
+  );
+}
+
+/**
+ * The top dialog holds the focus: it takes it when it opens, Tab and Shift+Tab go round its
+ * own controls, and when it closes the focus goes back to where it was. On Android a screen
+ * reader is sent to its title.
+ */
+function useModalFocus(card: CardRef, title: TitleRef, isTop: boolean): void {
+  const returnTo = useRef<HTMLElement | null>(null);
+
+  // Before the browser moves the focus off what the dialog covers, once that turns inert.
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') {
+      const target = title.current ?? card.current;
+      if (target !== null) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+      return;
+    }
+    const active = document.activeElement;
+    returnTo.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    (card.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+  }, [card, title]);
+
+  // After the whole commit, when what was under the dialog is no longer inert.
+  useEffect(
+    () => () => {
+      const target = returnTo.current;
+      if (target !== null && target.isConnected) target.focus({ preventScroll: true });
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const root = card.current as unknown as HTMLElement | null;
+      if (event.key !== 'Tab' || root === null) return;
+      event.preventDefault();
+      const stops = tabStops(root);
+      if (stops.length === 0) {
+        root.focus({ preventScroll: true });
+        return;
+      }
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const last = stops.length - 1;
+      const next = event.shiftKey ? (at <= 0 ? last : at - 1) : at === -1 || at === last ? 0 : at + 1;
+      stops[next].focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [card, isTop]);
+}
+
 interface BodyProps {
   options: DialogOptions;
+  titleRef: TitleRef;
   contentMaxHeight: number | undefined;
   onAction: (action: DialogAction) => void;
 }
@@ -83,12 +179,12 @@ function Content({
   );
 }
 
-function MaterialBody({ options, contentMaxHeight, onAction }: BodyProps): JSX.Element {
+function MaterialBody({ options, titleRef, contentMaxHeight, onAction }: BodyProps): JSX.Element {
   const actions = options.actions ?? [];
   return (
     <>
       {options.title !== undefined && (
-        <Text accessibilityRole="header" style={materialStyles.title}>
+        <Text ref={titleRef} accessibilityRole="header" style={materialStyles.title}>
           {options.title}
         </Text>
       )}
@@ -116,7 +212,7 @@ function MaterialBody({ options, contentMaxHeight, onAction }: BodyProps): JSX.E
   );
 }
 
-function CupertinoBody({ options, contentMaxHeight, onAction }: BodyProps): JSX.Element {
+function CupertinoBody({ options, titleRef, contentMaxHeight, onAction }: BodyProps): JSX.Element {
   const actions = options.actions ?? [];
   // Two actions sit side by side; one or three and more are stacked, as iOS alerts do.
   const sideBySide = actions.length === 2;
@@ -124,7 +220,7 @@ function CupertinoBody({ options, contentMaxHeight, onAction }: BodyProps): JSX.
     <>
       <View style={cupertinoStyles.texts}>
         {options.title !== undefined && (
-          <Text accessibilityRole="header" style={cupertinoStyles.title}>
+          <Text ref={titleRef} accessibilityRole="header" style={cupertinoStyles.title}>
             {options.title}
           </Text>
         )}
@@ -162,20 +258,23 @@ const kMaterialShadow = elevationStyle(6);
 const kMaterialRipple = 'rgba(103, 80, 164, 0.12)';
 
 const styles = StyleSheet.create({
+  // The card holds the focus only to hand Tab on to its buttons, which show their own ring
+  // (React Native's types know no outline style "none"; the browser does).
+  noFocusRing: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object,
   centre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
+    paddingHorizontal: kInsetHorizontal,
+    paddingVertical: kInsetVertical,
   },
 });
 
 // Material 3 alert dialog.
 const materialStyles = StyleSheet.create({
   card: {
-    minWidth: 280,
-    maxWidth: 560,
+    minWidth: kMaterialMinWidth,
+    maxWidth: kMaterialMaxWidth,
     padding: 24,
     borderRadius: 28,
     backgroundColor: kTheme.surface,
@@ -199,7 +298,7 @@ const materialStyles = StyleSheet.create({
 // iOS alert.
 const cupertinoStyles = StyleSheet.create({
   card: {
-    width: 270,
+    width: kCupertinoWidth,
     borderRadius: 14,
     overflow: 'hidden',
     backgroundColor: kTheme.cupertinoSurface,

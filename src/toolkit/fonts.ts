@@ -1,11 +1,12 @@
-// Inter Bold for the lucky-number digits. Only the one weight's file is imported: the
-// package's index would pull every weight into the bundle.
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+// Inter Bold for the lucky-number digits, from a subset of the ten digits that
+// scripts/render_assets.mjs cuts out of @expo-google-fonts/inter (the whole face is 344 KB).
 import * as Font from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 
 /** The family name the font is registered under once loaded. */
 export const kInterBoldFamily = 'Inter_700Bold';
+
+const kInterBoldDigits: number = require('../../assets/fonts/vantaro_inter_bold.ttf');
 
 function _alreadyLoaded(): boolean {
   try {
@@ -39,7 +40,7 @@ function _subscribe(listener: () => void): () => void {
 export function loadInterFont(): Promise<boolean> {
   if (_isLoaded()) return Promise.resolve(true);
   if (_pending !== null) return _pending;
-  const pending = Font.loadAsync({ [kInterBoldFamily]: Inter_700Bold }).then(
+  const pending = Font.loadAsync({ [kInterBoldFamily]: kInterBoldDigits }).then(
     () => {
       _loaded = true;
       _pending = null;

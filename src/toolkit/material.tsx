@@ -38,7 +38,8 @@ export interface LinearProgressIndicatorProps {
   color?: ColorValue;
   trackColor?: ColorValue;
   testID?: string;
-  accessibilityLabel?: string;
+  /** What is in progress, for screen readers: a progress bar needs a name. */
+  accessibilityLabel: string;
 }
 
 // Material's indeterminate linear indicator: two bars chase across the track in a 1.8 s cycle,
@@ -147,6 +148,7 @@ export function AppBar({
   return (
     <View
       testID={testID}
+      role="banner"
       style={[{ paddingTop: insets?.top ?? 0, backgroundColor }, elevationStyle(elevation), styles.appBar]}
     >
       <View style={styles.toolbar}>

@@ -1,13 +1,14 @@
 import { useLayoutEffect, useReducer, useRef } from 'react';
 
 import { listenToAll } from './change_notifier';
-import type { StrokedPathsProps } from './stroked_paths_props';
+import { strokeBleed, type StrokedPathsProps } from './stroked_paths_props';
 
 /**
  * The browser draws SVG itself: a plain `<svg>` element keeps react-native-svg's web layer off
  * the start-up path. A notification of `repaint` writes the changed path data straight into
  * the elements, so that a drawing that moves on every frame costs no React render per frame;
- * only a change in the number of paths rebuilds the canvas.
+ * only a change in the number of paths rebuilds the canvas. The element reaches past the paint
+ * area by the strokes' reach, so that no stroke along its edge is cut.
  */
 export function StrokedPaths({ size, paint, repaint, color, strokeWidth, testID }: StrokedPathsProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -41,8 +42,16 @@ export function StrokedPaths({ size, paint, repaint, color, strokeWidth, testID 
     [paint, repaint],
   );
 
+  const bleed = strokeBleed(strokeWidth);
+  const canvas = size + 2 * bleed;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} data-testid={testID} style={{ display: 'block' }}>
+    <svg
+      width={canvas}
+      height={canvas}
+      viewBox={`${-bleed} ${-bleed} ${canvas} ${canvas}`}
+      data-testid={testID}
+      style={{ display: 'block', margin: -bleed }}
+    >
       {paths.map((d, i) => (
         <path
           key={i}

@@ -18,7 +18,8 @@ export const kTheme = {
   // iOS alert colours.
   cupertinoSurface: '#F2F2F2',
   cupertinoSeparator: 'rgba(60, 60, 67, 0.29)',
-  cupertinoAction: '#007AFF',
+  // iOS's increased-contrast system blue: the plain one (#007AFF) reads at 3.6:1 on the alert.
+  cupertinoAction: '#0040DD',
   cupertinoText: '#000000',
   progressBar: '#12326B',
   progressTrack: 'rgba(18, 50, 107, 0.24)',

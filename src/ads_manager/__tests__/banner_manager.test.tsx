@@ -56,16 +56,24 @@ describe('BannerAdsContainer', () => {
     expect(screen.getByTestId('banner-slot-empty')).toBeTruthy();
   });
 
-  it('starts counting afresh after a success', () => {
+  it('keeps a banner on screen whose automatic refresh fails, and logs the failure', () => {
     renderSlot();
     failLatest();
     wait(2000);
-    failLatest();
-    wait(4000);
     act(() => latest().succeed());
-    // A later failure of the loaded banner gets five retries again, starting at 2 s.
+    const shown = latest();
+    fake.log.length = 0;
+
     failLatest();
-    expect(fake.log.at(-1)).toBe('⏳ Retrying banner ad in 2s...');
+    expect(fake.log).toEqual([kFailure]);
+    expect(shown.disposed).toBe(false);
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 320, height: 50 });
+    // The banner's own refresh cycle tries again; the slot starts no load of its own.
+    wait(60_000);
+    expect(fake.ads.banners).toHaveLength(2);
+    act(() => shown.succeed());
+    expect(fake.log.at(-1)).toBe('✅ Banner ad loaded.');
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
   });
 
   it.each([

@@ -124,6 +124,34 @@ describe('ConnectivityProvider', () => {
     expect([monitor.isOnline, notifications]).toEqual([false, 1]);
   });
 
+  it('keeps an older check that finished when the newer one ends without a result', async () => {
+    const first = new Pending<{ address: string; rawAddress: Uint8Array }[]>();
+    const second = new Pending<{ address: string; rawAddress: Uint8Array }[]>();
+    const answers = [first, second];
+    fake.nameResolver.lookup = () => answers.shift()!.promise;
+    const monitor = start();
+    await flushMicrotasks(); // check 1 is waiting for its lookup
+    fake.connectivity.change(['wifi']); // starts check 2
+    first.resolve(addresses([1, 2, 3, 4])); // check 1: online
+    await flushMicrotasks();
+    second.reject(new TypeError('resolver broke')); // check 2: no result
+    await flushMicrotasks();
+    expect([monitor.isOnline, notifications]).toEqual([true, 1]);
+  });
+
+  it('writes the platform error of a first check that a newer check has overtaken, and keeps the newer result', async () => {
+    const query = new Pending<string[]>();
+    fake.connectivity.checkConnectivity = () => query.promise as never;
+    const monitor = start();
+    fake.connectivity.change(['wifi']);
+    await flushMicrotasks();
+    expect([monitor.isOnline, notifications]).toEqual([true, 1]);
+    query.reject(new PlatformException('NETINFO', 'bridge down'));
+    await flushMicrotasks();
+    expect(fake.log).toEqual(['PlatformException: PlatformException(NETINFO, bridge down)']);
+    expect([monitor.isOnline, notifications]).toEqual([true, 1]);
+  });
+
   it('calls no one for a check that completes after dispose', async () => {
     const late = new Pending<{ address: string; rawAddress: Uint8Array }[]>();
     fake.nameResolver.lookup = () => late.promise;

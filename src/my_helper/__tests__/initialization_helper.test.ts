@@ -52,8 +52,8 @@ describe('initialize', () => {
     await flush();
     expect(fake.consent.openForms).toBe(1);
 
-    // Still required after the first answer: the form comes back.
-    fake.consent.answerForm({ errorCode: 5, message: 'ignored' });
+    // Dismissed while consent is still required: the form comes back at once.
+    fake.consent.answerForm();
     await flush();
     expect(fake.consent.openForms).toBe(1);
     expect(settled).toBe(false);
@@ -64,6 +64,37 @@ describe('initialize', () => {
     expect(fake.calls.filter((c) => c === 'consent.showForm')).toHaveLength(2);
     expect(fake.calls.filter((c) => c === 'consent.loadConsentForm')).toHaveLength(3);
     expect(fake.calls.at(-1)).toBe('ads.initialize');
+  });
+
+  it('waits 2 s before showing the form again after it failed to show', async () => {
+    jest.useFakeTimers();
+    try {
+      fake.consent.statuses = [ConsentStatus.required];
+      fake.consent.statusAfterAnswer = ConsentStatus.required;
+      void new InitializationHelper().initialize();
+      await flush();
+      fake.consent.answerForm({ errorCode: 1, message: 'Activity is finishing' });
+      await flush();
+      jest.advanceTimersByTime(1999);
+      await flush();
+      expect(fake.consent.openForms).toBe(0);
+      expect(fake.calls.filter((c) => c === 'consent.loadConsentForm')).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(fake.consent.openForms).toBe(1);
+      expect(fake.calls.filter((c) => c === 'consent.loadConsentForm')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('moves on at once when the form can only load at show time and cannot', async () => {
+    fake.consent.statuses = [ConsentStatus.required];
+    fake.consent.loadErrorAtShow = { errorCode: 0, message: 'Error making request.' };
+    await expect(new InitializationHelper().initialize()).resolves.toBeNull();
+    expect(fake.calls.filter((c) => c === 'consent.showForm')).toHaveLength(1);
+    expect(fake.calls.filter((c) => c === 'consent.loadConsentForm')).toHaveLength(1);
+    expect(fake.ads.initializations).toBe(0);
   });
 });
 
@@ -86,6 +117,16 @@ describe('changePrivacyPreferences', () => {
       setUp: () => (fake.consent.loadError = { errorCode: 1, message: 'Bad config' }),
       result: false,
       log: ['[GDPR] Consent form available: true', '[GDPR] Failed to load consent form: Bad config'],
+    },
+    {
+      name: 'form cannot load when it is shown',
+      setUp: () => (fake.consent.loadErrorAtShow = { errorCode: 0, message: 'Error making request.' }),
+      result: false,
+      log: [
+        '[GDPR] Consent form available: true',
+        '[GDPR] Consent form loaded. Showing now...',
+        '[GDPR] Failed to load consent form: Error making request.',
+      ],
     },
     {
       name: 'form shown and closed',

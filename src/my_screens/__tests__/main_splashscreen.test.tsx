@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { flushMicrotasks } from '../../../jest/flush';
 import type { PushMessage } from '../../platform/messaging';
@@ -78,6 +78,21 @@ describe('MainSplashScreen', () => {
     expect(later).toEqual(new MyPainter(...([6000, 3000, 2000, 1500, 1000].map((ms) => arcAngle(100 / ms)) as [number, number, number, number, number])).paint(100, 100));
   });
 
+  it('paints the whole stroke of the outermost arc, which touches the edge of its 100 x 100 area', () => {
+    renderSplash();
+    const { width, height, viewBox } = screen.UNSAFE_getByType(Svg).props;
+    const { margin } = screen.getByTestId('stroked-paths-bleed').props.style;
+    const [minX, minY, boxWidth, boxHeight] = String(viewBox).split(' ').map(Number);
+    // The first arc starts at the left edge (x = 0); a 5-wide stroke reaches 2.5 past it.
+    expect(minX).toBeLessThanOrEqual(-2.5);
+    expect(minY).toBeLessThanOrEqual(-2.5);
+    expect(minX + boxWidth).toBeGreaterThanOrEqual(102.5);
+    expect(minY + boxHeight).toBeGreaterThanOrEqual(102.5);
+    // Drawn one to one, and still 100 x 100 in the layout, centred as before.
+    expect([width, height]).toEqual([boxWidth, boxHeight]);
+    expect(width + 2 * margin).toBe(100);
+  });
+
   it('hands over to initialization exactly once, when the fifth run completes at 1 s', async () => {
     renderSplash();
     await act(async () => frames.advance(984));
@@ -139,7 +154,8 @@ describe('MainSplashScreen', () => {
       fake.messaging.openNotification({ notification: { title: 'First', android: {} } });
       fake.messaging.openNotification({ notification: { title: 'Second', android: {} } });
     });
-    expect(screen.getAllByTestId('notification-dialog')).toHaveLength(2);
+    // The first is hidden from screen readers under the second.
+    expect(screen.getAllByTestId('notification-dialog', { includeHiddenElements: true })).toHaveLength(2);
     act(() => closeAllDialogs());
     unmount();
     await act(async () => fake.messaging.openNotification({ notification: { title: 'Late', android: {} } }));

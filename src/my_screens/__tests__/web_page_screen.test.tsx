@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
+import { currentNativeWebView, nativeWebViews } from '../../../jest/stand_ins/webview_native';
 import { SharedObjects, SharedObjectsScope } from '../../my_helper/shared_objects';
 import { categories } from '../../my_models/category_models';
+import { createAndroidWebView } from '../../platform/android/web_view';
+import { installPlatform } from '../../platform/index';
 import { type FakePlatform, installFakePlatform } from '../../platform/testing/fake_platform';
 import { kBlockedUrlPrefix, kContentHost } from '../../settings';
 import { dispatchBack } from '../../toolkit/back_action';
@@ -247,6 +250,8 @@ describe('web page screens', () => {
 
   it('ignores every report after it closed, log line included', async () => {
     const { controller, unmount } = open();
+    // Reports already on their way when the screen closes still arrive.
+    controller.deliverAfterDispose = true;
     await play(() => controller.progress(20));
     unmount();
     expect(controller.calls.at(-1)).toBe('dispose');
@@ -272,5 +277,56 @@ describe('web page screens', () => {
     const { controller } = open();
     await play(() => controller.pageFinished());
     expect(dispatchBack()).toBe(false);
+  });
+});
+
+// The screen over the Android web view, react-native-webview's own JavaScript and a stand-in
+// of its native side: what a phone shows for what its web view really reports.
+describe('web page screens over the Android web view', () => {
+  const url = categories()[kSingapore].url;
+
+  beforeEach(() => {
+    nativeWebViews.length = 0;
+    installPlatform({ ...fake, webView: createAndroidWebView() });
+  });
+
+  /** Plays what the native web view does, then lets held reports and the monitor's checks through. */
+  async function native(drive: () => void) {
+    act(drive);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(flushMicrotasks);
+  }
+
+  async function shown() {
+    render(<SharedObjectsScope objects={objects}>{screens.destination()}</SharedObjectsScope>);
+    await native(() => currentNativeWebView().loadPage(url));
+    expect(pageArea()).toBe('page');
+  }
+
+  it.each([`${url}#latest`, `${url}?tab=history`])('keeps the page in view through a same-document navigation to %s', async (next) => {
+    await shown();
+    await native(() => currentNativeWebView().sameDocument(next));
+    expect(pageArea()).toBe('page');
+  });
+
+  it.each([404, 500])('shows a page served with status %i as the page it is', async (status) => {
+    render(<SharedObjectsScope objects={objects}>{screens.destination()}</SharedObjectsScope>);
+    await native(() => currentNativeWebView().loadErrorPage(url, status, 'Error'));
+    expect(pageArea()).toBe('page');
+  });
+
+  it('gives way to the offline card when a reload fails offline, and stays there', async () => {
+    await shown();
+    await play(() => fake.connectivity.change(['none']));
+    fireEvent.press(screen.getByTestId('app-bar-reload'));
+    expect(currentNativeWebView().commands).toEqual(['reload']);
+    await native(() => currentNativeWebView().failLoad(url, -2, 'net::ERR_INTERNET_DISCONNECTED'));
+    expect(pageArea()).toBe('offline card');
+  });
+
+  it('shows the offline card when the first load fails, online as well', async () => {
+    render(<SharedObjectsScope objects={objects}>{screens.destination()}</SharedObjectsScope>);
+    await native(() => currentNativeWebView().failLoad(url));
+    expect(pageArea()).toBe('offline card');
   });
 });

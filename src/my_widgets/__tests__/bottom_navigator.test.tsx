@@ -6,7 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/testing/f
 import { dispatchBack } from '../../toolkit/back_action';
 import { closeAllDialogs, DialogHost } from '../../toolkit/dialog';
 import { Text } from '../../toolkit/text';
-import { BottomNav, kDisclaimer } from '../bottom_navigator';
+import { BottomNav } from '../bottom_navigator';
 
 // The tab contents stand in as small probes that count their own mockLives.
 const mockLives: string[] = [];
@@ -25,6 +25,9 @@ jest.mock('../../my_screens/homescreen', () => ({ HomeScreen: mockProbe('home') 
 jest.mock('../random4d_generator', () => ({ Lucky4DGenerator: mockProbe('4d') }));
 jest.mock('../random5d_generator', () => ({ Lucky5DGenerator: mockProbe('5d') }));
 jest.mock('../random6d_generator', () => ({ Lucky6DGenerator: mockProbe('6d') }));
+
+const kDisclaimer =
+  'This application is an independent product and is not affiliated with, endorsed by, or associated with any government agency or official lottery provider.';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -51,6 +54,8 @@ describe('BottomNav', () => {
     expect(screen.getByTestId('content-home')).toBeTruthy();
     expect(screen.getByTestId('disclaimer')).toHaveTextContent(kDisclaimer);
     expect(screen.getByTestId('disclaimer')).toHaveStyle({ fontSize: 12, textAlign: 'justify' });
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Lucky 4D', 'Lucky 5D', 'Lucky 6D']);
+    expect([0, 1, 2, 3].map((tab) => label(tab).props.children)).toEqual(['Home', 'Lucky 4D', 'Lucky 5D', 'Lucky 6D']);
     expect(label(0)).toHaveStyle({ color: '#12326B', fontSize: 16 });
     for (const tab of [1, 2, 3]) expect(label(tab)).toHaveStyle({ color: '#BEC7DB', fontSize: 12 });
     // No banner has loaded: the slot takes no room.

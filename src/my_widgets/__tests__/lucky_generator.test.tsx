@@ -1,20 +1,55 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
 import { AnimationController } from '../../toolkit/animation_controller';
 import { installManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
 import { setFrameSource, TickerScope } from '../../toolkit/ticker';
-import type { LuckyGeneratorConfig } from '../lucky_generator';
-import { kLucky4DConfig, Lucky4DGenerator } from '../random4d_generator';
-import { kLucky5DConfig, Lucky5DGenerator } from '../random5d_generator';
-import { kLucky6DConfig, Lucky6DGenerator } from '../random6d_generator';
+import { Lucky4DGenerator } from '../random4d_generator';
+import { Lucky5DGenerator } from '../random5d_generator';
+import { Lucky6DGenerator } from '../random6d_generator';
 
-const kTabs: { name: string; Tab: ComponentType; config: LuckyGeneratorConfig }[] = [
-  { name: '4D', Tab: Lucky4DGenerator, config: kLucky4DConfig },
-  { name: '5D', Tab: Lucky5DGenerator, config: kLucky5DConfig },
-  { name: '6D', Tab: Lucky6DGenerator, config: kLucky6DConfig },
+interface TabCase {
+  name: string;
+  Tab: ComponentType;
+  config: { positions: number; durationMs: number; title: string; prompt: string; testID: string };
+}
+
+const kTabs: TabCase[] = [
+  {
+    name: '4D',
+    Tab: Lucky4DGenerator,
+    config: {
+      positions: 4,
+      durationMs: 5000,
+      title: 'Lucky 4D Number',
+      prompt: 'Click the button below to get your lucky 4D number.',
+      testID: 'lucky-4d',
+    },
+  },
+  {
+    name: '5D',
+    Tab: Lucky5DGenerator,
+    config: {
+      positions: 5,
+      durationMs: 6000,
+      title: 'Lucky 5D Number',
+      prompt: 'Click the button below to get your lucky 5D number.',
+      testID: 'lucky-5d',
+    },
+  },
+  {
+    name: '6D',
+    Tab: Lucky6DGenerator,
+    config: {
+      positions: 6,
+      durationMs: 8000,
+      title: 'Lucky 6D Number',
+      prompt: 'Click the button below to get your lucky 6D number.',
+      testID: 'lucky-6d',
+    },
+  },
 ];
 
 let frames: ManualFrameSource;
@@ -59,7 +94,7 @@ describe.each(kTabs)('Lucky $name generator', ({ Tab, config }) => {
     await show(Tab);
     expect(screen.getByTestId(config.testID)).toBeTruthy();
     expect(screen.getByText(config.prompt)).toBeTruthy();
-    expect(screen.getByText(config.title)).toBeTruthy();
+    expect(screen.getByText(config.title)).toHaveStyle({ fontSize: 21, fontWeight: '700' });
     expect(shown(n)).toEqual(Array(n).fill('-'));
     expect(screen.getByRole('button', { name: 'Generate Number' })).toBeTruthy();
     expect(screen.getByText('Generate Number')).toBeTruthy();
@@ -156,4 +191,43 @@ it('when taken down mid-run, lets its positions go first, then the controller, t
   expect(frames.pending).toBe(0);
   advance(8000);
   expect(announce).not.toHaveBeenCalled();
+});
+
+describe('the row of tiles on narrow screens', () => {
+  const tileSizes = () =>
+    screen.getAllByTestId('digit-placeholder').map((tile) => {
+      const { width, height } = StyleSheet.flatten(tile.props.style);
+      return [width, height];
+    });
+  const layOut = (testID: string, width: number) =>
+    act(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } }));
+
+  it.each([
+    ['6D', Lucky6DGenerator, 'lucky-6d', 6, 390],
+    ['6D', Lucky6DGenerator, 'lucky-6d', 6, 360],
+    ['4D', Lucky4DGenerator, 'lucky-4d', 4, 320],
+    ['5D', Lucky5DGenerator, 'lucky-5d', 5, 320],
+  ])('keeps the %s tiles at 55 x 75 where they fit (%i positions, %i wide)', async (_name, Tab, testID, n, width) => {
+    await show(Tab);
+    layOut(testID, width);
+    expect(tileSizes()).toEqual(Array(n).fill([55, 75]));
+  });
+
+  // The tab's 4 and the card's 8 of padding on each side leave 296 of 320 and 326 of 350.
+  it.each([320, 350])('shrinks the six 6D tiles alike to fit one row %i wide, digits with them', async (width) => {
+    await show(Lucky6DGenerator);
+    layOut('lucky-6d', width);
+    const sizes = tileSizes();
+    expect(new Set(sizes.map(String)).size).toBe(1);
+    const [tileWidth, tileHeight] = sizes[0];
+    expect(6 * tileWidth).toBeLessThanOrEqual(width - 24);
+    expect(6 * tileWidth).toBeGreaterThan(width - 24 - 1);
+    expect(tileHeight / tileWidth).toBeCloseTo(75 / 55, 6);
+    expect(StyleSheet.flatten(screen.getByTestId('digit-row').props.style).flexWrap ?? 'nowrap').toBe('nowrap');
+
+    press();
+    advance(8000);
+    const digit = screen.getAllByText(/^[0-9]$/)[0];
+    expect(StyleSheet.flatten(digit.props.style).fontSize).toBeCloseTo((38 * tileWidth) / 55, 6);
+  });
 });

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { categories } from '../../my_models/category_models';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { kAutoAdvanceCurve } from '../../toolkit/curves';
+import { closeAllDialogs, holdDialogOpen, showDialog } from '../../toolkit/dialog';
 import { installManualFrames, uninstallManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
 import { SliderImg } from '../slider_img';
 
@@ -27,6 +28,7 @@ beforeEach(() => {
   mockNavigation.focused = true;
 });
 afterEach(() => {
+  act(() => closeAllDialogs());
   uninstallManualFrames();
   jest.useRealTimers();
 });
@@ -86,5 +88,61 @@ describe('SliderImg', () => {
     await pass(1);
     await runFrames(2_000);
     expect(centred()).toEqual([1]);
+  });
+
+  it.each([
+    ['a dialog of the host (a notification, the update prompt, the preview\'s consent form)', () => showDialog({ title: 'Draw tonight', barrierDismissible: true, backDismissible: true }).close],
+    ['a form drawn outside the host (the consent SDK\'s own)', () => holdDialogOpen()],
+  ])('holds still under %s and turns at the next tick once it has closed', async (_name, open) => {
+    render(<SliderImg />);
+    let close!: () => void;
+    act(() => {
+      close = open();
+    });
+    await pass(24_000);
+    expect(frames.pending).toBe(0);
+    expect(centred()).toEqual([0]);
+
+    act(() => close());
+    await pass(8_000);
+    await runFrames(2_000);
+    expect(centred()).toEqual([1]);
+  });
+
+  // Resting neighbours: o = 1, r = 0.7, easeOut(0.7) = 0.8704; the card across: o = 2, r = 0.4, 0.5709.
+  it.each([
+    ['the next card', 1, 0.8704],
+    ['the previous card', 3, 0.8704],
+    ['the card across', 2, 0.5709],
+  ])('gives %s at rest its eased share of half the screen height, centred', (_name, item, share) => {
+    render(<SliderImg />);
+    const style = StyleSheet.flatten(slot(item).props.style);
+    expect(style.height / (0.5 * kScreenHeight)).toBeCloseTo(share, 2);
+    expect(style.top).toBeCloseTo((0.5 * kScreenHeight - style.height) / 2, 6);
+  });
+
+  describe('on a large screen turned to landscape', () => {
+    const upright = Dimensions.get('window');
+    const setWindow = (width: number, height: number) => {
+      const size = { width, height, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+    };
+    afterEach(() => act(() => setWindow(upright.width, upright.height)));
+
+    // Cards of 0.85 x 800 = 680 wide beside 0.38 x 800 = 304 tall images, not 1088 x 304 strips.
+    it.each([
+      ['1280 x 800, landscape', 1280, 800, 800],
+      ['800 x 1280, portrait', 800, 1280, 800],
+    ])('at %s keeps the panel as wide as upright, centred, with cards to match', (_name, width, height, panel) => {
+      setWindow(width, height);
+      render(<SliderImg />);
+      const panelStyle = StyleSheet.flatten(screen.getByTestId('slider-panel').props.style);
+      expect(panelStyle).toMatchObject({ maxWidth: panel, alignSelf: 'center', height: 0.5 * height });
+      const centre = StyleSheet.flatten(slot(0).props.style);
+      expect(centre.width).toBeCloseTo(0.85 * panel, 6);
+      expect(centre.height).toBeCloseTo(0.5 * height, 6);
+      const image = StyleSheet.flatten(within(slot(0)).getByTestId('hero-card-image').props.style);
+      expect(image.height).toBeCloseTo(0.38 * height, 6);
+    });
   });
 });

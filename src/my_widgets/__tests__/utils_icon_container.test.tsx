@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { flushMicrotasks } from '../../../jest/flush';
 import { AdsManager } from '../../ads_manager/ads_manager';
 import { installFakePlatform, type FakePlatform, Pending } from '../../platform/testing/fake_platform';
+import { isDialogOpen } from '../../toolkit/dialog';
 import { clearMessageBars, MessageBarHost } from '../../toolkit/message_bar';
 import { kShareText, UtilsIconContainer } from '../utils_icon_container';
 
@@ -183,11 +184,14 @@ describe('UtilsIconContainer: Settings', () => {
     await tap('Settings');
     expect(fake.consent.openForms).toBe(1);
     expect(screen.queryByTestId('message-bar')).toBeNull();
+    // The form counts as an open dialog, so that what holds still under dialogs does so under it.
+    expect(isDialogOpen()).toBe(true);
 
     await act(async () => {
       fake.consent.answerForm();
       await flushMicrotasks();
     });
+    expect(isDialogOpen()).toBe(false);
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Your privacy choices have been updated', { exact: true });
     expect(labels()).toEqual(kFour);
     // The toolkit's default display time.

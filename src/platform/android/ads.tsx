@@ -17,17 +17,26 @@ import type {
   InterstitialAdLoadCallbacks,
 } from '../ads';
 
-type SdkError = Error & { code?: string; message: string; reason?: string; responseInfo?: unknown };
+type SdkError = Error & {
+  code?: string;
+  message: string;
+  reason?: string;
+  responseInfo?: unknown;
+  userInfo?: { code?: string; message?: string };
+};
 
+// The SDK's errors carry the native code and message in userInfo (NativeError.ts); the errors
+// that its JavaScript throws itself have a message only.
 function toAdError(error: SdkError): AdError {
-  const code = error.code ?? 'unknown';
+  const code = error.userInfo?.code ?? error.code ?? 'unknown';
+  const message = error.userInfo?.message ?? error.message;
   const domain = 'com.google.android.gms.ads';
   const response = error.responseInfo === undefined ? 'null' : JSON.stringify(error.responseInfo);
   return {
     code,
     domain,
-    message: error.message,
-    description: `LoadAdError(code: ${code}, domain: ${domain}, message: ${error.message}, responseInfo: ${response})`,
+    message,
+    description: `LoadAdError(code: ${code}, domain: ${domain}, message: ${message}, responseInfo: ${response})`,
   };
 }
 
@@ -71,6 +80,11 @@ class AndroidBannerAd implements BannerAd {
   }
 }
 
+// What the SDK cannot express of the banner interface: there is no banner object apart from
+// its view, so a banner loads when its view mounts and is released when it unmounts; and its
+// failed-to-load event also reports a failed automatic refresh of a banner already on screen
+// (the AdView's AdListener in ReactNativeGoogleMobileAdsBannerAdViewManager.java), which the
+// slot tells apart by having seen the banner load.
 function BannerAdView({ ad }: { ad: BannerAd }) {
   const banner = ad as AndroidBannerAd;
   const active = useSyncExternalStore(banner.subscribe, () => banner.active);
@@ -89,14 +103,21 @@ function BannerAdView({ ad }: { ad: BannerAd }) {
   );
 }
 
+/**
+ * One loaded interstitial. The SDK's ad is one-shot: show() resolves at once and a failed show
+ * arrives later as an ERROR event (ReactNativeGoogleMobileAdsFullScreenAdModule.kt), while a
+ * show of an ad that is destroyed, not loaded or already asked to show throws at once
+ * (MobileAd.ts). Both come out as "failed to show", once, after show() has returned.
+ */
 class AndroidInterstitialAd implements InterstitialAd {
   private _callbacks: FullScreenContentCallbacks | null = null;
-  private readonly _unsubscribes: (() => void)[] = [];
+  private _ended = false;
+  private _disposed = false;
 
   constructor(private readonly _ad: SdkInterstitialAd) {
-    this._unsubscribes.push(
-      _ad.addAdEventListener(AdEventType.CLOSED, () => this._callbacks?.onAdDismissedFullScreenContent(this)),
-    );
+    _ad.addAdEventListener(AdEventType.CLOSED, () => this._end((callbacks) => callbacks.onAdDismissedFullScreenContent(this)));
+    // After the load, an ERROR can only be a failed show.
+    _ad.addAdEventListener(AdEventType.ERROR, (error) => this._failToShow(error as SdkError));
   }
 
   setFullScreenContentCallback(callbacks: FullScreenContentCallbacks): void {
@@ -104,15 +125,38 @@ class AndroidInterstitialAd implements InterstitialAd {
   }
 
   show(): void {
-    this._ad.show().catch((error: SdkError) => {
-      this._callbacks?.onAdFailedToShowFullScreenContent(this, toAdError(error));
-    });
+    let shown: Promise<void>;
+    try {
+      shown = this._ad.show();
+    } catch (error) {
+      // Delivered after show() has returned, as the SDK's own failures are.
+      const failure = error as SdkError;
+      void Promise.resolve().then(() => this._failToShow(failure));
+      return;
+    }
+    // The native side rejects when there is no activity or no ad in its slot.
+    shown.catch((error: SdkError) => this._failToShow(error));
   }
 
   dispose(): void {
-    for (const unsubscribe of this._unsubscribes.splice(0)) unsubscribe();
-    this._ad.removeAllListeners();
+    if (this._disposed) return;
+    this._disposed = true;
     this._callbacks = null;
+    // destroy() removes every listener, unsubscribes from the native events and frees the native slot.
+    this._ad.destroy();
+  }
+
+  private _failToShow(error: SdkError): void {
+    this._end((callbacks) => callbacks.onAdFailedToShowFullScreenContent(this, toAdError(error)));
+  }
+
+  private _end(report: (callbacks: FullScreenContentCallbacks) => void): void {
+    if (this._ended || this._disposed) return;
+    this._ended = true;
+    const callbacks = this._callbacks;
+    if (callbacks !== null) report(callbacks);
+    // A closed or failed ad can do nothing more: released here even if its owner never disposes it.
+    this.dispose();
   }
 }
 
@@ -126,23 +170,25 @@ export function createAndroidAds(): Ads {
     },
     BannerAdView,
     loadInterstitialAd(adUnitId: string, callbacks: InterstitialAdLoadCallbacks) {
-      const sdkAd = SdkInterstitialAd.createForAdRequest(adUnitId);
-      let settled = false;
+      let sdkAd: SdkInterstitialAd;
+      try {
+        sdkAd = SdkInterstitialAd.createForAdRequest(adUnitId);
+      } catch (error) {
+        const failure = error as SdkError;
+        void Promise.resolve().then(() => callbacks.onAdFailedToLoad(toAdError(failure)));
+        return;
+      }
+      // Until the load has settled, ERROR is the load's failure; the ad then hands its events to
+      // the loaded ad's own listeners, or is destroyed at once so that nothing of it stays behind.
       const offLoaded = sdkAd.addAdEventListener(AdEventType.LOADED, () => {
-        if (settled) return;
-        settled = true;
         offLoaded();
         offError();
         callbacks.onAdLoaded(new AndroidInterstitialAd(sdkAd));
       });
-      // Before the load settles an error is a load failure; afterwards show
-      // failures arrive through show()'s rejection.
       const offError = sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
-        if (settled) return;
-        settled = true;
         offLoaded();
         offError();
-        sdkAd.removeAllListeners();
+        sdkAd.destroy();
         callbacks.onAdFailedToLoad(toAdError(error as SdkError));
       });
       sdkAd.load();

@@ -1,6 +1,7 @@
 import {
   AndroidAudioUsage,
   AndroidImportance,
+  type NotificationChannelInput,
   requestPermissionsAsync,
   setNotificationChannelAsync,
 } from 'expo-notifications';
@@ -17,26 +18,38 @@ const kImportance: Record<number, AndroidImportance> = {
   5: AndroidImportance.MAX,
 };
 
+/**
+ * The SDK's options for a channel. The native channel manager applies every key that is there,
+ * null or not (a null group id makes it create a group without an id, which fails), so a setting
+ * that is left to the system is left out. A missing `sound` is the system's default sound;
+ * `sound: null` is silence and a text names a raw resource.
+ */
+export function channelOptions(channel: AndroidNotificationChannel): NotificationChannelInput {
+  const options: NotificationChannelInput = {
+    name: channel.name,
+    description: channel.description,
+    importance: kImportance[channel.importance] ?? AndroidImportance.DEFAULT,
+    showBadge: channel.showBadge,
+    bypassDnd: channel.bypassDnd,
+    enableVibrate: channel.enableVibration,
+    enableLights: channel.enableLights,
+    audioAttributes: { usage: channel.audioAttributesUsage as AndroidAudioUsage },
+  };
+  if (channel.groupId !== null) options.groupId = channel.groupId;
+  if (!channel.playSound) options.sound = null;
+  else if (channel.sound !== null) options.sound = channel.sound;
+  if (channel.vibrationPattern !== null) options.vibrationPattern = channel.vibrationPattern;
+  if (channel.ledColor !== null) options.lightColor = channel.ledColor;
+  return options;
+}
+
 // The channel action is always "create if missing": setNotificationChannelAsync
 // creates the channel or leaves the user's edits to an existing one in place.
 export function createAndroidLocalNotifications(): LocalNotifications {
   return {
     android: {
       async createNotificationChannel(channel: AndroidNotificationChannel) {
-        await setNotificationChannelAsync(channel.id, {
-          name: channel.name,
-          description: channel.description,
-          groupId: channel.groupId,
-          showBadge: channel.showBadge,
-          importance: kImportance[channel.importance] ?? AndroidImportance.DEFAULT,
-          bypassDnd: channel.bypassDnd,
-          sound: channel.playSound ? (channel.sound ?? 'default') : null,
-          enableVibrate: channel.enableVibration,
-          vibrationPattern: channel.vibrationPattern,
-          enableLights: channel.enableLights,
-          ...(channel.ledColor !== null ? { lightColor: channel.ledColor } : {}),
-          audioAttributes: { usage: channel.audioAttributesUsage as AndroidAudioUsage },
-        });
+        await setNotificationChannelAsync(channel.id, channelOptions(channel));
       },
       async requestNotificationsPermission() {
         return (await requestPermissionsAsync()).granted;

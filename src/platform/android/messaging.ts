@@ -10,8 +10,9 @@ import {
 
 import type { Messaging, PushMessage } from '../messaging';
 
-// The default app is configured natively from google-services.json; initializing
-// it means making sure it is there, which throws when the resources lack it.
+// The default app is configured natively from google-services.json; initializing it means making
+// sure it is there. Without it getApp(), and so getMessaging(), throws synchronously: the calls
+// that hand out a promise turn that into a rejection, the others throw, as the interface says.
 // There is no foreground presentation call on Android: the request does nothing.
 
 export function createAndroidMessaging(): Messaging {
@@ -24,7 +25,9 @@ export function createAndroidMessaging(): Messaging {
       setBackgroundMessageHandler(messaging(), (message) => handler(message as PushMessage));
     },
     async setForegroundNotificationPresentationOptions() {},
-    getToken: () => getToken(messaging()),
+    async getToken() {
+      return getToken(messaging());
+    },
     onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
     async getInitialMessage() {
       return ((await getInitialNotification(messaging())) as PushMessage | null) ?? null;

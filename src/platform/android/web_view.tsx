@@ -5,8 +5,8 @@ import type {
   AndroidWebViewProps,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
-  WebViewHttpErrorEvent,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -16,10 +16,25 @@ import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } f
 // requested address; the widget renders one native web view from them and routes its
 // events to the controller's delegate.
 //
+// What the package's Android code sends (android/src/main/java/.../webview/):
+// - RNCWebViewClient sends load-start only from doUpdateVisitedHistory, which the system web
+//   view calls for real loads and for same-document navigations (anchor links, pushState,
+//   replaceState) alike; only a real load is followed by a finish. Its `loading` flag is
+//   `!mLastLoadFailed && getProgress() != 100`: true while a page loads, false for a history
+//   update on a page already loaded and for the error page of a failed load. Only a start
+//   with `loading` true is a page start here.
+// - RNCWebViewClient.onReceivedError sends a finish and then the error, one after the other
+//   from the same call, and the system's own onPageFinished that follows sends nothing. The
+//   finish is therefore held back one tick, so that a failed load reports only its error.
+// - The progress that the system web view reports after a failed load's error (on to 100%
+//   for the error page) is the failed load's, and is not reported.
+// - onReceivedHttpError (main frame only) is a page that arrived with an error status: it
+//   goes on to load and finish like any page, so it is no resource error.
+// - shouldOverrideUrlLoading waits 250 ms for the JS answer and then lets the navigation
+//   through: the answer is given synchronously, inside the package's call.
+//
 // What the SDK cannot express, one line each:
 // - Zoom: there is no setSupportZoom; enableZoom maps to the built-in (pinch) zoom controls.
-// - A failed load is reported as finished and then failed; the finish is held back one
-//   tick so that a failed load reports only its error.
 // - A new request for the page already shown reloads it through a new native view.
 // - Content access (content:// URLs) has no prop: the package turns it off on every view it creates.
 
@@ -38,6 +53,15 @@ const kAllowedSchemes = /^(https?:|about:blank$|about:srcdoc$)/i;
 // Every origin reaches onShouldStartLoadWithRequest: the package would hand a
 // non-listed one (tel:, intent:, file:) to the system to open in another app instead.
 const kAllOrigins = ['*'];
+
+// Windows that a page or one of its frames opens. With multiple windows off, the system web
+// view loads such an address into this, the top-level, view: any frame of the page (an ad,
+// an embedded player) could then replace the page, and older web views let a frame script
+// the top document that way. With them on and onOpenWindow set, RNCWebChromeClient gives the
+// new window a client that loads nothing and reports the address; without onOpenWindow its
+// bare WebView would hand the address to the system, to any app. The app opens no windows.
+const kSupportMultipleWindows = true;
+const ignoreNewWindow = (_event: WebViewOpenWindowEvent): void => undefined;
 
 interface ControllerSnapshot {
   readonly url: string | null;
@@ -72,6 +96,8 @@ class AndroidWebViewController implements WebViewController {
   private _commands: NativeWebViewCommands | null = null;
   private _pendingLoads: { request: number; resolve: () => void; reject: (error: Error) => void }[] = [];
   private _heldFinish: { timer: ReturnType<typeof setTimeout>; url: string } | null = null;
+  /** Set by a failed load until the next page starts: its remaining progress is not reported. */
+  private _loadFailed = false;
   private readonly _watchers = new Set<() => void>();
 
   setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
@@ -138,10 +164,16 @@ class AndroidWebViewController implements WebViewController {
 
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     this._flushFinish();
+    // A history update on a page already there (or on a failed load's error page) starts nothing.
+    if (!event.nativeEvent.loading) return;
+    this._loadFailed = false;
     this._delegate?.onPageStarted(event.nativeEvent.url);
   };
 
   readonly onLoadProgress = (event: WebViewProgressEvent): void => {
+    // The system web view goes on to 100% on the error page of a failed load; reported,
+    // it would put the page back to loading with no finish ever to follow.
+    if (this._loadFailed) return;
     this._delegate?.onProgress(Math.round(event.nativeEvent.progress * 100));
   };
 
@@ -159,12 +191,8 @@ class AndroidWebViewController implements WebViewController {
     // Keeps the package from drawing its own error view over the page; the screen decides.
     event.preventDefault();
     this._dropFinish();
+    this._loadFailed = true;
     this._delegate?.onWebResourceError(event.nativeEvent.description);
-  };
-
-  readonly onHttpError = (event: WebViewHttpErrorEvent): void => {
-    const { statusCode, description } = event.nativeEvent;
-    this._delegate?.onWebResourceError(`HTTP ${statusCode}${description ? ` ${description}` : ''}`);
   };
 
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
@@ -229,7 +257,8 @@ function WebViewWidget({ controller }: { controller: WebViewController }) {
       allowUniversalAccessFromFileURLs={false}
       // An https page never pulls in plain-http pieces.
       mixedContentMode="never"
-      setSupportMultipleWindows={false}
+      setSupportMultipleWindows={kSupportMultipleWindows}
+      onOpenWindow={ignoreNewWindow}
       setBuiltInZoomControls={snapshot.zoomEnabled}
       setDisplayZoomControls={false}
       renderLoading={renderNoLoadingView}
@@ -237,7 +266,6 @@ function WebViewWidget({ controller }: { controller: WebViewController }) {
       onLoadProgress={android.onLoadProgress}
       onLoad={android.onLoad}
       onError={android.onError}
-      onHttpError={android.onHttpError}
     />
   );
 }

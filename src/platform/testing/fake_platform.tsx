@@ -7,7 +7,8 @@ import { type Consent, type ConsentForm, ConsentStatus, type FormError } from '.
 import { installPlatform, type Platform } from '../index';
 import type { AndroidNotificationChannel, LocalNotifications } from '../local_notifications';
 import type { BackgroundMessageHandler, Messaging, PushMessage } from '../messaging';
-import type { InternetAddress, NameResolver } from '../name_resolver';
+import { type InternetAddress, type NameResolver, SocketException } from '../name_resolver';
+import type { Orientation } from '../orientation';
 import type { Preferences } from '../preferences';
 import type { ShareSheet } from '../share_sheet';
 import type { StoreListing, StoreListingInfo } from '../store_listing';
@@ -31,22 +32,31 @@ export class Pending<T> {
   }
 }
 
+const kNotConfigured = "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
+
 export class FakeMessaging implements Messaging {
   /** What getInitialMessage answers: a message, null, an error to reject with, or 'never'. */
   initialMessage: PushMessage | null | Error | 'never' = null;
   /** What getToken does. */
   token: 'ok' | 'never' | 'fail' = 'ok';
+  /** false: no default app, as in a build without its messaging file. */
+  configured = true;
   backgroundHandler: BackgroundMessageHandler | null = null;
   readonly openedListeners = new Set<(message: PushMessage) => void>();
   readonly tokenListeners = new Set<(token: string) => void>();
 
   constructor(private readonly _record: Recorder) {}
 
+  private _requireApp() {
+    if (!this.configured) throw new Error(kNotConfigured);
+  }
   async initializeApp() {
     this._record('messaging.initializeApp');
+    this._requireApp();
   }
   setBackgroundMessageHandler(handler: BackgroundMessageHandler) {
     this._record('messaging.setBackgroundMessageHandler');
+    this._requireApp();
     this.backgroundHandler = handler;
   }
   async setForegroundNotificationPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }) {
@@ -54,17 +64,22 @@ export class FakeMessaging implements Messaging {
   }
   getToken(): Promise<string> {
     this._record('messaging.getToken');
+    if (!this.configured) return Promise.reject(new Error(kNotConfigured));
     if (this.token === 'never') return new Promise(() => undefined);
     if (this.token === 'fail') return Promise.reject(new Error('token failed'));
     return Promise.resolve('fake-token');
   }
   onTokenRefresh(listener: (token: string) => void) {
     this._record('messaging.onTokenRefresh');
+    this._requireApp();
     this.tokenListeners.add(listener);
-    return () => this.tokenListeners.delete(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
   }
   getInitialMessage(): Promise<PushMessage | null> {
     this._record('messaging.getInitialMessage');
+    if (!this.configured) return Promise.reject(new Error(kNotConfigured));
     const answer = this.initialMessage;
     if (answer === 'never') return new Promise(() => undefined);
     if (answer instanceof Error) return Promise.reject(answer);
@@ -72,6 +87,7 @@ export class FakeMessaging implements Messaging {
   }
   onMessageOpenedApp(listener: (message: PushMessage) => void) {
     this._record('messaging.onMessageOpenedApp');
+    this._requireApp();
     this.openedListeners.add(listener);
     return () => {
       this.openedListeners.delete(listener);
@@ -81,11 +97,17 @@ export class FakeMessaging implements Messaging {
   openNotification(message: PushMessage) {
     for (const listener of [...this.openedListeners]) listener(message);
   }
+  /** Delivers a refreshed token. */
+  refreshToken(token: string) {
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
 }
 
 export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: AndroidNotificationChannel[] = [];
   permissionRequests = 0;
+  /** Whether the user grants the permission to post notifications. */
+  grant = true;
   readonly android: LocalNotifications['android'];
 
   constructor(record: Recorder, hasAndroid: boolean) {
@@ -98,10 +120,20 @@ export class FakeLocalNotifications implements LocalNotifications {
           requestNotificationsPermission: async () => {
             record('localNotifications.requestNotificationsPermission');
             this.permissionRequests += 1;
-            return true;
+            return this.grant;
           },
         }
       : null;
+  }
+}
+
+export class FakeOrientation implements Orientation {
+  /** Whether the allowed orientations are portrait up and down only. */
+  portraitOnly = false;
+  constructor(private readonly _record: Recorder) {}
+  async lockPortrait() {
+    this._record('orientation.lockPortrait');
+    this.portraitOnly = true;
   }
 }
 
@@ -137,14 +169,19 @@ export class FakeInterstitialAd implements InterstitialAd {
   callbacks: FullScreenContentCallbacks | null = null;
   shows = 0;
   disposed = false;
+  /** 'fails': the show fails on its own, after show() has returned, as an SDK's failed show does. */
+  constructor(private readonly _showOutcome: 'opens' | 'fails' = 'opens') {}
   setFullScreenContentCallback(callbacks: FullScreenContentCallbacks) {
     this.callbacks = callbacks;
   }
   show() {
     this.shows += 1;
+    // An ad is shown once: a repeat fails to show, as does a show the switch fails.
+    if (this.shows > 1 || this._showOutcome === 'fails') void Promise.resolve().then(() => this.failToShow());
   }
   dispose() {
     this.disposed = true;
+    this.callbacks = null;
   }
   dismiss() {
     this.callbacks?.onAdDismissedFullScreenContent(this);
@@ -160,6 +197,8 @@ export class FakeAds implements Ads {
   readonly interstitials: FakeInterstitialAd[] = [];
   readonly interstitialLoads: { callbacks: InterstitialAdLoadCallbacks; succeed(): FakeInterstitialAd; fail(error?: AdError): void }[] = [];
   initializations = 0;
+  /** How the shows of the interstitials loaded from now on end, unless the test plays it. */
+  showOutcome: 'opens' | 'fails' = 'opens';
 
   constructor(private readonly _record: Recorder) {}
 
@@ -178,10 +217,11 @@ export class FakeAds implements Ads {
   loadInterstitialAd(_adUnitId: string, callbacks: InterstitialAdLoadCallbacks) {
     this._record('ads.loadInterstitialAd');
     const interstitials = this.interstitials;
+    const showOutcome = this.showOutcome;
     this.interstitialLoads.push({
       callbacks,
       succeed() {
-        const ad = new FakeInterstitialAd();
+        const ad = new FakeInterstitialAd(showOutcome);
         interstitials.push(ad);
         callbacks.onAdLoaded(ad);
         return ad;
@@ -201,6 +241,8 @@ export class FakeConsent implements Consent {
   updateError: FormError | null = null;
   formAvailable = true;
   loadError: FormError | null = null;
+  /** A load error that comes only when the form is shown, as from a service whose show also loads. */
+  loadErrorAtShow: FormError | null = null;
   /** The statuses getConsentStatus answers, one per call; the last repeats. */
   statuses: ConsentStatus[] = [ConsentStatus.notRequired];
   /** Status after a form has been answered, if any. */
@@ -224,9 +266,11 @@ export class FakeConsent implements Consent {
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void) {
     this._record('consent.loadConsentForm');
     const form: ConsentForm = {
-      show: (onDismissed) => {
+      show: (onDismissed, onLoadFailed) => {
         this._record('consent.showForm');
-        this._openForms.push(onDismissed);
+        const loadError = this.loadErrorAtShow;
+        if (loadError !== null) void Promise.resolve().then(() => onLoadFailed(loadError));
+        else this._openForms.push(onDismissed);
       },
     };
     void Promise.resolve().then(() => (this.loadError !== null ? onFailure(this.loadError) : onLoaded(form)));
@@ -240,11 +284,11 @@ export class FakeConsent implements Consent {
   get openForms(): number {
     return this._openForms.length;
   }
-  /** Closes the oldest open form, reporting `error` (or none). */
+  /** Closes the oldest open form, reporting `error` (or none); a form that failed to show changes no status. */
   answerForm(error: FormError | null = null) {
     const onDismissed = this._openForms.shift();
     if (onDismissed === undefined) throw new Error('No consent form is open');
-    if (this.statusAfterAnswer !== null) this.statuses = [this.statusAfterAnswer];
+    if (this.statusAfterAnswer !== null && error === null) this.statuses = [this.statusAfterAnswer];
     this._statusCalls = 0;
     onDismissed(error);
   }
@@ -265,20 +309,35 @@ export class FakeConnectivity implements Connectivity {
       this.listeners.delete(entry);
     };
   }
+  private _delivered: ConnectionKind[] | null = null;
+  /** A change of the set of connections; like the real service, a list equal to the last one delivered is not delivered again. */
   change(kinds: ConnectionKind[]) {
     this.current = kinds;
+    const last = this._delivered;
+    if (last !== null && last.length === kinds.length && last.every((kind, i) => kind === kinds[i])) return;
+    this._delivered = kinds;
     for (const entry of [...this.listeners]) entry.onData(kinds);
   }
 }
 
 export class FakeNameResolver implements NameResolver {
-  /** The answer of the next lookups: addresses, or an error to reject with. */
-  answer: InternetAddress[] | Error = [{ address: '93.184.216.34', rawAddress: Uint8Array.of(93, 184, 216, 34) }];
+  /**
+   * The answer of the next lookups: addresses, an error to reject with, or 'hang' for a
+   * resolver that never answers (a SocketException once the 10 s limit has passed).
+   */
+  answer: InternetAddress[] | Error | 'hang' = [{ address: '93.184.216.34', rawAddress: Uint8Array.of(93, 184, 216, 34) }];
   readonly lookups: string[] = [];
   async lookup(host: string) {
     this.lookups.push(host);
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
+    if (host === '') throw new SocketException("Failed host lookup: ''");
+    const answer = this.answer;
+    if (answer === 'hang') {
+      return new Promise<InternetAddress[]>((_resolve, reject) =>
+        setTimeout(() => reject(new SocketException(`Host lookup timed out: '${host}'`)), 10_000),
+      );
+    }
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 }
 
@@ -322,16 +381,26 @@ export class FakeStoreListing implements StoreListing {
   }
 }
 
+const kSilentDelegate: NavigationDelegate = {
+  onPageStarted: () => undefined,
+  onProgress: () => undefined,
+  onPageFinished: () => undefined,
+  onWebResourceError: () => undefined,
+  onNavigationRequest: () => 'navigate',
+};
+
 /**
  * A scripted web view controller: it records each call in `calls`, and the test plays the
- * web view's reports through the installed delegate. Reports are delivered even after
- * dispose(), as a report already on its way would be; the owner has to ignore them.
+ * web view's reports through the installed delegate. Like the real ones it stops reporting
+ * once disposed, unless `deliverAfterDispose` is set: then a report still reaches the
+ * delegate, as one already on its way would, and the owner has to ignore it.
  */
 export class FakeWebViewController implements WebViewController {
   /** Every call, in order, as "name(arguments)". */
   readonly calls: string[] = [];
   delegate: NavigationDelegate | null = null;
   disposed = false;
+  deliverAfterDispose = false;
   /** When set, loadRequest waits for it; the test resolves or rejects it. */
   holdLoad: Pending<void> | null = null;
   /** How many widgets have been mounted for this controller, and how many are mounted now. */
@@ -350,6 +419,7 @@ export class FakeWebViewController implements WebViewController {
   }
   loadRequest(url: string): Promise<void> {
     this.calls.push(`loadRequest(${url})`);
+    if (this.disposed) return Promise.reject(new Error('The web view is disposed'));
     return this.holdLoad?.promise ?? Promise.resolve();
   }
   async enableZoom(enabled: boolean) {
@@ -374,6 +444,7 @@ export class FakeWebViewController implements WebViewController {
 
   private _delegate(): NavigationDelegate {
     if (this.delegate === null) throw new Error('No navigation delegate was set');
+    if (this.disposed && !this.deliverAfterDispose) return kSilentDelegate;
     return this.delegate;
   }
   pageStarted(url = 'https://example.test/') {
@@ -445,6 +516,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly storeListing: FakeStoreListing;
   readonly webView: FakeWebView;
+  readonly orientation: FakeOrientation;
   liveResources(): FakeLiveResources;
 }
 
@@ -468,11 +540,7 @@ export function createFakePlatform(options: { androidNotifications?: boolean } =
     shareSheet: new FakeShareSheet(),
     preferences: new FakePreferences(),
     storeListing: new FakeStoreListing(),
-    orientation: {
-      lockPortrait: async () => {
-        record('orientation.lockPortrait');
-      },
-    },
+    orientation: new FakeOrientation(record),
     webView,
     debugLog: { debugPrint: (line) => log.push(line) },
     liveResources: () => ({

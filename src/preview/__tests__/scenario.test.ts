@@ -7,6 +7,7 @@ describe('parseScenario', () => {
       consentDelay: 600,
       gdpr: null,
       launch: null,
+      messaging: 'ok',
       banner: 'ok',
       interstitial: 'ok',
       store: null,
@@ -27,10 +28,12 @@ describe('parseScenario', () => {
     ['?launch=' + encodeURIComponent('{"notification":{"title":"T","android":{}}}'), { launch: { notification: { title: 'T', android: {} } } }],
     ['?launch=not-json', { launch: 'invalid' }],
     ['?launch=%5B1%5D', { launch: 'invalid' }],
+    ['?messaging=unconfigured', { messaging: 'unconfigured' }],
     ['?ads=fail', { banner: 'fail', interstitial: 'fail' }],
     ['?ads=fail-2&banner=ok', { banner: 'ok', interstitial: 2 }],
     ['?store=9.9.9&storeMin=2.0.0&storeNotes=Faster', { store: '9.9.9', storeMin: '2.0.0', storeNotes: 'Faster' }],
     ['?online=0&lookup=empty', { online: false, lookup: 'empty' }],
+    ['?lookup=timeout', { lookup: 'timeout' }],
   ])('reads %s', (search, expected) => {
     expect(parseScenario(search)).toMatchObject(expected);
   });

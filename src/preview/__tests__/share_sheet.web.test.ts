@@ -44,6 +44,14 @@ describe('the preview share sheet', () => {
     expect(dispatchBack()).toBe(false);
   });
 
+  it('reports unavailable when the page cannot take the sheet, and leaves back to the app', async () => {
+    jest.spyOn(document.body, 'append').mockImplementation(() => {
+      throw new DOMException('No room', 'HierarchyRequestError');
+    });
+    expect(await createPreviewShareSheet().shareText(kText)).toBe('unavailable');
+    expect(dispatchBack()).toBe(false);
+  });
+
   it('gives focus back to what had it, and a second request replaces an open sheet', async () => {
     const opener = document.createElement('button');
     document.body.appendChild(opener);

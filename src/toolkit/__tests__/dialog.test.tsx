@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { addBackHandler, dispatchBack } from '../back_action';
-import { closeAllDialogs, DialogHost, showDialog, type DialogOptions } from '../dialog';
+import { BehindDialogs, closeAllDialogs, DialogHost, showDialog, type DialogOptions } from '../dialog';
 import { Text } from '../text';
 
 const notification: DialogOptions = {
@@ -56,9 +57,12 @@ describe('dialog', () => {
     open({ title: 'First', testID: 'first' });
     open({ title: 'Second', testID: 'second' });
     open({ title: 'Third', testID: 'third' });
-    expect(screen.getAllByTestId(/first|second|third/).map((d) => d.props.testID)).toEqual(['first', 'second', 'third']);
+    const all = { includeHiddenElements: true };
+    expect(screen.getAllByTestId(/first|second|third/, all).map((d) => d.props.testID)).toEqual(['first', 'second', 'third']);
+    // Only the top one is there for a screen reader.
+    expect(screen.getAllByTestId(/first|second|third/).map((d) => d.props.testID)).toEqual(['third']);
 
-    const barriers = screen.getAllByTestId('dialog-barrier');
+    const barriers = screen.getAllByTestId('dialog-barrier', all);
     fireEvent.press(barriers[barriers.length - 1]);
     expect(screen.queryByTestId('third')).toBeNull();
 
@@ -110,6 +114,30 @@ describe('dialog', () => {
     expect(screen.getByTestId('custom')).toBeOnTheScreen();
     expect(screen.getByText('UPDATE NOW')).toHaveStyle({ fontWeight: '600' });
     expect(screen.getByText('LATER')).not.toHaveStyle({ fontWeight: '600' });
+  });
+
+  it('hides the page behind from screen readers while open, and sends the reader to the title', () => {
+    const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    sendEvent.mockClear();
+    render(
+      <>
+        <BehindDialogs>
+          <Text testID="page">Lucky 4D</Text>
+        </BehindDialogs>
+        <DialogHost />
+      </>,
+    );
+    expect(screen.getByTestId('page')).toBeOnTheScreen();
+    const handle = open({ title: 'Draw results' });
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(screen.getByTestId('page', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Dismiss' })).toBeOnTheScreen();
+    expect(sendEvent).toHaveBeenCalledTimes(1);
+    expect(sendEvent.mock.calls[0][1]).toBe('focus');
+    expect((sendEvent.mock.calls[0][0] as unknown as { props: { children: unknown } }).props.children).toBe('Draw results');
+
+    act(() => handle.close());
+    expect(screen.getByTestId('page')).toBeOnTheScreen();
   });
 
   it('shows dialogs opened before the host mounted', () => {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
-import { closeAllDialogs, DialogHost, showDialog } from '../dialog';
+import { BehindDialogs, closeAllDialogs, DialogHost, showDialog } from '../dialog';
+import { Text } from '../text';
 
 // Views that come late, as the browser's later chunk does, and fail to come at first.
 let mockFailures = 0;
@@ -66,6 +67,34 @@ describe('dialog host with views that load late', () => {
     expect(screen.getByText('Draw tonight')).toBeOnTheScreen();
 
     act(() => closeAllDialogs());
+    unmount();
+  });
+
+  it('leaves the page in reach while the views fail to come, and covers it once the dialog shows', async () => {
+    mockFailures = 1;
+    const { unmount } = render(
+      <>
+        <BehindDialogs>
+          <Text testID="page">Lucky 4D</Text>
+        </BehindDialogs>
+        <DialogHost />
+      </>,
+    );
+    act(() => {
+      showDialog({ title: 'Draw tonight', barrierDismissible: true, backDismissible: true });
+    });
+    await act(flushMicrotasks);
+    expect(screen.queryByText('Draw tonight')).toBeNull();
+    expect(screen.getByTestId('page')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await flushMicrotasks();
+    });
+    expect(screen.getByText('Draw tonight')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page')).toBeNull();
+
+    act(() => closeAllDialogs());
+    expect(screen.getByTestId('page')).toBeOnTheScreen();
     unmount();
   });
 

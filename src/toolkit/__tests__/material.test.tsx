@@ -32,8 +32,8 @@ describe('LinearProgressIndicator', () => {
       loops.push(loop);
       return loop;
     });
-    const view = render(<LinearProgressIndicator testID="progress" width={150} />);
-    expect(screen.getByRole('progressbar')).toBe(screen.getByTestId('progress'));
+    const view = render(<LinearProgressIndicator testID="progress" width={150} accessibilityLabel="Loading" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBe(screen.getByTestId('progress'));
     expect(loops).toHaveLength(1);
     expect(loops[0].stop).not.toHaveBeenCalled();
     view.unmount();

@@ -44,6 +44,15 @@ describe('StrokedPaths in the browser', () => {
     expect(drawn()).toEqual(['M 5 0 L 1 1', 'M 5 0 L 1 1']);
   });
 
+  it('reaches half a stroke past its area, so that a stroke along the edge is not cut, and lays out at its size', () => {
+    const paint = () => ['M 0 50 L 0 0'];
+    dom.show(createElement(StrokedPaths, { size: 100, paint, repaint: [], color: '#77ECB2', strokeWidth: 5 }));
+    const svg = dom.host.querySelector('svg')!;
+    expect(svg.getAttribute('viewBox')).toBe('-2.5 -2.5 105 105');
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['105', '105']);
+    expect(svg.style.margin).toBe('-2.5px');
+  });
+
   it('rebuilds when the number of paths changes, and stops listening when it goes', () => {
     const signal = new Signal();
     let count = 1;

@@ -5,7 +5,7 @@ import { flushMicrotasks } from '../../../jest/flush';
 import { installPlatform } from '../../platform';
 import type { StoreListingInfo } from '../../platform/store_listing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
-import { dispatchBack } from '../../toolkit/back_action';
+import { addBackHandler, dispatchBack } from '../../toolkit/back_action';
 import { closeAllDialogs, DialogHost } from '../../toolkit/dialog';
 import { Text } from '../../toolkit/text';
 import { UpdatePrompt } from '../update_prompt';
@@ -170,6 +170,26 @@ describe('UpdatePrompt', () => {
     // Coming back from the store with the old version still installed opens no second dialog.
     await returnToForeground();
     expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    { kind: 'not required', minimumVersion: null, way: 'back' },
+    { kind: 'not required', minimumVersion: null, way: 'a tap outside' },
+    { kind: 'required', minimumVersion: '1.0.1', way: 'back' },
+    { kind: 'required', minimumVersion: '1.0.1', way: 'a tap outside' },
+  ])('a $kind update dialog stays open through $way, time after time, and the page under it stays', async ({ minimumVersion, way }) => {
+    fake.storeListing.listing = listing({ minimumVersion });
+    const pageBack = jest.fn(() => true);
+    const removePageBack = addBackHandler(pageBack);
+    await show();
+    for (let i = 0; i < 3; i++) {
+      if (way === 'back') act(() => void dispatchBack());
+      else fireEvent.press(screen.getByTestId('dialog-barrier'));
+    }
+    await act(flushMicrotasks);
+    expect(dialogs()).toHaveLength(1);
+    expect(pageBack).not.toHaveBeenCalled();
+    removePageBack();
   });
 
   it('shares one checker: two prompts open one dialog; unmounting releases the foreground listener', async () => {

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { flushMicrotasks } from '../../../../jest/flush';
-import { mockWebViewCommands } from '../../../../jest/mocks/webview';
+import { currentNativeWebView, nativeWebViews } from '../../../../jest/stand_ins/webview_native';
 import type { NavigationDelegate, WebViewController } from '../../web_view';
 import { createAndroidWebView } from '../web_view';
+
+// The adapter over react-native-webview's own JavaScript, with only its native side stood in.
 
 const kPage = 'https://content.test/lotto/singapore_ver3.php';
 
@@ -13,7 +15,7 @@ let delegate: NavigationDelegate;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockWebViewCommands.length = 0;
+  nativeWebViews.length = 0;
   reports = [];
   delegate = {
     onPageStarted: (url) => reports.push(`started ${url}`),
@@ -50,8 +52,11 @@ async function loaded(): Promise<WebViewController> {
   return controller;
 }
 
-const nativeView = () => screen.getByTestId('native-web-view');
-const event = (nativeEvent: object) => ({ nativeEvent, preventDefault: jest.fn() });
+/** Runs what the native view does, then lets held reports through. */
+function native(drive: () => void) {
+  act(drive);
+  act(() => jest.runOnlyPendingTimers());
+}
 
 describe('Android web view', () => {
   it('takes a request once a mounted widget has handed it to a native view, with the settings it was given', async () => {
@@ -67,22 +72,22 @@ describe('Android web view', () => {
     show();
     await act(flushMicrotasks);
     expect(accepted).toBe(true);
-    expect(nativeView().props).toMatchObject({
-      source: { uri: kPage },
+    const props = currentNativeWebView().props;
+    expect(props).toMatchObject({
+      newSource: { uri: kPage },
       javaScriptEnabled: true,
-      containerStyle: { backgroundColor: '#00000000' },
-      originWhitelist: ['*'],
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
-      setSupportMultipleWindows: false,
+      setSupportMultipleWindows: true,
+      hasOnOpenWindowEvent: true,
       setBuiltInZoomControls: true,
     });
-    expect(StyleSheet.flatten(nativeView().props.style)).toMatchObject({ backgroundColor: '#00000000' });
+    expect(StyleSheet.flatten(props.style as object)).toMatchObject({ backgroundColor: '#00000000' });
 
     await act(() => controller.enableZoom(false));
-    expect(nativeView().props.setBuiltInZoomControls).toBe(false);
+    expect(currentNativeWebView().props.setBuiltInZoomControls).toBe(false);
   });
 
   it('shows no native view before the first request', () => {
@@ -90,84 +95,114 @@ describe('Android web view', () => {
     expect(screen.queryByTestId('native-web-view')).toBeNull();
   });
 
-  it('reports start, whole percentages and finish to the delegate', async () => {
+  it('reports a page load as started, whole percentages and finished', async () => {
     await loaded();
-    act(() => {
-      fireEvent(nativeView(), 'loadStart', event({ url: kPage }));
-      fireEvent(nativeView(), 'loadProgress', event({ url: kPage, progress: 0.456 }));
-      fireEvent(nativeView(), 'loadProgress', event({ url: kPage, progress: 1 }));
-      fireEvent(nativeView(), 'load', event({ url: kPage }));
-    });
-    act(() => jest.runOnlyPendingTimers());
-    expect(reports).toEqual([`started ${kPage}`, 'progress 46', 'progress 100', `finished ${kPage}`]);
+    native(() => currentNativeWebView().loadPage(kPage));
+    expect(reports).toEqual([`started ${kPage}`, 'progress 70', 'progress 100', `finished ${kPage}`]);
   });
 
-  it('reports a failed load as an error only, and keeps the package from drawing its error view', async () => {
+  it.each([
+    ['an anchor link', `${kPage}#draw-5021`],
+    ['pushState', 'https://content.test/lotto/singapore_ver3.php?tab=toto'],
+  ])('reports nothing for %s on a page already loaded', async (_name, url) => {
     await loaded();
-    const error = event({ url: kPage, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
-    // The package reports a failed load as finished first, then failed.
-    act(() => {
-      fireEvent(nativeView(), 'loadStart', event({ url: kPage }));
-      fireEvent(nativeView(), 'load', event({ url: kPage }));
-      fireEvent(nativeView(), 'error', error);
-    });
-    act(() => jest.runOnlyPendingTimers());
-    expect(reports).toEqual([`started ${kPage}`, 'error net::ERR_INTERNET_DISCONNECTED']);
-    expect(error.preventDefault).toHaveBeenCalled();
+    native(() => currentNativeWebView().loadPage(kPage));
+    reports.length = 0;
+    native(() => currentNativeWebView().sameDocument(url));
+    expect(reports).toEqual([]);
 
-    act(() => fireEvent(nativeView(), 'httpError', event({ url: kPage, statusCode: 404, description: 'Not Found' })));
-    expect(reports.at(-1)).toBe('error HTTP 404 Not Found');
+    // The next real load is reported as usual.
+    native(() => currentNativeWebView().loadPage(url));
+    expect(reports[0]).toBe(`started ${url}`);
+    expect(reports.at(-1)).toBe(`finished ${url}`);
   });
 
-  it('reports a finish at once when the next page starts before it was due', async () => {
+  it('reports a failed load as its error only, and keeps the package from drawing its error view', async () => {
+    await loaded();
+    let error: { isDefaultPrevented(): boolean } | undefined;
+    native(() => (error = currentNativeWebView().failLoad(kPage, -2, 'net::ERR_INTERNET_DISCONNECTED')));
+    expect(reports).toEqual(['error net::ERR_INTERNET_DISCONNECTED']);
+    expect(error?.isDefaultPrevented()).toBe(true);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+
+    // A reload that gets through afterwards is reported in full.
+    native(() => currentNativeWebView().loadPage(kPage));
+    expect(reports.slice(1)).toEqual([`started ${kPage}`, 'progress 70', 'progress 100', `finished ${kPage}`]);
+  });
+
+  it.each([
+    [404, 'Not Found'],
+    [500, 'Internal Server Error'],
+  ])('reports a page served with status %i as a page that loaded, not as an error', async (status, reason) => {
+    await loaded();
+    native(() => currentNativeWebView().loadErrorPage(kPage, status, reason));
+    expect(reports).toEqual([`started ${kPage}`, 'progress 100', `finished ${kPage}`]);
+  });
+
+  it('reports a held finish at once when the next page starts before it was due', async () => {
     await loaded();
     act(() => {
-      fireEvent(nativeView(), 'load', event({ url: kPage }));
-      fireEvent(nativeView(), 'loadStart', event({ url: `${kPage}?next` }));
+      currentNativeWebView().pageFinished(kPage);
+      currentNativeWebView().pageStarted();
+      currentNativeWebView().historyUpdated(`${kPage}?next`);
     });
     expect(reports).toEqual([`finished ${kPage}`, `started ${kPage}?next`]);
   });
 
+  // The answer must be there when the package's call returns: the native side waits 250 ms
+  // at most and then lets the navigation through.
   it.each([
-    ['http://content.test/lotto/specialdraw.php', true, true],
-    ['https://content.test/', true, true],
-    ['https://blocked.test/', false, true],
-    ['about:blank', true, true],
-    ['tel:+6012345678', false, false],
-    ['intent://scan/#Intent;scheme=zxing;end', false, false],
-    ['file:///data/data/app/secret', false, false],
-    ['content://com.android.providers.downloads.documents/document/1', false, false],
-    ['HTTPS://content.test/', true, true],
-    ['javascript:alert(1)', false, false],
-    ['data:text/html,<p>hi</p>', false, false],
-  ])('navigation to %s: allowed %s, delegate asked %s', async (url, allowed, asked) => {
+    ['http://content.test/lotto/specialdraw.php', 'loaded', true],
+    ['https://content.test/', 'loaded', true],
+    ['https://blocked.test/', 'blocked', true],
+    ['about:blank', 'loaded', true],
+    ['HTTPS://content.test/', 'loaded', true],
+    ['tel:+6012345678', 'blocked', false],
+    ['intent://scan/#Intent;scheme=zxing;end', 'blocked', false],
+    ['javascript:alert(1)', 'blocked', false],
+    ['file:///data/data/app/secret', 'blocked', false],
+    ['content://com.android.providers.downloads.documents/document/1', 'blocked', false],
+    ['data:text/html,<p>hi</p>', 'blocked', false],
+    ['market://details?id=com.other', 'blocked', false],
+  ])('navigation to %s is %s in time, delegate asked: %s', async (url, outcome, asked) => {
     await loaded();
-    const answer = nativeView().props.onShouldStartLoadWithRequest({ url, navigationType: 'other', mainDocumentURL: kPage });
-    expect(answer).toBe(allowed);
+    let answer: string | undefined;
+    act(() => {
+      answer = currentNativeWebView().shouldOverrideUrlLoading(url);
+    });
+    expect(answer).toBe(outcome);
     expect(reports.includes(`asked ${url}`)).toBe(asked);
+  });
+
+  it('lets no window that the page or its frames open load anywhere', async () => {
+    await loaded();
+    let opened: string | undefined;
+    native(() => (opened = currentNativeWebView().openWindow('https://ads.test/landing')));
+    expect(opened).toBe('app');
+    expect(currentNativeWebView().commands).toEqual([]);
+    expect(reports).toEqual([]);
   });
 
   it('reloads the mounted native view', async () => {
     const controller = await loaded();
     await act(() => controller.reload());
-    expect(mockWebViewCommands).toEqual([{ command: 'reload', uri: kPage }]);
+    expect(currentNativeWebView().commands).toEqual(['reload']);
   });
 
-  it('hands a further request to the native view', async () => {
+  it('hands a further request to a new native view', async () => {
     const controller = await loaded();
     await act(() => controller.loadRequest(`${kPage}?again`));
-    expect(nativeView().props.source).toEqual({ uri: `${kPage}?again` });
+    expect(currentNativeWebView().props.newSource).toEqual({ uri: `${kPage}?again` });
+    expect(nativeWebViews.filter((view) => view.mounted)).toHaveLength(1);
   });
 
   it('stops reporting once disposed, drops a finish not yet reported, and refuses requests', async () => {
     const controller = await loaded();
-    act(() => fireEvent(nativeView(), 'load', event({ url: kPage })));
+    act(() => currentNativeWebView().pageFinished(kPage));
     controller.dispose();
-    act(() => {
-      jest.runOnlyPendingTimers();
-      fireEvent(nativeView(), 'loadStart', event({ url: kPage }));
-      fireEvent(nativeView(), 'loadProgress', event({ url: kPage, progress: 0.5 }));
-      fireEvent(nativeView(), 'error', event({ url: kPage, description: 'late' }));
+    native(() => {
+      currentNativeWebView().loadPage(kPage);
+      currentNativeWebView().failLoad(kPage);
     });
     expect(reports).toEqual([]);
     await expect(controller.loadRequest(kPage)).rejects.toThrow('disposed');

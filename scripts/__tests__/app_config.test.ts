@@ -1,0 +1,112 @@
+/**
+ * @jest-environment node
+ */
+// The Expo configuration as a release and a development build see it.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import appConfig from '../../app.config';
+
+const kRoot = path.resolve(__dirname, '..', '..');
+
+const kReleaseSettings = {
+  EXPO_PUBLIC_CONTENT_HOST: 'results.vantaro.example',
+  EXPO_PUBLIC_ADS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+  EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/3333333333',
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
+  EXPO_PUBLIC_GOOGLE_SERVICES_FILE: '/secure/google-services.json',
+};
+const kSettingNames = ['APP_VARIANT', ...Object.keys(kReleaseSettings)];
+
+const savedEnv = { ...process.env };
+afterEach(() => {
+  for (const name of kSettingNames) {
+    if (savedEnv[name] === undefined) delete process.env[name];
+    else process.env[name] = savedEnv[name];
+  }
+});
+
+function configWith(env: Record<string, string>): ExpoConfig {
+  for (const name of kSettingNames) delete process.env[name];
+  Object.assign(process.env, env);
+  return appConfig({ config: {}, projectRoot: kRoot } as ConfigContext);
+}
+
+function pluginProps(config: ExpoConfig, name: string): Record<string, unknown> | undefined {
+  const entry = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === name);
+  return Array.isArray(entry) ? (entry[1] as Record<string, unknown>) : undefined;
+}
+
+function releaseError(env: Record<string, string>): string {
+  try {
+    configWith({ APP_VARIANT: 'production', ...env });
+  } catch (error) {
+    return (error as Error).message;
+  }
+  return '';
+}
+
+describe('a release build', () => {
+  it('refuses every development default, naming each one', () => {
+    const message = releaseError({});
+    expect(message).toContain('APP_VARIANT=production');
+    for (const line of [
+      'EXPO_PUBLIC_CONTENT_HOST is the local demo content site (127.0.0.1:8081)',
+      "EXPO_PUBLIC_ADS_APP_ID is the ad network's published test id (ca-app-pub-3940256099942544~3347511713)",
+      "EXPO_PUBLIC_BANNER_AD_UNIT_ID is the ad network's published test id (ca-app-pub-3940256099942544/6300978111)",
+      "EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID is the ad network's published test id (ca-app-pub-3940256099942544/1033173712)",
+      'EXPO_PUBLIC_GOOGLE_SERVICES_FILE is the placeholder messaging file (./assets/google-services.placeholder.json)',
+    ]) {
+      expect(message).toContain(line);
+    }
+  });
+
+  it.each([
+    ['localhost:8081', true],
+    ['app.localhost', true],
+    ['127.0.0.2', true],
+    ['[::1]:8443', true],
+    ['10.0.2.2:8081', true],
+    ['results.vantaro.example:8443', false],
+    ['127.example.com', false],
+  ])('content host %s is a loopback host: %s', (host, refused) => {
+    const message = releaseError({ ...kReleaseSettings, EXPO_PUBLIC_CONTENT_HOST: host });
+    expect(message.includes(`EXPO_PUBLIC_CONTENT_HOST is a loopback host (${host})`)).toBe(refused);
+  });
+
+  it('names only what is still a default', () => {
+    const message = releaseError({ ...kReleaseSettings, EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' });
+    expect(message).toContain('EXPO_PUBLIC_BANNER_AD_UNIT_ID');
+    expect(message).not.toMatch(/EXPO_PUBLIC_(CONTENT_HOST|ADS_APP_ID|INTERSTITIAL_AD_UNIT_ID|GOOGLE_SERVICES_FILE)/);
+  });
+
+  it('with its own settings configures, and carries them into the native project', () => {
+    const config = configWith({ APP_VARIANT: 'production', ...kReleaseSettings });
+    expect(config.android?.googleServicesFile).toBe('/secure/google-services.json');
+    expect(pluginProps(config, 'react-native-google-mobile-ads')?.androidAppId).toBe('ca-app-pub-1111111111111111~2222222222');
+    expect(pluginProps(config, './plugins/with_network_security')).toEqual({ cleartextHosts: ['results.vantaro.example'] });
+  });
+
+  it('fails `npx expo config` itself', () => {
+    const result = spawnSync(process.execPath, [path.join(kRoot, 'node_modules/expo/bin/cli'), 'config', '--type', 'public'], {
+      cwd: kRoot,
+      encoding: 'utf8',
+      timeout: 60_000,
+      env: { ...process.env, APP_VARIANT: 'production', EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+    expect(result.status).not.toBe(0);
+    expect(`${result.stdout}${result.stderr}`).toContain('EXPO_PUBLIC_CONTENT_HOST is the local demo content site');
+  });
+});
+
+describe('a development build', () => {
+  it('keeps the embedded defaults', () => {
+    const config = configWith({});
+    expect(config.android?.package).toBe('com.vantaro.app');
+    expect(config.android?.googleServicesFile).toBe('./assets/google-services.placeholder.json');
+    expect(pluginProps(config, 'react-native-google-mobile-ads')?.androidAppId).toBe('ca-app-pub-3940256099942544~3347511713');
+    expect(configWith({ APP_VARIANT: 'development' }).android?.package).toBe('com.vantaro.app');
+  });
+});
