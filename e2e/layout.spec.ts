@@ -73,9 +73,11 @@ for (const [width, height] of [
 
   test.describe(`a large screen, ${width} x ${height}`, () => {
     test.use({ viewport: { width, height } });
+    // The app over the whole window, as on a tablet, not in the preview's phone frame.
+    const openFullWindow = (page: Page, query: Record<string, string> = {}) => openApp(page, { ...query, phone: '0' });
 
     test('splash, initialization screen and consent form', async ({ page }) => {
-      await openApp(page, { consent: 'required', consentDelay: '1500' });
+      await openFullWindow(page, { consent: 'required', consentDelay: '1500' });
       const splash = page.getByTestId('splash-arcs');
       await expect(splash).toBeVisible();
       await expectOnScreen(page, splash);
@@ -97,7 +99,7 @@ for (const [width, height] of [
     });
 
     test('home tab: icon bar, carousel and bottom area in order, cards of sane size', async ({ page }) => {
-      await openApp(page, { interstitial: 'fail' });
+      await openFullWindow(page, { interstitial: 'fail' });
       await expect(page.getByTestId('bottom-nav')).toBeVisible();
       const [iconBar, carousel, tabBar] = [page.getByTestId('utils-icon-container'), page.getByTestId('carousel'), page.getByTestId('tab-bar')];
       await expect(carousel).toBeVisible();
@@ -122,7 +124,7 @@ for (const [width, height] of [
     });
 
     test('generator tabs keep their card and button on screen', async ({ page }) => {
-      await openApp(page);
+      await openFullWindow(page);
       await expect(page.getByTestId('bottom-nav')).toBeVisible();
       for (const [tab, id] of [
         [1, 'lucky-4d'],
@@ -143,7 +145,7 @@ for (const [width, height] of [
     });
 
     test('a results page, and the dialogs over the shell', async ({ page }) => {
-      await openApp(page, { interstitial: 'fail', store: '9.0.0' });
+      await openFullWindow(page, { interstitial: 'fail', store: '9.0.0' });
       const update = page.getByRole('dialog').filter({ hasText: 'Update App?' });
       await expect(update).toBeVisible({ timeout: 10_000 });
       await expectOnScreen(page, update);

@@ -62,6 +62,18 @@ test.describe('on a wide window', () => {
   });
 });
 
+test.describe('on a wide window with phone=0', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+  test('the app fills the window, as on a tablet', async ({ page }) => {
+    await openApp(page, { phone: '0' });
+    await expect(page.getByTestId('bottom-nav')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByTestId('phone-frame')).toHaveCount(0);
+    expect(await page.getByTestId('bottom-nav').evaluate((element) => element.getBoundingClientRect().width)).toBe(1280);
+  });
+});
+
 test('at phone width the app fills the window, with no phone around it', async ({ page }) => {
   await openApp(page);
   await expect(page.getByTestId('bottom-nav')).toBeVisible();
