@@ -5,7 +5,6 @@ export async function fetchAppNavigator(): Promise<() => typeof import('./app_na
 }
 
 /** The dialogs' views, which come in the same chunk as the page stack. */
-export async function fetchDialogViews(): Promise<typeof import('./toolkit/dialog_views')> {
-  const chunk = await import('./later_chunk');
-  return chunk.dialogViews();
+export function fetchDialogViews(): Promise<typeof import('./toolkit/dialog_views')> {
+  return import('./later_chunk').then((chunk) => chunk.dialogViews());
 }

@@ -15,13 +15,13 @@ import { createPreviewShareSheet } from '../preview/share_sheet';
 import { createPreviewStoreListing } from '../preview/store_listing';
 import { createPreviewWebView } from '../preview/web_view';
 import type { Platform } from './index';
-import { lazyPlatform, type ServiceFactories } from './lazy_platform';
+import { lazyPlatform } from './lazy_platform';
 
 // The browser preview: every service simulated, driven by the page's scenario switches.
 export function createPlatform(): Platform {
   // Before any service or screen schedules anything, so that every timer is counted.
   installLiveResources();
-  const previewServices: ServiceFactories = {
+  return lazyPlatform({
     ads: () => createPreviewAds(scenario()),
     consent: () => createPreviewConsent(scenario()),
     messaging: () => createPreviewMessaging(scenario()),
@@ -34,6 +34,5 @@ export function createPlatform(): Platform {
     orientation: () => createPreviewOrientation(),
     webView: () => createPreviewWebView(),
     debugLog: () => createPreviewDebugLog(),
-  };
-  return lazyPlatform(previewServices);
+  });
 }

@@ -5,8 +5,6 @@ import { Completer } from './completer';
 import { fetchDialogViews, loadedDialogViews } from './dialog_views_loader';
 import { useRetriedLoad } from './retried_load';
 
-export { setDialogViewsSource } from './dialog_views_loader';
-
 /**
  * Modal dialogs over everything, page stack included. Each showDialog() stacks a new dialog
  * over the ones already open; the host, mounted once by the root, draws them. What they look

@@ -18,6 +18,6 @@ export function loadedDialogViews(): DialogViews | null {
 
 /** Loads the views once however often it is asked; a failed load is tried again at the next call. */
 export function fetchDialogViews(): Promise<DialogViews> {
-  if (_views === null) return Promise.reject(new Error('the dialog views have no source yet'));
+  if (_views === null) return Promise.reject(new Error('no source of dialog views'));
   return _views.load();
 }

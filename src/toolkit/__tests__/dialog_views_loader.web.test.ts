@@ -3,7 +3,7 @@ import { fetchDialogViews, loadedDialogViews, setDialogViewsSource } from '../di
 
 describe('browser loader of the dialog views', () => {
   it('refuses until the app gives a source, then loads from that source once', async () => {
-    await expect(fetchDialogViews()).rejects.toThrow('the dialog views have no source yet');
+    await expect(fetchDialogViews()).rejects.toThrow('no source of dialog views');
     expect(loadedDialogViews()).toBeNull();
 
     const source = jest.fn(() => Promise.resolve(views));
