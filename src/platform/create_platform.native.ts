@@ -8,7 +8,8 @@ import { lazyPlatform, type ServiceFactories } from './lazy_platform';
 const ads = (): typeof import('./android/ads') => require('./android/ads');
 const consent = (): typeof import('./android/consent') => require('./android/consent');
 const messaging = (): typeof import('./android/messaging') => require('./android/messaging');
-const localNotifications = (): typeof import('./android/local_notifications') => require('./android/local_notifications');
+const localNotifications = (): typeof import('./android/local_notifications') =>
+  require('./android/local_notifications');
 const connectivity = (): typeof import('./android/connectivity') => require('./android/connectivity');
 const nameResolver = (): typeof import('./android/name_resolver') => require('./android/name_resolver');
 const shareSheet = (): typeof import('./android/share_sheet') => require('./android/share_sheet');
