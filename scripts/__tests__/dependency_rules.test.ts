@@ -26,7 +26,9 @@ describe.each(['.dependency-cruiser.cjs', '.dependency-cruiser.web.cjs'])('depen
     // The report `npm test` reads fails the step; the JSON one tells what broke.
     expect(cruise(config, 'err').status).not.toBe(0);
     const violations: Violation[] = JSON.parse(cruise(config, 'json').stdout).summary.violations;
-    const found = violations.map((v) => [v.rule.name, v.from, v.to.replace(/^(\.\.\/)+/, '')]).sort();
+    const found = violations
+      .map((v) => [v.rule.name, v.from, v.to.replace(/^.*?node_modules\//, 'node_modules/')])
+      .sort();
     expect(found).toEqual(
       [
         // A cycle is reported once, from where the cruiser entered it.
