@@ -1,13 +1,10 @@
 import type { Platform } from './index';
 
-/** What makes each service: the registry of one platform's adapters. */
-export type ServiceFactories = { [K in keyof Platform]: () => Platform[K] };
-
 /**
  * Builds a platform whose services are created on first use, so that start-up
  * loads only the adapters it calls.
  */
-export function lazyPlatform(factories: ServiceFactories): Platform {
+export function lazyPlatform(factories: { [K in keyof Platform]: () => Platform[K] }): Platform {
   const made: Partial<Record<keyof Platform, unknown>> = {};
   const result = {} as Platform;
   for (const key of Object.keys(factories) as (keyof Platform)[]) {
