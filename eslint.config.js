@@ -1,11 +1,36 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'e2e/artifacts/*', 'bench/baseline/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'e2e/artifacts/*',
+      'bench/baseline/*',
+    ],
+  },
+  {
+    rules: {
+      // Node's modules, then packages, then the project's own, each group sorted by path.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -24,11 +49,22 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['scripts/**/*.{js,mjs,cjs}', 'dev/**/*.{js,mjs}', 'e2e/**/*.ts', 'bench/**/*.{js,mjs,ts}', '*.config.{js,ts}', 'metro.*.js', 'plugins/**/*.js'],
+    files: [
+      'scripts/**/*.{js,mjs,cjs}',
+      'dev/**/*.{js,mjs}',
+      'e2e/**/*.ts',
+      'bench/**/*.{js,mjs,ts}',
+      '*.config.{js,ts}',
+      'metro.*.js',
+      'plugins/**/*.js',
+      '.dependency-cruiser*.cjs',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['jest/**/*.{ts,tsx}', '**/__tests__/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest } },
   },
+  // Last: turns off the rules on layout that Prettier owns.
+  prettierConfig,
 ]);

@@ -1,4 +1,5 @@
 // `npm test`: every check of the project in order, stopping at the first failure.
+// `npm run test:e2e` (--e2e): only the web export and the end-to-end tests.
 
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,14 +19,16 @@ const kReportsDir = 'test-reports';
 const kJestReport = path.join(kReportsDir, 'jest.json');
 const kPlaywrightReport = path.join(kReportsDir, 'playwright.json');
 
-const kSteps = [
-  { name: 'Type check (Android resolution)', run: () => run('npx', ['tsc', '-p', 'tsconfig.json']) },
-  { name: 'Type check (web resolution)', run: () => run('npx', ['tsc', '-p', 'tsconfig.web.json']) },
-  { name: 'Type check (end-to-end tests)', run: () => run('npx', ['tsc', '-p', path.join('e2e', 'tsconfig.json')]) },
-  { name: 'ESLint', run: () => run('npx', ['eslint', '.']) },
-  { name: 'Jest', run: () => run('npx', ['jest', '--ci', '--json', `--outputFile=${kJestReport}`]) },
-  { name: 'Android manifest check', run: () => run('node', [path.join('scripts', 'check_android_manifest.mjs')]) },
-  { name: `Web export (content site on port ${kE2ePorts.contentPort})`, run: () => buildWebExport({ contentPort: kE2ePorts.contentPort }) },
+/** A step that runs one of the package's scripts: `npm test` runs the very commands a developer does. */
+function npmScript(name, ...args) {
+  return () => run('npm', ['run', '--silent', name, ...(args.length > 0 ? ['--', ...args] : [])]);
+}
+
+const kEndToEndSteps = [
+  {
+    name: `Web export (content site on port ${kE2ePorts.contentPort})`,
+    run: () => buildWebExport({ contentPort: kE2ePorts.contentPort }),
+  },
   {
     name: 'Playwright end-to-end tests',
     run: () => {
@@ -35,10 +38,20 @@ const kSteps = [
   },
 ];
 
-/** Tests run by Jest and Playwright together, read from their JSON reports. */
-function testCounts() {
+const kAllSteps = [
+  { name: 'Format check (Prettier)', run: npmScript('format:check') },
+  { name: 'Type check (Android and web resolutions, end-to-end tests)', run: npmScript('typecheck') },
+  { name: 'ESLint', run: npmScript('lint') },
+  { name: 'Dependency rules', run: npmScript('deps') },
+  { name: 'Jest', run: npmScript('test:unit', '--ci', '--json', `--outputFile=${kJestReport}`) },
+  { name: 'Android manifest check', run: () => run('node', [path.join('scripts', 'check_android_manifest.mjs')]) },
+  ...kEndToEndSteps,
+];
+
+/** Tests run by Jest and Playwright, read from the JSON reports of the steps that ran. */
+function testCounts(withJest) {
   const read = (file) => JSON.parse(readFileSync(path.join(kProjectRoot, file), 'utf8'));
-  const jest = read(kJestReport);
+  const jest = withJest ? read(kJestReport) : { numPassedTests: 0, numFailedTests: 0, numPendingTests: 0 };
   const playwright = read(kPlaywrightReport).stats;
   return {
     passed: jest.numPassedTests + playwright.expected,
@@ -52,11 +65,13 @@ function seconds(ms) {
 }
 
 async function main() {
+  const endToEndOnly = process.argv.includes('--e2e');
+  const steps = endToEndOnly ? kEndToEndSteps : kAllSteps;
   const started = Date.now();
   // A fresh clone has no such folder yet.
   mkdirSync(path.join(kProjectRoot, kReportsDir), { recursive: true });
-  for (const [index, step] of kSteps.entries()) {
-    console.log(`\n=== [${index + 1}/${kSteps.length}] ${step.name} ===`);
+  for (const [index, step] of steps.entries()) {
+    console.log(`\n=== [${index + 1}/${steps.length}] ${step.name} ===`);
     const stepStarted = Date.now();
     try {
       await step.run();
@@ -67,8 +82,8 @@ async function main() {
     }
     console.log(`--- ${step.name}: passed in ${seconds(Date.now() - stepStarted)}`);
   }
-  console.log(`\nAll ${kSteps.length} steps passed in ${seconds(Date.now() - started)}.`);
-  const { passed, failed, skipped } = testCounts();
+  console.log(`\nAll ${steps.length} steps passed in ${seconds(Date.now() - started)}.`);
+  const { passed, failed, skipped } = testCounts(!endToEndOnly);
   console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 }
 

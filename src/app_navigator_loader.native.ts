@@ -6,3 +6,8 @@ export function fetchAppNavigator(): Promise<() => typeof import('./app_navigato
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return Promise.resolve(() => require('./app_navigator') as typeof import('./app_navigator'));
 }
+
+export function fetchDialogViews(): Promise<typeof import('./toolkit/dialog_views')> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return Promise.resolve(require('./toolkit/dialog_views') as typeof import('./toolkit/dialog_views'));
+}

@@ -3,3 +3,8 @@ export async function fetchAppNavigator(): Promise<() => typeof import('./app_na
   const chunk = await import('./later_chunk');
   return chunk.runAppNavigator;
 }
+
+/** The dialogs' views, which come in the same chunk as the page stack. */
+export function fetchDialogViews(): Promise<typeof import('./toolkit/dialog_views')> {
+  return import('./later_chunk').then((chunk) => chunk.dialogViews());
+}

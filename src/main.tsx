@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform as RNPlatform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AdsManager } from './ads_manager/ads_manager';
-import { fetchAppNavigator } from './app_navigator_loader';
+import { fetchAppNavigator, fetchDialogViews } from './app_navigator_loader';
 import { SharedObjectsScope } from './my_helper/shared_objects';
 import { MainSplashScreen, type SplashNavigation } from './my_screens/main_splashscreen';
 import type { AndroidNotificationChannel } from './platform/local_notifications';
@@ -13,6 +13,7 @@ import { AnimationController } from './toolkit/animation_controller';
 import { addBackHandler, installBackAction } from './toolkit/back_action';
 import { type Curve, Interval } from './toolkit/curves';
 import { BehindDialogs, DialogHost, prefetchDialogViews } from './toolkit/dialog';
+import { setDialogViewsSource } from './toolkit/dialog_views_loader';
 import { OnceLoad, useRetriedLoad } from './toolkit/retried_load';
 import { kTheme } from './toolkit/theme';
 import { TickerScope } from './toolkit/ticker';
@@ -140,6 +141,8 @@ export function resetStartForTests(): void {
 type AppNavigatorModule = typeof import('./app_navigator');
 
 const _appNavigatorLoad = new OnceLoad(fetchAppNavigator);
+// The dialogs' views come with the pages' chunk; the toolkit leaves where they come from to the app.
+setDialogViewsSource(fetchDialogViews);
 let _appNavigator: AppNavigatorModule | null = null;
 
 /**

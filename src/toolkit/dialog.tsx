@@ -1,9 +1,10 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { addBackHandler } from './back_action';
 import { Completer } from './completer';
 import { fetchDialogViews, loadedDialogViews } from './dialog_views_loader';
+import { kInertProps } from './inert';
 import { useRetriedLoad } from './retried_load';
 
 /**
@@ -112,13 +113,6 @@ export function DialogHost(): JSX.Element | null {
   if (stack.length === 0 || views === null) return null;
   return <views.DialogLayers stack={stack} />;
 }
-
-/** Out of reach of screen readers and, in the browser, of the keyboard and the pointer too. */
-export const kInertProps = (
-  Platform.OS === 'web'
-    ? { inert: true, 'aria-hidden': true }
-    : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' }
-) as object;
 
 /**
  * What the dialogs cover: while one is open it is inert, so that neither the keyboard nor a

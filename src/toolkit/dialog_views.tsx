@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { kInertProps, type DialogAction, type DialogEntry, type DialogOptions } from './dialog';
+import type { DialogAction, DialogEntry, DialogOptions } from './dialog';
+import { kInertProps } from './inert';
 import { elevationStyle } from './elevation';
 import { Text } from './text';
 import { kTheme } from './theme';
