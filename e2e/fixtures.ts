@@ -95,7 +95,11 @@ const kResultGroups = 4;
  * Opens the app with the given switches (no interstitial ready, so no ad comes between the
  * tap and the page), turns the home carousel to the card of `cardIndex` and taps it.
  */
-export async function openResultsPage(page: Page, cardIndex: number, query: Record<string, string> = {}): Promise<void> {
+export async function openResultsPage(
+  page: Page,
+  cardIndex: number,
+  query: Record<string, string> = {},
+): Promise<void> {
   await openApp(page, { interstitial: 'fail', ...query });
   await expect(page.getByTestId('bottom-nav')).toBeVisible();
   const carousel = page.getByTestId('carousel');

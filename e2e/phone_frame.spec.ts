@@ -9,7 +9,9 @@ const app = (page: Page): FrameLocator => page.frameLocator('[data-testid="phone
 async function openPolicy(page: Page) {
   await app(page).getByTestId('utils-icon-container').getByRole('button', { name: 'Policy', exact: true }).click();
   const screen = app(page).getByTestId('policy-screen');
-  await expect(screen.getByTestId('web-view').frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('Privacy policy');
+  await expect(screen.getByTestId('web-view').frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
+    'Privacy policy',
+  );
   return screen;
 }
 
@@ -70,7 +72,9 @@ test.describe('on a wide window with phone=0', () => {
     await expect(page.getByTestId('bottom-nav')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
     await expect(page.getByTestId('phone-frame')).toHaveCount(0);
-    expect(await page.getByTestId('bottom-nav').evaluate((element) => element.getBoundingClientRect().width)).toBe(1280);
+    expect(await page.getByTestId('bottom-nav').evaluate((element) => element.getBoundingClientRect().width)).toBe(
+      1280,
+    );
   });
 });
 

@@ -10,12 +10,17 @@ const kShareText =
 
 function adEvents(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    ((window.__vantaro as { ads?: { kind: string; event: string }[] } | undefined)?.ads ?? []).map((ad) => `${ad.kind} ${ad.event}`),
+    ((window.__vantaro as { ads?: { kind: string; event: string }[] } | undefined)?.ads ?? []).map(
+      (ad) => `${ad.kind} ${ad.event}`,
+    ),
   );
 }
 
 const setOnline = (page: Page, online: boolean) =>
-  page.evaluate((value) => (window.__vantaro as unknown as { setOnline(online: boolean): void }).setOnline(value), online);
+  page.evaluate(
+    (value) => (window.__vantaro as unknown as { setOnline(online: boolean): void }).setOnline(value),
+    online,
+  );
 
 async function openHome(page: Page, query: Record<string, string> = {}) {
   await openApp(page, query);
@@ -37,7 +42,9 @@ test.describe('back while an interstitial is shown', () => {
     await expect(title(page, 'SPECIAL DRAW DATE')).toBeVisible();
     expect(await adEvents(page)).toContain('interstitial dismissed');
     // The manager loads the next ad once this one has closed.
-    await expect.poll(async () => (await adEvents(page)).filter((event) => event === 'interstitial load').length).toBe(2);
+    await expect
+      .poll(async () => (await adEvents(page)).filter((event) => event === 'interstitial load').length)
+      .toBe(2);
 
     // The page takes taps again, and the next back is the page's.
     await page.keyboard.press('Escape');
@@ -47,14 +54,19 @@ test.describe('back while an interstitial is shown', () => {
 });
 
 test.describe('share sheet', () => {
-  test('Share draws the sheet with the text and Copy; Copy puts the text on the clipboard', async ({ page, context }) => {
+  test('Share draws the sheet with the text and Copy; Copy puts the text on the clipboard', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHome(page);
     await page.getByTestId('utils-icon-container').getByRole('button', { name: 'Share', exact: true }).click();
     const sheet = page.getByTestId('share-sheet');
     await expect(sheet).toBeVisible();
     expect(await sheet.getByTestId('share-sheet-text').innerText()).toBe(kShareText);
-    expect(await page.evaluate(() => (window.__vantaro as { shared?: string[] } | undefined)?.shared)).toEqual([kShareText]);
+    expect(await page.evaluate(() => (window.__vantaro as { shared?: string[] } | undefined)?.shared)).toEqual([
+      kShareText,
+    ]);
     // A bottom sheet: along the bottom edge, as wide as the screen.
     const box = (await sheet.boundingBox())!;
     expect(box.y + box.height).toBeCloseTo(844, 0);
@@ -99,7 +111,9 @@ test.describe('the ad network without a network', () => {
 
     await setOnline(page, true);
     // The slot's next retry comes at most a few seconds later.
-    await expect(page.getByTestId('bottom-nav').getByTestId('banner-slot')).toContainText('Test Ad', { timeout: 10_000 });
+    await expect(page.getByTestId('bottom-nav').getByTestId('banner-slot')).toContainText('Test Ad', {
+      timeout: 10_000,
+    });
   });
 
   test('setOnline(false): later loads fail until the preview is online again', async ({ page }) => {
@@ -109,12 +123,16 @@ test.describe('the ad network without a network', () => {
     // The shown ad's successor is asked for offline.
     await page.getByTestId('utils-icon-container').getByRole('button', { name: 'Calendar', exact: true }).click();
     await page.getByTestId('interstitial-ad').getByRole('button', { name: 'Close ad' }).click();
-    await expect.poll(async () => (await adEvents(page)).filter((event) => event === 'interstitial failed').length).toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(async () => (await adEvents(page)).filter((event) => event === 'interstitial failed').length)
+      .toBeGreaterThanOrEqual(1);
     const loadedBefore = (await adEvents(page)).filter((event) => event === 'interstitial loaded').length;
     await setOnline(page, true);
     // The manager retries every 2 s.
     await expect
-      .poll(async () => (await adEvents(page)).filter((event) => event === 'interstitial loaded').length, { timeout: 6_000 })
+      .poll(async () => (await adEvents(page)).filter((event) => event === 'interstitial loaded').length, {
+        timeout: 6_000,
+      })
       .toBe(loadedBefore + 1);
   });
 });
@@ -173,7 +191,9 @@ test.describe('a browser that does not trust the demo site yet', () => {
   // What a person's browser does before they accepted the self-signed certificate.
   test.use({ ignoreHTTPSErrors: false });
 
-  test('a results page shows, over the page area, how to accept the certificate, with a link to the site', async ({ page }) => {
+  test('a results page shows, over the page area, how to accept the certificate, with a link to the site', async ({
+    page,
+  }) => {
     await openResultsPage(page, 2);
     const note = page.getByTestId('destination-screen').getByTestId('certificate-note');
     await expect(note).toBeVisible();

@@ -1,11 +1,11 @@
 // What `npm start` keeps between starts: the demo site's certificate and the web export, and
 // the hint it prints about the certificate.
 import { spawn } from 'node:child_process';
+import { X509Certificate } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import tls from 'node:tls';
-import { X509Certificate } from 'node:crypto';
 
 import { expect, test } from '@playwright/test';
 
@@ -114,19 +114,71 @@ test.describe('the start cache of the web export', () => {
 
   const kEnv = { PATH: '/usr/bin', EXPO_PUBLIC_APP_ID: 'com.vantaro.app' };
 
-  const kChanges: { change: string; rebuilds: boolean; apply: (root: string) => Promise<unknown>; contentPort?: number; env?: Record<string, string> }[] = [
-    { change: 'a source file edited', rebuilds: true, apply: (root) => fs.writeFile(path.join(root, 'src/main.tsx'), 'export const a = 2;') },
-    { change: 'a source file added', rebuilds: true, apply: (root) => fs.writeFile(path.join(root, 'src/extra.ts'), '') },
-    { change: 'a source file renamed', rebuilds: true, apply: (root) => fs.rename(path.join(root, 'src/main.tsx'), path.join(root, 'src/app.tsx')) },
-    { change: 'an asset replaced', rebuilds: true, apply: (root) => fs.writeFile(path.join(root, 'assets/icon.png'), 'png2') },
-    { change: 'the lockfile changed', rebuilds: true, apply: (root) => fs.writeFile(path.join(root, 'package-lock.json'), '{"lockfileVersion":4}') },
-    { change: 'a .env file written', rebuilds: true, apply: (root) => fs.writeFile(path.join(root, '.env'), 'EXPO_PUBLIC_APP_ID=x') },
-    { change: 'a build setting in the environment', rebuilds: true, apply: async () => undefined, env: { ...kEnv, EXPO_PUBLIC_APP_ID: 'com.other' } },
+  const kChanges: {
+    change: string;
+    rebuilds: boolean;
+    apply: (root: string) => Promise<unknown>;
+    contentPort?: number;
+    env?: Record<string, string>;
+  }[] = [
+    {
+      change: 'a source file edited',
+      rebuilds: true,
+      apply: (root) => fs.writeFile(path.join(root, 'src/main.tsx'), 'export const a = 2;'),
+    },
+    {
+      change: 'a source file added',
+      rebuilds: true,
+      apply: (root) => fs.writeFile(path.join(root, 'src/extra.ts'), ''),
+    },
+    {
+      change: 'a source file renamed',
+      rebuilds: true,
+      apply: (root) => fs.rename(path.join(root, 'src/main.tsx'), path.join(root, 'src/app.tsx')),
+    },
+    {
+      change: 'an asset replaced',
+      rebuilds: true,
+      apply: (root) => fs.writeFile(path.join(root, 'assets/icon.png'), 'png2'),
+    },
+    {
+      change: 'the lockfile changed',
+      rebuilds: true,
+      apply: (root) => fs.writeFile(path.join(root, 'package-lock.json'), '{"lockfileVersion":4}'),
+    },
+    {
+      change: 'a .env file written',
+      rebuilds: true,
+      apply: (root) => fs.writeFile(path.join(root, '.env'), 'EXPO_PUBLIC_APP_ID=x'),
+    },
+    {
+      change: 'a build setting in the environment',
+      rebuilds: true,
+      apply: async () => undefined,
+      env: { ...kEnv, EXPO_PUBLIC_APP_ID: 'com.other' },
+    },
     { change: 'another content port', rebuilds: true, apply: async () => undefined, contentPort: 9091 },
-    { change: 'a test edited', rebuilds: false, apply: (root) => fs.writeFile(path.join(root, 'src/__tests__/main.test.tsx'), 'x') },
-    { change: 'an end-to-end spec edited', rebuilds: false, apply: (root) => fs.writeFile(path.join(root, 'e2e/home.spec.ts'), 'x') },
-    { change: 'the README edited', rebuilds: false, apply: (root) => fs.writeFile(path.join(root, 'README.md'), '# Other') },
-    { change: 'another variable in the environment', rebuilds: false, apply: async () => undefined, env: { ...kEnv, PATH: '/bin' } },
+    {
+      change: 'a test edited',
+      rebuilds: false,
+      apply: (root) => fs.writeFile(path.join(root, 'src/__tests__/main.test.tsx'), 'x'),
+    },
+    {
+      change: 'an end-to-end spec edited',
+      rebuilds: false,
+      apply: (root) => fs.writeFile(path.join(root, 'e2e/home.spec.ts'), 'x'),
+    },
+    {
+      change: 'the README edited',
+      rebuilds: false,
+      apply: (root) => fs.writeFile(path.join(root, 'README.md'), '# Other'),
+    },
+    {
+      change: 'another variable in the environment',
+      rebuilds: false,
+      apply: async () => undefined,
+      env: { ...kEnv, PATH: '/bin' },
+    },
   ];
 
   for (const { change, rebuilds, apply, contentPort = 9081, env = kEnv } of kChanges) {
@@ -137,7 +189,10 @@ test.describe('the start cache of the web export', () => {
         const built = await exportSourceHash({ root, contentPort: 9081, env: kEnv });
         await fs.mkdir(path.join(root, 'dist'));
         await fs.writeFile(path.join(root, 'dist', 'index.html'), '<html></html>');
-        await fs.writeFile(path.join(root, 'dist', '.preview_build.json'), JSON.stringify({ contentPort: 9081, sourceHash: built }));
+        await fs.writeFile(
+          path.join(root, 'dist', '.preview_build.json'),
+          JSON.stringify({ contentPort: 9081, sourceHash: built }),
+        );
         expect(await exportIsCurrent({ root, sourceHash: built })).toBe(true);
 
         await apply(root);
@@ -155,7 +210,10 @@ test.describe('the start cache of the web export', () => {
     try {
       const sourceHash = await exportSourceHash({ root, env: kEnv });
       await fs.mkdir(path.join(root, 'dist'));
-      await fs.writeFile(path.join(root, 'dist', '.preview_build.json'), JSON.stringify({ contentPort: 8081, sourceHash }));
+      await fs.writeFile(
+        path.join(root, 'dist', '.preview_build.json'),
+        JSON.stringify({ contentPort: 8081, sourceHash }),
+      );
       expect(await exportIsCurrent({ root, sourceHash })).toBe(false);
       await fs.writeFile(path.join(root, 'dist', 'index.html'), '<html></html>');
       await fs.writeFile(path.join(root, 'dist', '.preview_build.json'), JSON.stringify({ contentPort: 8081 }));

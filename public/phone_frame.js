@@ -28,7 +28,11 @@
   // A window too low or too narrow for the whole phone shows it smaller; the app inside keeps
   // the phone's screen size, so its layout does not change.
   function fit() {
-    const scale = Math.min(1, (window.innerWidth - 2 * kMargin) / phone.offsetWidth, (window.innerHeight - 2 * kMargin) / phone.offsetHeight);
+    const scale = Math.min(
+      1,
+      (window.innerWidth - 2 * kMargin) / phone.offsetWidth,
+      (window.innerHeight - 2 * kMargin) / phone.offsetHeight,
+    );
     phone.style.transform = scale < 1 ? 'scale(' + Math.max(scale, 0.1) + ')' : '';
   }
   fit();

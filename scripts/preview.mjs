@@ -11,8 +11,8 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { certificateHint, kDefaultContentPort, startContentSite } from '../dev/content_site/server.mjs';
 import { startStaticServer } from './serve_static.mjs';
+import { certificateHint, kDefaultContentPort, startContentSite } from '../dev/content_site/server.mjs';
 
 export const kProjectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const kDefaultPort = 8080;
@@ -72,9 +72,15 @@ async function listFiles(root, dir) {
  * (names and contents), the `.env` files that Expo reads, and the build settings of the
  * export's environment (EXPO_PUBLIC_*, NODE_ENV). Equal hashes: the same export.
  */
-export async function exportSourceHash({ contentPort = kDefaultContentPort, root = kProjectRoot, env = process.env } = {}) {
+export async function exportSourceHash({
+  contentPort = kDefaultContentPort,
+  root = kProjectRoot,
+  env = process.env,
+} = {}) {
   const rootEntries = await fs.readdir(root, { withFileTypes: true }).catch(() => []);
-  const envFiles = rootEntries.filter((e) => e.isFile() && /^\.env(\..+)?$/.test(e.name) && e.name !== '.env.example').map((e) => e.name);
+  const envFiles = rootEntries
+    .filter((e) => e.isFile() && /^\.env(\..+)?$/.test(e.name) && e.name !== '.env.example')
+    .map((e) => e.name);
   const files = [...kSourceFiles, ...envFiles];
   for (const dir of kSourceDirs) files.push(...(await listFiles(root, dir)));
   const hash = createHash('sha256');
@@ -125,7 +131,10 @@ export async function buildWebExport({ contentPort = kDefaultContentPort, outDir
     child.once('exit', (exitCode, signal) => resolve(signal ? `signal ${signal}` : exitCode));
   });
   if (code !== 0) throw new Error(`web export failed (npx ${args.join(' ')}: exit ${code})`);
-  await fs.writeFile(path.resolve(kProjectRoot, outDir, kBuildInfoFile), `${JSON.stringify({ contentPort, sourceHash })}\n`);
+  await fs.writeFile(
+    path.resolve(kProjectRoot, outDir, kBuildInfoFile),
+    `${JSON.stringify({ contentPort, sourceHash })}\n`,
+  );
 }
 
 /** Builds the export unless the last one was made from the same sources; says which it did. */

@@ -22,7 +22,13 @@ const kTlsHandshake = 0x16;
 
 // One certificate across starts, so that a browser that accepted it once keeps trusting it.
 // The folder is git-ignored; delete it for a new certificate.
-export const kCertificateDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '.cache', 'demo_site');
+export const kCertificateDir = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  '.cache',
+  'demo_site',
+);
 const kCertificateDays = 365;
 // Renewed a day before it runs out, so that it never expires while the site runs.
 const kRenewBeforeMs = 24 * 60 * 60 * 1000;
@@ -60,7 +66,9 @@ function makeCertificate() {
     ],
   };
   return new Promise((resolve, reject) => {
-    selfsigned.generate(attrs, options, (error, pems) => (error ? reject(error) : resolve({ key: pems.private, cert: pems.cert })));
+    selfsigned.generate(attrs, options, (error, pems) =>
+      error ? reject(error) : resolve({ key: pems.private, cert: pems.cert }),
+    );
   });
 }
 
@@ -124,7 +132,10 @@ function handleRequest(req, res) {
     return;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    send(req, res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'text/plain; charset=utf-8' });
+    send(req, res, 405, 'Method not allowed\n', {
+      Allow: 'GET, HEAD, OPTIONS',
+      'Content-Type': 'text/plain; charset=utf-8',
+    });
     return;
   }
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -150,7 +161,11 @@ function handleRequest(req, res) {
  * @param {{ port?: number, host?: string, certificateDir?: string }} [options]
  * @returns {Promise<{ port: number, close(): Promise<void> }>}
  */
-export async function startContentSite({ port = kDefaultContentPort, host = '127.0.0.1', certificateDir = kCertificateDir } = {}) {
+export async function startContentSite({
+  port = kDefaultContentPort,
+  host = '127.0.0.1',
+  certificateDir = kCertificateDir,
+} = {}) {
   const { key, cert } = await loadCertificate({ dir: certificateDir });
   const httpsServer = https.createServer({ key, cert }, handleRequest);
   const httpServer = http.createServer(handleRequest);

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AdError, Ads, BannerAd, FullScreenContentCallbacks, InterstitialAd } from '../platform/ads';
-import { addOverAppBackHandler } from '../toolkit/back_action';
-import { Text } from '../toolkit/text';
 import { holdLive } from './live_resources';
 import { previewNetwork } from './network';
 import type { AdScenario, Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
+import type { AdError, Ads, BannerAd, FullScreenContentCallbacks, InterstitialAd } from '../platform/ads';
+import { addOverAppBackHandler } from '../toolkit/back_action';
+import { Text } from '../toolkit/text';
 
 const kLoadMs = 300;
 
@@ -95,7 +95,11 @@ class PreviewInterstitialAd implements InterstitialAd {
     if (this._used) {
       // After show() has returned, as the SDK reports a failed show.
       void Promise.resolve().then(() =>
-        this._callbacks?.onAdFailedToShowFullScreenContent(this, { ...kNoFill, code: '1', message: 'The ad has already been shown.' }),
+        this._callbacks?.onAdFailedToShowFullScreenContent(this, {
+          ...kNoFill,
+          code: '1',
+          message: 'The ad has already been shown.',
+        }),
       );
       return;
     }
@@ -182,6 +186,12 @@ export function createPreviewAds(scenario: Scenario): Ads {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: '#E8F0FE', borderWidth: 1, borderColor: '#A7C1F2', alignItems: 'center', justifyContent: 'center' },
+  banner: {
+    backgroundColor: '#E8F0FE',
+    borderWidth: 1,
+    borderColor: '#A7C1F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bannerText: { color: '#1A3E8C', fontSize: 14, fontWeight: '700' },
 });

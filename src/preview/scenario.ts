@@ -35,7 +35,14 @@ function parseAds(raw: string | null): AdScenario {
   return failures ? Number(failures[1]) : 'ok';
 }
 
-const kConsentScenarios: readonly ConsentScenario[] = ['not-required', 'obtained', 'required', 'no-form', 'update-error', 'load-error'];
+const kConsentScenarios: readonly ConsentScenario[] = [
+  'not-required',
+  'obtained',
+  'required',
+  'no-form',
+  'update-error',
+  'load-error',
+];
 
 function parseLaunch(raw: string | null): Scenario['launch'] {
   if (raw === null) return null;

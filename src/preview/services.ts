@@ -1,14 +1,14 @@
+import { later } from './delay';
+import { reportLiveCount } from './live_resources';
+import { previewNetwork } from './network';
+import type { Scenario } from './scenario';
+import { vantaroGlobal } from './vantaro_global';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { DebugLog } from '../platform/debug_log';
 import type { LocalNotifications } from '../platform/local_notifications';
 import { type NameResolver, SocketException } from '../platform/name_resolver';
 import type { Orientation } from '../platform/orientation';
 import type { Preferences } from '../platform/preferences';
-import { later } from './delay';
-import { reportLiveCount } from './live_resources';
-import { previewNetwork } from './network';
-import type { Scenario } from './scenario';
-import { vantaroGlobal } from './vantaro_global';
 
 // The smaller simulated services of the browser preview.
 
@@ -91,7 +91,8 @@ export function createPreviewPreferences(scenario: Scenario): Preferences {
     async getInt(key) {
       if (!defaults.has(key)) return null;
       const value = defaults.get(key);
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`The value of '${key}' is not an integer`);
+      if (typeof value !== 'number' || !Number.isInteger(value))
+        throw new Error(`The value of '${key}' is not an integer`);
       return value;
     },
     async getString(key) {

@@ -1,10 +1,10 @@
 import { createElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { vantaroGlobal } from './vantaro_global';
 import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } from '../platform/web_view';
 import { Text } from '../toolkit/text';
 import { kTheme } from '../toolkit/theme';
-import { vantaroGlobal } from './vantaro_global';
 
 // The preview's web view: a frame. A browser tells a page nothing of what happens inside
 // a frame of another origin, so the reports are made around it: each load and reload
@@ -45,7 +45,13 @@ function argbToCss(argb: number): string {
 }
 
 class PreviewWebViewController implements WebViewController {
-  private _snapshot: FrameSnapshot = { src: null, frame: 0, javaScriptEnabled: false, backgroundColor: '#FFFFFF', untrustedSite: null };
+  private _snapshot: FrameSnapshot = {
+    src: null,
+    frame: 0,
+    javaScriptEnabled: false,
+    backgroundColor: '#FFFFFF',
+    untrustedSite: null,
+  };
   private _delegate: NavigationDelegate | null = null;
   private _requested: string | null = null;
   private _navigation = 0;
@@ -167,12 +173,18 @@ function CertificateNote({ site }: { site: string }) {
     <View style={styles.note} testID="certificate-note" role="alert">
       <Text style={styles.noteTitle}>This browser does not trust the demo site yet</Text>
       <Text style={styles.noteText}>
-        The demo content site uses a self-signed certificate. Open the site, accept its certificate (on Chrome&apos;s warning:
-        Advanced, then Proceed), then come back and reload this page.
+        The demo content site uses a self-signed certificate. Open the site, accept its certificate (on Chrome&apos;s
+        warning: Advanced, then Proceed), then come back and reload this page.
       </Text>
       {createElement(
         'a',
-        { href: site, target: '_blank', rel: 'noopener noreferrer', style: kNoteLinkStyle, 'data-testid': 'certificate-note-link' },
+        {
+          href: site,
+          target: '_blank',
+          rel: 'noopener noreferrer',
+          style: kNoteLinkStyle,
+          'data-testid': 'certificate-note-link',
+        },
         `Open ${site}`,
       )}
     </View>
@@ -208,8 +220,16 @@ function WebViewWidget({ controller }: { controller: WebViewController }) {
         onLoad: preview.onFrameLoad,
         // Always sandboxed: a framed page may run scripts (when allowed), send forms and keep
         // its own origin, but never navigate the preview itself away.
-        sandbox: snapshot.javaScriptEnabled ? 'allow-scripts allow-forms allow-same-origin' : 'allow-forms allow-same-origin',
-        style: { border: 0, display: 'block', width: '100%', height: '100%', backgroundColor: snapshot.backgroundColor },
+        sandbox: snapshot.javaScriptEnabled
+          ? 'allow-scripts allow-forms allow-same-origin'
+          : 'allow-forms allow-same-origin',
+        style: {
+          border: 0,
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          backgroundColor: snapshot.backgroundColor,
+        },
       })}
     </View>
   );

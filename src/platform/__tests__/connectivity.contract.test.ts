@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { resetPreviewNetworkForTests } from '../../preview/network';
-import { createPreviewConnectivity } from '../../preview/services';
 import { parseScenario } from '../../preview/scenario';
+import { createPreviewConnectivity } from '../../preview/services';
 import { vantaroGlobal } from '../../preview/vantaro_global';
 import type { ConnectionKind, Connectivity } from '../connectivity';
 import { FakeConnectivity } from '../testing/fake_platform';

@@ -1,7 +1,7 @@
+import { describeShareSheetContract } from './share_sheet_contract';
 import { createPreviewShareSheet } from '../../preview/share_sheet';
 import { vantaroGlobal } from '../../preview/vantaro_global';
 import { dispatchBack } from '../../toolkit/back_action';
-import { describeShareSheetContract } from './share_sheet_contract';
 
 // The share sheet contract against the preview's twin. Its system is the page: the sheet
 // opens where the page takes it, and what it hands over is the text it shows.
@@ -21,6 +21,7 @@ describeShareSheetContract('preview twin', (situation) => {
   }
   return {
     shareSheet: createPreviewShareSheet(),
-    shared: () => Array.from(document.querySelectorAll('[data-testid="share-sheet-text"]'), (element) => element.textContent ?? ''),
+    shared: () =>
+      Array.from(document.querySelectorAll('[data-testid="share-sheet-text"]'), (element) => element.textContent ?? ''),
   };
 });

@@ -6,17 +6,23 @@ import { parseScenario } from '../scenario';
 
 type Outcome = 'loaded' | AdError['code'];
 
-const host = globalThis as unknown as { __vantaro?: { setOnline(online: boolean): void; ads?: { kind: string; event: string }[] } };
+const host = globalThis as unknown as {
+  __vantaro?: { setOnline(online: boolean): void; ads?: { kind: string; event: string }[] };
+};
 const setOnline = (online: boolean) => host.__vantaro!.setOnline(online);
 
 function start(search: string) {
   const ads = createPreviewAds(parseScenario(search));
   const bannerLoad = (): Promise<Outcome> =>
     new Promise((resolve) => {
-      const banner: BannerAd = ads.createBannerAd('unit', { width: 320, height: 50 }, {
-        onAdLoaded: () => resolve('loaded'),
-        onAdFailedToLoad: (_ad, error) => resolve(error.code),
-      });
+      const banner: BannerAd = ads.createBannerAd(
+        'unit',
+        { width: 320, height: 50 },
+        {
+          onAdLoaded: () => resolve('loaded'),
+          onAdFailedToLoad: (_ad, error) => resolve(error.code),
+        },
+      );
       banner.load();
     });
   const interstitialLoad = (): Promise<{ outcome: Outcome; ad: InterstitialAd | null }> =>
@@ -85,14 +91,22 @@ describe('the preview interstitial', () => {
     const { interstitialLoad } = start('');
     const { ad } = await settle(interstitialLoad());
     const dismissed = jest.fn();
-    ad!.setFullScreenContentCallback({ onAdDismissedFullScreenContent: dismissed, onAdFailedToShowFullScreenContent: jest.fn() });
+    ad!.setFullScreenContentCallback({
+      onAdDismissedFullScreenContent: dismissed,
+      onAdFailedToShowFullScreenContent: jest.fn(),
+    });
     ad!.show();
     expect(document.querySelector('[data-testid="interstitial-ad"]')).not.toBeNull();
 
     expect(dispatchBack()).toBe(true);
     expect(document.querySelector('[data-testid="interstitial-ad"]')).toBeNull();
     expect(dismissed).toHaveBeenCalledTimes(1);
-    expect(host.__vantaro!.ads!.map((a) => `${a.kind} ${a.event}`)).toEqual(['interstitial load', 'interstitial loaded', 'interstitial show', 'interstitial dismissed']);
+    expect(host.__vantaro!.ads!.map((a) => `${a.kind} ${a.event}`)).toEqual([
+      'interstitial load',
+      'interstitial loaded',
+      'interstitial show',
+      'interstitial dismissed',
+    ]);
 
     // Gone with the ad: back is the app's again, and nothing is dismissed twice.
     expect(dispatchBack()).toBe(false);

@@ -25,7 +25,10 @@ describe('parseScenario', () => {
     ['?consentDelay=soon', { consentDelay: 600 }],
     ['?gdpr=1', { gdpr: 'int' }],
     ['?gdpr=text', { gdpr: 'text' }],
-    ['?launch=' + encodeURIComponent('{"notification":{"title":"T","android":{}}}'), { launch: { notification: { title: 'T', android: {} } } }],
+    [
+      '?launch=' + encodeURIComponent('{"notification":{"title":"T","android":{}}}'),
+      { launch: { notification: { title: 'T', android: {} } } },
+    ],
     ['?launch=not-json', { launch: 'invalid' }],
     ['?launch=%5B1%5D', { launch: 'invalid' }],
     ['?messaging=unconfigured', { messaging: 'unconfigured' }],

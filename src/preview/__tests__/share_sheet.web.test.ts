@@ -32,7 +32,11 @@ describe('the preview share sheet', () => {
 
   it.each([
     ['Copy, which puts the text on the clipboard', () => button('Copy')!.click(), [kText]],
-    ['a tap outside the sheet', () => document.querySelector<HTMLElement>('[data-testid="share-sheet-scrim"]')!.click(), []],
+    [
+      'a tap outside the sheet',
+      () => document.querySelector<HTMLElement>('[data-testid="share-sheet-scrim"]')!.click(),
+      [],
+    ],
     ['the system back action', () => expect(dispatchBack()).toBe(true), []],
   ])('is closed by %s', async (_how, closeIt, copied) => {
     await createPreviewShareSheet().shareText(kText);

@@ -42,7 +42,12 @@ describe('the preview web view and the demo site certificate', () => {
       kPage,
       ['started', 'progress 0', 'progress 100', 'finished'],
     ],
-    ['nothing answers at all: a resource error', () => true, kPage, ['started', 'progress 0', 'error net::ERR_CONNECTION_REFUSED']],
+    [
+      'nothing answers at all: a resource error',
+      () => true,
+      kPage,
+      ['started', 'progress 0', 'error net::ERR_CONNECTION_REFUSED'],
+    ],
     [
       'an http page that fails is never taken for a certificate',
       () => true,
