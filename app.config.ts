@@ -120,7 +120,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       // First, so that it runs after the plugins that write the same manifest entries.
       './plugins/with_firebase_notification_defaults',
-      ['expo-splash-screen', { backgroundColor: kSplashBackground, image: './assets/android/splash_blank.png', imageWidth: 1 }],
+      [
+        'expo-splash-screen',
+        { backgroundColor: kSplashBackground, image: './assets/android/splash_blank.png', imageWidth: 1 },
+      ],
       ['react-native-google-mobile-ads', { androidAppId: settings.adsAppId, iosAppId: kTestIosAdsAppId }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',

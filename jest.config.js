@@ -35,7 +35,12 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: roots.flatMap((root) => [`${root}*.test.ts`, `${root}*.web.test.ts?(x)`]),
-      testPathIgnorePatterns: ['/node_modules/', '/src/platform/android/', '\\.contract\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/src/platform/android/',
+        '\\.contract\\.test\\.ts$',
+        '\\.android\\.test\\.tsx?$',
+      ],
     },
   ],
 };

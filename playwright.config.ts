@@ -3,8 +3,8 @@
 // on their own: `CONTENT_PORT=18081 node scripts/preview.mjs --build-only`, then `npx playwright test`.
 import { defineConfig } from '@playwright/test';
 
-import ports from './scripts/e2e_ports.cjs';
 import { findChromium, kChromiumArgs, kPhoneContext } from './scripts/chromium.cjs';
+import ports from './scripts/e2e_ports.cjs';
 
 const kBaseUrl = `http://127.0.0.1:${ports.port}/`;
 

@@ -14,7 +14,9 @@ export async function gzipSize(filePath) {
 
 async function listFiles(dir) {
   const entries = await fs.readdir(dir, { withFileTypes: true, recursive: true });
-  return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
 }
 
 /** Every JS file of a web export, with its URL path, raw and gzip size. */
@@ -116,7 +118,8 @@ export async function webPackageShares(exportDir) {
       continue;
     }
     mapped += 1;
-    for (const [owner, bytes] of bytesByPackage(await fs.readFile(file, 'utf8'), map)) totals.set(owner, (totals.get(owner) ?? 0) + bytes);
+    for (const [owner, bytes] of bytesByPackage(await fs.readFile(file, 'utf8'), map))
+      totals.set(owner, (totals.get(owner) ?? 0) + bytes);
   }
   if (mapped === 0) throw new Error(`no source maps in ${exportDir}`);
   return [...totals.entries()].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);

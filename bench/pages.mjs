@@ -57,14 +57,12 @@ const scriptMsBetween = (a, b) => (a === null || b === null ? null : (b - a) * 1
 async function readProbe(page) {
   return page.evaluate(() => {
     const probe = window.__bench;
-    const resources = performance
-      .getEntriesByType('resource')
-      .map((e) => ({
-        name: e.name,
-        responseEnd: e.responseEnd,
-        decodedBodySize: e.decodedBodySize,
-        transferSize: e.transferSize,
-      }));
+    const resources = performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      responseEnd: e.responseEnd,
+      decodedBodySize: e.decodedBodySize,
+      transferSize: e.transferSize,
+    }));
     return { ...probe, resources };
   });
 }

@@ -29,7 +29,11 @@ async function axeFindings(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ path: kAxeSource });
   return page.evaluate(async (pairs) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const results: AxeResults = await axe.run(document, { elementRef: true, iframes: false, resultTypes: ['violations'] });
+    const results: AxeResults = await axe.run(document, {
+      elementRef: true,
+      iframes: false,
+      resultTypes: ['violations'],
+    });
     const findings: { rule: string; target: string; html: string; summary: string }[] = [];
     for (const violation of results.violations) {
       for (const node of violation.nodes) {
@@ -38,11 +42,18 @@ async function axeFindings(page: Page): Promise<Finding[]> {
           const element = node.element;
           const fixed = pairs.some(
             (pair) =>
-              element?.closest(pair.within) != null && data?.fgColor === pair.foreground && data?.bgColor === pair.background,
+              element?.closest(pair.within) != null &&
+              data?.fgColor === pair.foreground &&
+              data?.bgColor === pair.background,
           );
           if (fixed) continue;
         }
-        findings.push({ rule: violation.id, target: node.target.join(' '), html: node.html, summary: node.failureSummary ?? '' });
+        findings.push({
+          rule: violation.id,
+          target: node.target.join(' '),
+          html: node.html,
+          summary: node.failureSummary ?? '',
+        });
       }
     }
     return findings;
@@ -137,7 +148,9 @@ test.describe('an open dialog', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('over another: the one under it is inert until the top one closes and gives it the focus back', async ({ page }) => {
+  test('over another: the one under it is inert until the top one closes and gives it the focus back', async ({
+    page,
+  }) => {
     await openApp(page);
     await expect(page.getByTestId('bottom-nav')).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
@@ -145,7 +158,10 @@ test.describe('an open dialog', () => {
     await page.evaluate(() =>
       window.__vantaro?.openNotification({ notification: { title: 'Second', body: 'Over the first', android: {} } }),
     );
-    const [first, second] = [page.getByRole('dialog', { name: 'Draw results' }), page.getByRole('dialog', { name: 'Second' })];
+    const [first, second] = [
+      page.getByRole('dialog', { name: 'Draw results' }),
+      page.getByRole('dialog', { name: 'Second' }),
+    ];
     await expect(second).toBeFocused();
     // The first is hidden from the accessibility tree while the second is open.
     await expect(first).toHaveCount(0);

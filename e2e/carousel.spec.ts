@@ -35,12 +35,16 @@ async function watchMoves(page: Page): Promise<void> {
   });
 }
 
-const movesSince = (page: Page, since: number) => page.evaluate((t) => (window.__moves ?? []).filter((at) => at > t), since);
+const movesSince = (page: Page, since: number) =>
+  page.evaluate((t) => (window.__moves ?? []).filter((at) => at > t), since);
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
 /** How far the first card's middle stands right of the carousel's, in page widths. */
 async function firstCardOffset(page: Page): Promise<number> {
-  const [slot, carousel] = [await page.getByTestId('carousel-card-0').boundingBox(), await page.getByTestId('carousel').boundingBox()];
+  const [slot, carousel] = [
+    await page.getByTestId('carousel-card-0').boundingBox(),
+    await page.getByTestId('carousel').boundingBox(),
+  ];
   return (slot!.x + slot!.width / 2 - (carousel!.x + carousel!.width / 2)) / (0.85 * carousel!.width);
 }
 
@@ -51,7 +55,9 @@ async function firstCardOffset(page: Page): Promise<number> {
 async function expectNextCardAbout8sAfter(page: Page, releasedAt: number): Promise<void> {
   // A drag's snap back takes 300 ms; any movement after it is the auto-advance.
   const settled = releasedAt + 1_000;
-  await expect.poll(async () => (await movesSince(page, settled)).length, { timeout: 12_000, intervals: [250] }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await movesSince(page, settled)).length, { timeout: 12_000, intervals: [250] })
+    .toBeGreaterThan(0);
   const [firstMove] = await movesSince(page, settled);
   expect(firstMove - releasedAt).toBeGreaterThanOrEqual(7_900);
   expect(firstMove - releasedAt).toBeLessThan(9_500);
@@ -120,7 +126,9 @@ test.describe('carousel auto-advance under dialogs', () => {
     await expect(dialog).toHaveCount(0);
     const closedAt = await pageNow(page);
     // The timer kept running underneath: the next tick after the closing turns it.
-    await expect.poll(async () => (await movesSince(page, closedAt)).length, { timeout: 9_000, intervals: [250] }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await movesSince(page, closedAt)).length, { timeout: 9_000, intervals: [250] })
+      .toBeGreaterThan(0);
     await expect.poll(() => firstCardOffset(page), { timeout: 4_000 }).toBeCloseTo(-1, 2);
   });
 
@@ -136,6 +144,8 @@ test.describe('carousel auto-advance under dialogs', () => {
     await prompt.getByRole('button', { name: 'LATER' }).click();
     await expect(prompt).toHaveCount(0);
     const closedAt = await pageNow(page);
-    await expect.poll(async () => (await movesSince(page, closedAt)).length, { timeout: 9_000, intervals: [250] }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await movesSince(page, closedAt)).length, { timeout: 9_000, intervals: [250] })
+      .toBeGreaterThan(0);
   });
 });

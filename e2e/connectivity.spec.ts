@@ -19,7 +19,9 @@ test.describe('connectivity', () => {
     await keepScreenshot(page, 'no_internet');
   });
 
-  test('losing the connection shows the offline card; getting it back shows the same page, not reloaded', async ({ page }) => {
+  test('losing the connection shows the offline card; getting it back shows the same page, not reloaded', async ({
+    page,
+  }) => {
     await openResultsPage(page, kWestMalaysia);
     const webView = results(page).getByTestId('web-view');
     await expect(webView).toBeVisible();

@@ -117,7 +117,9 @@ const kFaults: FaultRow[] = [
       await page.getByTestId('carousel-card-0').getByRole('button').click();
       const results = page.getByTestId('destination-screen');
       await expect(results).toBeVisible();
-      await expect.poll(async () => (await adEvents(page)).filter((event) => event === 'banner failed').length).toBeGreaterThanOrEqual(2);
+      await expect
+        .poll(async () => (await adEvents(page)).filter((event) => event === 'banner failed').length)
+        .toBeGreaterThanOrEqual(2);
       await expectEmptyBannerSlot(page, 'destination-screen');
       await expectNeverSeen(page, 'interstitial-ad');
       expect(await adEvents(page)).not.toContain('interstitial show');
@@ -182,11 +184,9 @@ const kFaults: FaultRow[] = [
       // The read answers at once; give it ample time to show Settings if it were going to.
       await page.waitForTimeout(500);
       await expectNeverSeen(page, 'icon-settings');
-      expect(await bar.getByRole('button').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')))).toEqual([
-        'Calendar',
-        'Policy',
-        'Share',
-      ]);
+      expect(
+        await bar.getByRole('button').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label'))),
+      ).toEqual(['Calendar', 'Policy', 'Share']);
     },
   },
 ];

@@ -133,7 +133,11 @@ test.describe('Lucky 4D', () => {
       .getByText(settled.texts[0], { exact: true })
       .evaluate((element) => {
         const style = getComputedStyle(element);
-        return { family: style.fontFamily, weight: style.fontWeight, loaded: document.fonts.check(`38px ${style.fontFamily}`) };
+        return {
+          family: style.fontFamily,
+          weight: style.fontWeight,
+          loaded: document.fonts.check(`38px ${style.fontFamily}`),
+        };
       });
     expect(digitFont).toEqual({ family: 'Inter_700Bold', weight: '400', loaded: true });
     // Screen readers hear the number once it has settled.

@@ -83,7 +83,9 @@ test.describe('home carousel', () => {
       // textContent, not innerText: the leading space must be there, and drawn (white space kept).
       expect(await button.textContent()).toBe(title);
       await expect(button).toHaveAttribute('aria-label', title);
-      const whiteSpace = await card(page, item).getByText(title.trim()).evaluate((element) => getComputedStyle(element).whiteSpace);
+      const whiteSpace = await card(page, item)
+        .getByText(title.trim())
+        .evaluate((element) => getComputedStyle(element).whiteSpace);
       expect(['pre', 'pre-wrap', 'break-spaces']).toContain(whiteSpace);
     }
 
@@ -108,7 +110,8 @@ test.describe('home carousel', () => {
     await page.evaluate(() => {
       const target = document.querySelector('[data-testid="carousel-card-1"]')!;
       new MutationObserver(() => {
-        if (target.getAttribute('aria-current') === 'true') (window as unknown as { __turnedAt?: number }).__turnedAt ??= performance.now();
+        if (target.getAttribute('aria-current') === 'true')
+          (window as unknown as { __turnedAt?: number }).__turnedAt ??= performance.now();
       }).observe(target, { attributes: true, attributeFilter: ['aria-current'] });
     });
     await expectCentred(page, 1, 12_000);
@@ -180,7 +183,10 @@ test.describe('home carousel', () => {
     // A tap on the peeking " Cambodia" card opens its page too.
     const peeking = (await card(page, 3).boundingBox())!;
     const carousel = (await page.getByTestId('carousel').boundingBox())!;
-    await page.mouse.click((Math.max(peeking.x, carousel.x) + peeking.x + peeking.width) / 2, peeking.y + peeking.height / 3);
+    await page.mouse.click(
+      (Math.max(peeking.x, carousel.x) + peeking.x + peeking.width) / 2,
+      peeking.y + peeking.height / 3,
+    );
 
     // The results page is the web page screen, built elsewhere: "destination-screen" with the title in its app bar.
     const results = page.getByTestId('destination-screen');

@@ -18,15 +18,18 @@ async function openHome(page: Page, query: Record<string, string> = {}) {
 async function cells(page: Page) {
   const buttons = page.getByTestId('utils-icon-container').getByRole('button');
   const labels = await buttons.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
-  const widths = await buttons.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().width));
+  const widths = await buttons.evaluateAll((elements) =>
+    elements.map((element) => element.getBoundingClientRect().width),
+  );
   return { labels, widths };
 }
-
 
 /** The preview's ad records, as "<kind> <event>". */
 function adEvents(page: Page) {
   return page.evaluate(() =>
-    ((window.__vantaro as { ads?: { kind: string; event: string }[] } | undefined)?.ads ?? []).map((ad) => `${ad.kind} ${ad.event}`),
+    ((window.__vantaro as { ads?: { kind: string; event: string }[] } | undefined)?.ads ?? []).map(
+      (ad) => `${ad.kind} ${ad.event}`,
+    ),
   );
 }
 
@@ -104,7 +107,9 @@ test.describe('privacy choices on the icon bar', () => {
   test('gdpr=1&consent=update-error: Settings reports the failure', async ({ page }) => {
     const bar = await openHome(page, { gdpr: '1', consent: 'update-error' });
     await bar.getByRole('button', { name: 'Settings', exact: true }).click();
-    await expect(page.getByTestId('message-bar')).toHaveText('An error occurred while trying to change your privacy preferences');
+    await expect(page.getByTestId('message-bar')).toHaveText(
+      'An error occurred while trying to change your privacy preferences',
+    );
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 

@@ -37,7 +37,10 @@ async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
 
 /** Nothing wider than the window: no sideways scrolling of the document. */
 async function expectNoSidewaysOverflow(page: Page): Promise<void> {
-  const [scrollWidth, innerWidth] = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  const [scrollWidth, innerWidth] = await page.evaluate(() => [
+    document.documentElement.scrollWidth,
+    window.innerWidth,
+  ]);
   expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
 }
 
@@ -101,7 +104,11 @@ for (const [width, height] of [
     test('home tab: icon bar, carousel and bottom area in order, cards of sane size', async ({ page }) => {
       await openFullWindow(page, { interstitial: 'fail' });
       await expect(page.getByTestId('bottom-nav')).toBeVisible();
-      const [iconBar, carousel, tabBar] = [page.getByTestId('utils-icon-container'), page.getByTestId('carousel'), page.getByTestId('tab-bar')];
+      const [iconBar, carousel, tabBar] = [
+        page.getByTestId('utils-icon-container'),
+        page.getByTestId('carousel'),
+        page.getByTestId('tab-bar'),
+      ];
       await expect(carousel).toBeVisible();
       await expect(page.getByTestId('banner-slot').or(page.getByTestId('banner-slot-empty')).first()).toBeAttached();
       for (const part of [iconBar, carousel, tabBar, page.getByTestId('disclaimer')]) await expectOnScreen(page, part);
@@ -149,7 +156,8 @@ for (const [width, height] of [
       const update = page.getByRole('dialog').filter({ hasText: 'Update App?' });
       await expect(update).toBeVisible({ timeout: 10_000 });
       await expectOnScreen(page, update);
-      for (const label of ['IGNORE', 'LATER', 'UPDATE NOW']) await expectOnScreen(page, update.getByRole('button', { name: label }));
+      for (const label of ['IGNORE', 'LATER', 'UPDATE NOW'])
+        await expectOnScreen(page, update.getByRole('button', { name: label }));
       await keepScreenshot(page, `layout_${name}_update_prompt`);
       await update.getByRole('button', { name: 'LATER' }).click();
       await expect(update).toHaveCount(0);

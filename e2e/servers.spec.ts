@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import kDefaults from '../src/settings_defaults.json';
 import ports from '../scripts/e2e_ports.cjs';
+import kDefaults from '../src/settings_defaults.json';
 
 const kContent = `127.0.0.1:${ports.contentPort}`;
 const kPreview = `http://127.0.0.1:${ports.port}`;
@@ -137,13 +137,19 @@ test.describe('demo content site', () => {
     const additional = (await toto.locator('[data-group="additional"] li').allTextContents()).map(Number);
     expect(winning).toHaveLength(6);
     expect(additional).toHaveLength(1);
-    expect([...winning].sort((a, b) => a - b), 'in ascending order').toEqual(winning);
+    expect(
+      [...winning].sort((a, b) => a - b),
+      'in ascending order',
+    ).toEqual(winning);
     const balls = [...winning, ...additional];
     expect(new Set(balls).size).toBe(7);
     for (const ball of balls) expect(ball >= 1 && ball <= 49, `ball ${ball}`).toBe(true);
   });
 
-  test('the West Malaysia page links to the blocked video, the same over http, and a page of the site', async ({ page, request }) => {
+  test('the West Malaysia page links to the blocked video, the same over http, and a page of the site', async ({
+    page,
+    request,
+  }) => {
     await page.goto(kResultPages[0].url);
     const blocked = await page.getByRole('link', { name: 'Watch the live draw' }).getAttribute('href');
     const plain = await page.getByRole('link', { name: 'Same video over http' }).getAttribute('href');
@@ -160,7 +166,10 @@ test.describe('demo content site', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Special draw dates');
   });
 
-  test('the special draw page lists upcoming Tuesdays, the privacy page names its contact', async ({ page, request }) => {
+  test('the special draw page lists upcoming Tuesdays, the privacy page names its contact', async ({
+    page,
+    request,
+  }) => {
     await page.goto(kSpecialDrawUrl);
     const dates = await page.locator('table.dates td.draw-date').allTextContents();
     expect(dates.length).toBeGreaterThan(0);
@@ -255,8 +264,8 @@ async function expectLoopbackOnly(port: number, label: string): Promise<void> {
 
 test.describe('both servers', () => {
   test('listen on loopback only, by default and as the preview starts them', async () => {
-    await expectLoopbackOnly(ports.contentPort, 'the preview\'s content site');
-    await expectLoopbackOnly(ports.port, 'the preview\'s static server');
+    await expectLoopbackOnly(ports.contentPort, "the preview's content site");
+    await expectLoopbackOnly(ports.port, "the preview's static server");
 
     // Imported as the ES modules they are; a static import would be compiled to CommonJS.
     const { startContentSite } = await import('../dev/content_site/server.mjs');

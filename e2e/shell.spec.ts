@@ -20,10 +20,14 @@ test.describe('tab shell', () => {
     await expect(shell).toBeVisible();
     await expect(page.getByTestId('disclaimer')).toHaveText(kDisclaimer);
     const kLabels = ['Home', 'Lucky 4D', 'Lucky 5D', 'Lucky 6D'];
-    expect(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual(kLabels);
-    for (const [i, label] of kLabels.entries()) await expect(page.getByTestId(`tab-${i}`).getByText(label, { exact: true })).toBeVisible();
+    expect(
+      await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label'))),
+    ).toEqual(kLabels);
+    for (const [i, label] of kLabels.entries())
+      await expect(page.getByTestId(`tab-${i}`).getByText(label, { exact: true })).toBeVisible();
     expect(await tabLabelStyle(page, 0)).toEqual({ color: kSelected, fontSize: '16px' });
-    for (const tab of [1, 2, 3]) expect(await tabLabelStyle(page, tab)).toEqual({ color: kUnselected, fontSize: '12px' });
+    for (const tab of [1, 2, 3])
+      expect(await tabLabelStyle(page, tab)).toEqual({ color: kUnselected, fontSize: '12px' });
 
     const banner = shell.getByTestId('banner-slot');
     await expect(banner).toBeVisible();
@@ -55,14 +59,18 @@ test.describe('tab shell', () => {
     await expect(page.getByTestId('banner-slot')).toHaveCount(0);
   });
 
-  test('a notification opened on the shell shows a dialog without buttons; a tap outside closes it', async ({ page }) => {
+  test('a notification opened on the shell shows a dialog without buttons; a tap outside closes it', async ({
+    page,
+  }) => {
     await openApp(page);
     await expect(page.getByTestId('bottom-nav')).toBeVisible();
     // The splash answers notifications with a dialog of its own until its page has gone, which
     // can be a moment after the shell appears (its page leaves at the end of the transition).
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     await page.evaluate(() =>
-      window.__vantaro?.openNotification({ notification: { title: 'Draw results', body: 'Tonight at 7 pm', android: {} } }),
+      window.__vantaro?.openNotification({
+        notification: { title: 'Draw results', body: 'Tonight at 7 pm', android: {} },
+      }),
     );
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Draw results');
@@ -79,13 +87,16 @@ test.describe('dialog width', () => {
   const kLongTitle = 'Supercalifragilisticexpialidocious'.repeat(3);
 
   for (const width of [390, 320]) {
-    test(`a notification with a long unbroken title fits a ${width} px screen, 40 px in from each side`, async ({ page }) => {
+    test(`a notification with a long unbroken title fits a ${width} px screen, 40 px in from each side`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height: 844 });
       await openApp(page);
       await expect(page.getByTestId('bottom-nav')).toBeVisible();
       await expect(page.getByTestId('splash-screen')).toHaveCount(0);
       await page.evaluate(
-        (title) => window.__vantaro?.openNotification({ notification: { title, body: 'Tonight at 7 pm', android: {} } }),
+        (title) =>
+          window.__vantaro?.openNotification({ notification: { title, body: 'Tonight at 7 pm', android: {} } }),
         kLongTitle,
       );
       const dialog = page.getByRole('dialog');
@@ -142,12 +153,16 @@ test.describe('update prompt', () => {
     ['IGNORE', true, '9.9.9', false],
     ['IGNORE', true, '9.9.10', true],
   ] as const) {
-    test(`after ${button}, a reload ${aged ? '4 days on' : 'at once'} with listing ${nextListing} ${promptsAgain ? 'prompts again' : 'stays quiet'}`, async ({ page }) => {
+    test(`after ${button}, a reload ${aged ? '4 days on' : 'at once'} with listing ${nextListing} ${promptsAgain ? 'prompts again' : 'stays quiet'}`, async ({
+      page,
+    }) => {
       await openApp(page, { store: '9.9.9' });
       const dialog = page.getByTestId('update-dialog');
       await dialog.getByRole('button', { name: button, exact: true }).click();
       await expect(dialog).toHaveCount(0);
-      expect(await page.evaluate(() => localStorage.getItem('vantaro.userIgnoredVersion'))).toBe(button === 'IGNORE' ? '9.9.9' : null);
+      expect(await page.evaluate(() => localStorage.getItem('vantaro.userIgnoredVersion'))).toBe(
+        button === 'IGNORE' ? '9.9.9' : null,
+      );
       if (aged) {
         await page.evaluate((ms) => {
           const last = Date.parse(localStorage.getItem('vantaro.lastTimeAlerted')!);
@@ -156,7 +171,8 @@ test.describe('update prompt', () => {
       }
       await openApp(page, { store: nextListing });
       await expect(page.getByTestId('bottom-nav')).toBeVisible();
-      if (promptsAgain) await expect(page.getByTestId('update-dialog')).toContainText(`Version ${nextListing} is now available`);
+      if (promptsAgain)
+        await expect(page.getByTestId('update-dialog')).toContainText(`Version ${nextListing} is now available`);
       else {
         // The check answers within a moment of the shell showing; give it a second.
         await page.waitForTimeout(1_000);

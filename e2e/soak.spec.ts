@@ -13,7 +13,6 @@ const kQuery = { gdpr: '1', consent: 'obtained' };
 const kPageScreens = ['destination-screen', 'policy-screen', 'specialdraw-screen'] as const;
 const kTrailLength = 25;
 
-
 /** A small seeded generator (mulberry32): the same seed, the same walk. */
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
@@ -58,7 +57,8 @@ function readScreen(page: Page): Promise<Screen> {
       tab: tab ?? null,
       settings: byId('icon-settings') !== null,
       messageBar: byId('message-bar') !== null,
-      connectivity: typeof (window.__vantaro as unknown as { setOnline?: unknown } | undefined)?.setOnline === 'function',
+      connectivity:
+        typeof (window.__vantaro as unknown as { setOnline?: unknown } | undefined)?.setOnline === 'function',
     };
   }, kPageScreens);
 }
@@ -84,10 +84,13 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
   const trail: string[] = [];
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(`after action ${trail.length}: ${message.text()} (${message.location().url})`);
+    if (message.type() === 'error')
+      consoleErrors.push(`after action ${trail.length}: ${message.text()} (${message.location().url})`);
   });
   // The page fixture fails the test on these; this says when in the walk they came.
-  page.on('pageerror', (error) => console.log(`soak: page error after action ${trail.length}: ${error.name}: ${error.message}\n${error.stack}`));
+  page.on('pageerror', (error) =>
+    console.log(`soak: page error after action ${trail.length}: ${error.name}: ${error.message}\n${error.stack}`),
+  );
 
   await openApp(page, kQuery);
   await expect(page.getByTestId('bottom-nav')).toBeVisible({ timeout: 15_000 });
@@ -102,7 +105,10 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
 
   const setOnline = async (next: boolean) => {
     online = next;
-    await page.evaluate((value) => (window.__vantaro as unknown as { setOnline(online: boolean): void }).setOnline(value), next);
+    await page.evaluate(
+      (value) => (window.__vantaro as unknown as { setOnline(online: boolean): void }).setOnline(value),
+      next,
+    );
   };
   const topBarrier = () => page.getByTestId('dialog-barrier').last();
   const openNotification = async () => {
@@ -164,8 +170,16 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
         await expect(page.getByTestId('share-sheet')).toHaveCount(0);
       };
       return [
-        { name: 'share sheet: Copy', weight: 1, run: closeSheet(() => page.getByTestId('share-sheet').getByRole('button', { name: 'Copy' }).click()) },
-        { name: 'share sheet: tap outside', weight: 1, run: closeSheet(() => page.getByTestId('share-sheet-scrim').click({ position: { x: 10, y: 10 } })) },
+        {
+          name: 'share sheet: Copy',
+          weight: 1,
+          run: closeSheet(() => page.getByTestId('share-sheet').getByRole('button', { name: 'Copy' }).click()),
+        },
+        {
+          name: 'share sheet: tap outside',
+          weight: 1,
+          run: closeSheet(() => page.getByTestId('share-sheet-scrim').click({ position: { x: 10, y: 10 } })),
+        },
         { name: 'share sheet: Escape', weight: 1, run: closeSheet(() => page.keyboard.press('Escape')) },
       ];
     }
@@ -194,7 +208,8 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
       { name: 'open a notification', weight: 1, run: openNotification },
       { name: 'wait', weight: 1, run: () => pause(600) },
     ];
-    if (screen.connectivity) common.push({ name: `go ${online ? 'offline' : 'online'}`, weight: 1, run: () => setOnline(!online) });
+    if (screen.connectivity)
+      common.push({ name: `go ${online ? 'offline' : 'online'}`, weight: 1, run: () => setOnline(!online) });
     const pageScreen = screen.pageScreen;
     if (pageScreen !== null) {
       const back = async (how: 'button' | 'escape') => {
@@ -292,7 +307,9 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
     try {
       await run();
     } catch (error) {
-      console.log(`soak: failed at action ${trail.length} of seed 0x${kSeed.toString(16)}; the last actions:\n  ${trail.slice(-kTrailLength).join('\n  ')}`);
+      console.log(
+        `soak: failed at action ${trail.length} of seed 0x${kSeed.toString(16)}; the last actions:\n  ${trail.slice(-kTrailLength).join('\n  ')}`,
+      );
       throw error;
     }
   };
@@ -310,9 +327,13 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
     if (screen.shareSheet) {
       await step('end: close the share sheet', () => page.keyboard.press('Escape'));
     } else if (screen.interstitial) {
-      await step('end: close the interstitial', () => page.getByTestId('interstitial-ad').getByRole('button', { name: 'Close ad' }).click());
+      await step('end: close the interstitial', () =>
+        page.getByTestId('interstitial-ad').getByRole('button', { name: 'Close ad' }).click(),
+      );
     } else if (screen.dialog === 'consent-form') {
-      await step('end: answer the consent form', () => page.getByTestId('consent-form').getByRole('button', { name: 'Consent', exact: true }).click());
+      await step('end: answer the consent form', () =>
+        page.getByTestId('consent-form').getByRole('button', { name: 'Consent', exact: true }).click(),
+      );
     } else if (screen.dialog !== null) {
       await step('end: close the dialog', () => page.keyboard.press('Escape'));
     } else if (screen.pageScreen !== null) {
@@ -343,7 +364,9 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
   const allowed: LiveResources = { ...baseline, connectivityListeners: Math.max(baseline.connectivityListeners, 1) };
   const overAllowance = async () => {
     const live = await readLive(page);
-    return (Object.keys(allowed) as (keyof LiveResources)[]).filter((kind) => live[kind] > allowed[kind]).map((kind) => `${kind}: ${live[kind]}`);
+    return (Object.keys(allowed) as (keyof LiveResources)[])
+      .filter((kind) => live[kind] > allowed[kind])
+      .map((kind) => `${kind}: ${live[kind]}`);
   };
   await expect.poll(overAllowance, { timeout: 15_000, intervals: [500] }).toEqual([]);
   const final = await readLive(page);

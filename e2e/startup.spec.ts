@@ -57,13 +57,16 @@ test.describe('splash and initialization', () => {
     expect(handOver).toBeLessThan(2_000);
     // The splash turned on under the incoming page for the page transition, then went.
     await expect.poll(() => page.evaluate(() => window.__splashGoneAt)).toBeDefined();
-    const underTransition = (await page.evaluate(() => window.__splashGoneAt!)) - (await seenAt(page, 'initialize-screen'));
+    const underTransition =
+      (await page.evaluate(() => window.__splashGoneAt!)) - (await seenAt(page, 'initialize-screen'));
     expect(underTransition).toBeGreaterThanOrEqual(150);
     expect(underTransition).toBeLessThan(1_000);
     // Start-up fetched the one script that draws the splash; the pages after it came later, apart.
     const splashAt = await seenAt(page, 'splash-screen');
     const scripts = await page.evaluate(() =>
-      performance.getEntriesByType('resource').flatMap((entry) => (entry.name.endsWith('.js') ? [entry.startTime] : [])),
+      performance
+        .getEntriesByType('resource')
+        .flatMap((entry) => (entry.name.endsWith('.js') ? [entry.startTime] : [])),
     );
     expect(scripts.filter((start) => start < splashAt)).toHaveLength(1);
     expect(scripts.filter((start) => start >= splashAt).length).toBeGreaterThan(0);
@@ -166,8 +169,18 @@ test.describe('notification that launched the app', () => {
       title: 'Special draw tonight',
       body: 'Results at 7 pm.',
     },
-    { name: 'title only', notification: { title: 'Results are in', android: {} }, title: 'Results are in', body: 'You tapped a notification.' },
-    { name: 'neither title nor body', notification: { android: {} }, title: 'Notification', body: 'You tapped a notification.' },
+    {
+      name: 'title only',
+      notification: { title: 'Results are in', android: {} },
+      title: 'Results are in',
+      body: 'You tapped a notification.',
+    },
+    {
+      name: 'neither title nor body',
+      notification: { android: {} },
+      title: 'Notification',
+      body: 'You tapped a notification.',
+    },
   ];
 
   for (const { name, notification, title, body } of kShown) {

@@ -29,7 +29,10 @@ test.describe('results page', () => {
     // The page's own banner slot, under the web view and apart from the tab shell's.
     const banner = results(page).getByTestId('banner-slot');
     await expect(banner).toContainText('Test Ad');
-    const [bannerBox, webViewBox] = [(await banner.boundingBox())!, (await results(page).getByTestId('web-view').boundingBox())!];
+    const [bannerBox, webViewBox] = [
+      (await banner.boundingBox())!,
+      (await results(page).getByTestId('web-view').boundingBox())!,
+    ];
     expect(bannerBox).toMatchObject({ width: 320, height: 50 });
     expect(bannerBox.y).toBeGreaterThanOrEqual(webViewBox.y + webViewBox.height - 1);
 
@@ -74,7 +77,9 @@ test.describe('results page', () => {
     });
     await results(page).getByTestId('app-bar-reload').click();
 
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __reloadSeen: string[] }).__reloadSeen.at(-1))).toBe('page');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __reloadSeen: string[] }).__reloadSeen.at(-1)))
+      .toBe('page');
     const seen = await page.evaluate(() => (window as unknown as { __reloadSeen: string[] }).__reloadSeen);
     expect(seen).toEqual(['loading page', 'page']);
     await expect(frameHeading(page)).toHaveText('Singapore results');

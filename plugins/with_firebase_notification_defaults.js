@@ -16,7 +16,9 @@ const kLibraryDeclared = [
 function removeLibraryDeclared(manifest) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   if (Array.isArray(application['meta-data'])) {
-    application['meta-data'] = application['meta-data'].filter((item) => !kLibraryDeclared.includes(item.$?.['android:name']));
+    application['meta-data'] = application['meta-data'].filter(
+      (item) => !kLibraryDeclared.includes(item.$?.['android:name']),
+    );
   }
   return manifest;
 }

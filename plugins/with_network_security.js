@@ -6,6 +6,7 @@
 //   ['./plugins/with_network_security', { cleartextHosts: ['content.example.com'] }]
 const fs = require('fs');
 const path = require('path');
+
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const kResourceName = 'network_security_config';

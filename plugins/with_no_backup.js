@@ -4,6 +4,7 @@
 // consent state and the update prompt's values must start afresh on a new phone.
 const fs = require('fs');
 const path = require('path');
+
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const kResourceName = 'data_extraction_rules';

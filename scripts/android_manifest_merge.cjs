@@ -45,7 +45,12 @@ const asList = (value) => (Array.isArray(value) ? value : value === undefined ? 
 
 function toolsList(element, directive) {
   const value = element?.$?.[`${kTools}${directive}`];
-  return value === undefined ? [] : value.split(',').map((item) => item.trim()).filter(Boolean);
+  return value === undefined
+    ? []
+    : value
+        .split(',')
+        .map((item) => item.trim())
+        .filter(Boolean);
 }
 
 function nodeDirective(element) {
@@ -64,7 +69,8 @@ function expandNames(tag, element, packageName) {
   const copy = { ...element };
   if (copy.$) {
     copy.$ = { ...copy.$ };
-    if (kClassNamed.has(tag) && copy.$['android:name']) copy.$['android:name'] = expandClassName(copy.$['android:name'], packageName);
+    if (kClassNamed.has(tag) && copy.$['android:name'])
+      copy.$['android:name'] = expandClassName(copy.$['android:name'], packageName);
     if (tag === 'activity-alias' && copy.$['android:targetActivity']) {
       copy.$['android:targetActivity'] = expandClassName(copy.$['android:targetActivity'], packageName);
     }
@@ -85,7 +91,9 @@ function substitute(element, values) {
       Object.entries(copy.$).map(([name, value]) => [
         name,
         typeof value === 'string'
-          ? value.replace(/\$\{([^}]+)\}/g, (match, key) => (Object.hasOwn(values, key) ? (values[key] ?? kUnknown) : match))
+          ? value.replace(/\$\{([^}]+)\}/g, (match, key) =>
+              Object.hasOwn(values, key) ? (values[key] ?? kUnknown) : match,
+            )
           : value,
       ]),
     );
@@ -134,7 +142,9 @@ function mergeElement(tag, higher, lower, context) {
     if (name.startsWith(kTools)) {
       // A lower element's own directives still act on the manifests below it.
       if (name === `${kTools}replace` || name === `${kTools}remove`) {
-        attrs[name] = [...new Set([...toolsList(higher, name.slice(kTools.length)), ...toolsList(lower, name.slice(kTools.length))])].join(',');
+        attrs[name] = [
+          ...new Set([...toolsList(higher, name.slice(kTools.length)), ...toolsList(lower, name.slice(kTools.length))]),
+        ].join(',');
       } else if (!(name in attrs)) {
         attrs[name] = value;
       }
@@ -149,7 +159,9 @@ function mergeElement(tag, higher, lower, context) {
     if (attrs[name] === value || replaced.has(name)) continue;
     const attribute = name.replace(/^android:/, '');
     if (attrs[name].includes(kUnknown) || value.includes(kUnknown)) {
-      context.warnings.push(`${label}@${attribute}: not compared, a library fills it from a build setting this check cannot read (${originOf(higher, name)} / ${lower[kOrigin]})`);
+      context.warnings.push(
+        `${label}@${attribute}: not compared, a library fills it from a build setting this check cannot read (${originOf(higher, name)} / ${lower[kOrigin]})`,
+      );
       continue;
     }
     context.errors.push(
@@ -175,7 +187,8 @@ function mergeChildren(merged, lower, context) {
       const name = item?.$?.['android:name'];
       let index = -1;
       if (kSingle.has(child)) index = higherChildren.length > 0 ? 0 : -1;
-      else if (kKeyedByName.has(child) && name !== undefined) index = higherChildren.findIndex((h) => h?.$?.['android:name'] === name);
+      else if (kKeyedByName.has(child) && name !== undefined)
+        index = higherChildren.findIndex((h) => h?.$?.['android:name'] === name);
       if (index >= 0) {
         higherChildren[index] = mergeElement(child, higherChildren[index], item, context);
       } else if (!higherChildren.some((h) => sameElement(h, item))) {
@@ -192,7 +205,9 @@ function stripTools(element) {
   const copy = {};
   for (const [key, value] of Object.entries(element)) {
     if (key === '$') {
-      copy.$ = Object.fromEntries(Object.entries(value).filter(([name]) => !name.startsWith(kTools) && name !== 'xmlns:tools'));
+      copy.$ = Object.fromEntries(
+        Object.entries(value).filter(([name]) => !name.startsWith(kTools) && name !== 'xmlns:tools'),
+      );
     } else if (key === '_') {
       copy._ = value;
     } else {
@@ -208,7 +223,8 @@ function stripTools(element) {
 function unresolvedPlaceholders(element, where, found = []) {
   if (typeof element !== 'object' || element === null) return found;
   for (const [name, value] of Object.entries(element.$ ?? {})) {
-    for (const match of String(value).matchAll(/\$\{([^}]+)\}/g)) found.push(`${where}@${name.replace(/^android:/, '')} needs \${${match[1]}}`);
+    for (const match of String(value).matchAll(/\$\{([^}]+)\}/g))
+      found.push(`${where}@${name.replace(/^android:/, '')} needs \${${match[1]}}`);
   }
   for (const [child, value] of Object.entries(element)) {
     if (child === '$' || child === '_') continue;
@@ -275,7 +291,8 @@ function gradleJsonRoot(androidDir, fileName, root) {
 function gradleJsonReader(json) {
   return {
     defined: (key) => json !== null && json[key] !== undefined && json[key] !== null,
-    flag: (key, fallback) => (json === null || json[key] === undefined || json[key] === null ? fallback : json[key] === true),
+    flag: (key, fallback) =>
+      json === null || json[key] === undefined || json[key] === null ? fallback : json[key] === true,
     string: (key, fallback) => (json !== null && json[key] ? String(json[key]) : fallback),
   };
 }
@@ -286,20 +303,29 @@ const kPlaceholderReaders = {
   '@react-native-firebase/app': (androidDir) => {
     const json = gradleJsonReader(gradleJsonRoot(androidDir, 'firebase.json', 'react-native'));
     return {
-      firebaseJsonDataCollectionDefaultEnabled: json.flag('app_data_collection_default_enabled', true) === false ? 'false' : 'true',
+      firebaseJsonDataCollectionDefaultEnabled:
+        json.flag('app_data_collection_default_enabled', true) === false ? 'false' : 'true',
     };
   },
   // @react-native-firebase/messaging/android/build.gradle
   '@react-native-firebase/messaging': (androidDir) => {
     const json = gradleJsonReader(gradleJsonRoot(androidDir, 'firebase.json', 'react-native'));
     let autoInit = json.flag('app_data_collection_default_enabled', true) === false ? 'false' : 'true';
-    if (json.defined('messaging_auto_init_enabled')) autoInit = json.flag('messaging_auto_init_enabled', true) ? 'true' : 'false';
+    if (json.defined('messaging_auto_init_enabled'))
+      autoInit = json.flag('messaging_auto_init_enabled', true) ? 'true' : 'false';
     return {
-      firebaseJsonDeliveryMetricsExportEnabled: json.flag('messaging_android_notification_delivery_metrics_export_enabled', false) ? 'true' : 'false',
+      firebaseJsonDeliveryMetricsExportEnabled: json.flag(
+        'messaging_android_notification_delivery_metrics_export_enabled',
+        false,
+      )
+        ? 'true'
+        : 'false',
       firebaseJsonAutoInitEnabled: autoInit,
       firebaseJsonNotificationChannelId: json.string('messaging_android_notification_channel_id', ''),
       firebaseJsonNotificationColor: json.string('messaging_android_notification_color', '@color/white'),
-      firebaseJsonNotificationDelegationEnabled: json.flag('messaging_android_notification_delegation_enabled', false) ? 'true' : 'false',
+      firebaseJsonNotificationDelegationEnabled: json.flag('messaging_android_notification_delegation_enabled', false)
+        ? 'true'
+        : 'false',
     };
   },
   // react-native-google-mobile-ads/android/build.gradle (app-json.gradle reads app.json)
@@ -360,7 +386,8 @@ function runAutolinking(projectDir, args) {
     maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
-  if (result.status !== 0) throw new Error(`expo-modules-autolinking ${args.join(' ')} failed: ${result.stderr || result.error}`);
+  if (result.status !== 0)
+    throw new Error(`expo-modules-autolinking ${args.join(' ')} failed: ${result.stderr || result.error}`);
   return JSON.parse(result.stdout);
 }
 
@@ -372,7 +399,8 @@ function autolinkedLibraries(projectDir) {
   const byDir = new Map();
   const expo = runAutolinking(projectDir, ['resolve', '-p', 'android', '--json']);
   for (const module of expo.modules ?? []) {
-    for (const project of module.projects ?? []) byDir.set(project.sourceDir, { name: module.packageName, sourceDir: project.sourceDir });
+    for (const project of module.projects ?? [])
+      byDir.set(project.sourceDir, { name: module.packageName, sourceDir: project.sourceDir });
   }
   const community = runAutolinking(projectDir, ['react-native-config', '--platform', 'android', '--json']);
   for (const [name, dependency] of Object.entries(community.dependencies ?? {})) {

@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 const kRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
+
 const { autolinkedLibraries, librarySources, mergeManifests } = require('./android_manifest_merge.cjs');
 
 // Settings given to the build under test, so the check can see that they landed.
@@ -29,25 +30,79 @@ const kNotificationColour = '#12326B';
 // special-access settings. The app asks for exactly one of them.
 const kUserGrantedPermissions = new Set(
   [
-    'ACCEPT_HANDOVER', 'ACCESS_BACKGROUND_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION',
-    'ACCESS_MEDIA_LOCATION', 'ACTIVITY_RECOGNITION', 'ADD_VOICEMAIL', 'ANSWER_PHONE_CALLS', 'BLUETOOTH_ADVERTISE',
-    'BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN', 'BODY_SENSORS', 'BODY_SENSORS_BACKGROUND', 'CALL_PHONE', 'CAMERA',
-    'GET_ACCOUNTS', 'NEARBY_WIFI_DEVICES', 'POST_NOTIFICATIONS', 'PROCESS_OUTGOING_CALLS', 'RANGING',
-    'READ_CALENDAR', 'READ_CALL_LOG', 'READ_CONTACTS', 'READ_EXTERNAL_STORAGE', 'READ_MEDIA_AUDIO',
-    'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_VISUAL_USER_SELECTED', 'READ_PHONE_NUMBERS',
-    'READ_PHONE_STATE', 'READ_SMS', 'RECEIVE_MMS', 'RECEIVE_SMS', 'RECEIVE_WAP_PUSH', 'RECORD_AUDIO', 'SEND_SMS',
-    'USE_SIP', 'UWB_RANGING', 'WRITE_CALENDAR', 'WRITE_CALL_LOG', 'WRITE_CONTACTS', 'WRITE_EXTERNAL_STORAGE',
+    'ACCEPT_HANDOVER',
+    'ACCESS_BACKGROUND_LOCATION',
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_FINE_LOCATION',
+    'ACCESS_MEDIA_LOCATION',
+    'ACTIVITY_RECOGNITION',
+    'ADD_VOICEMAIL',
+    'ANSWER_PHONE_CALLS',
+    'BLUETOOTH_ADVERTISE',
+    'BLUETOOTH_CONNECT',
+    'BLUETOOTH_SCAN',
+    'BODY_SENSORS',
+    'BODY_SENSORS_BACKGROUND',
+    'CALL_PHONE',
+    'CAMERA',
+    'GET_ACCOUNTS',
+    'NEARBY_WIFI_DEVICES',
+    'POST_NOTIFICATIONS',
+    'PROCESS_OUTGOING_CALLS',
+    'RANGING',
+    'READ_CALENDAR',
+    'READ_CALL_LOG',
+    'READ_CONTACTS',
+    'READ_EXTERNAL_STORAGE',
+    'READ_MEDIA_AUDIO',
+    'READ_MEDIA_IMAGES',
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_VISUAL_USER_SELECTED',
+    'READ_PHONE_NUMBERS',
+    'READ_PHONE_STATE',
+    'READ_SMS',
+    'RECEIVE_MMS',
+    'RECEIVE_SMS',
+    'RECEIVE_WAP_PUSH',
+    'RECORD_AUDIO',
+    'SEND_SMS',
+    'USE_SIP',
+    'UWB_RANGING',
+    'WRITE_CALENDAR',
+    'WRITE_CALL_LOG',
+    'WRITE_CONTACTS',
+    'WRITE_EXTERNAL_STORAGE',
     // special access
-    'ACCESS_NOTIFICATION_POLICY', 'BIND_ACCESSIBILITY_SERVICE', 'BIND_DEVICE_ADMIN', 'BIND_NOTIFICATION_LISTENER_SERVICE',
-    'BIND_VPN_SERVICE', 'MANAGE_EXTERNAL_STORAGE', 'MANAGE_MEDIA', 'MANAGE_ONGOING_CALLS', 'PACKAGE_USAGE_STATS',
-    'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS', 'REQUEST_INSTALL_PACKAGES', 'SCHEDULE_EXACT_ALARM', 'SYSTEM_ALERT_WINDOW',
-    'USE_FULL_SCREEN_INTENT', 'WRITE_SETTINGS',
+    'ACCESS_NOTIFICATION_POLICY',
+    'BIND_ACCESSIBILITY_SERVICE',
+    'BIND_DEVICE_ADMIN',
+    'BIND_NOTIFICATION_LISTENER_SERVICE',
+    'BIND_VPN_SERVICE',
+    'MANAGE_EXTERNAL_STORAGE',
+    'MANAGE_MEDIA',
+    'MANAGE_ONGOING_CALLS',
+    'PACKAGE_USAGE_STATS',
+    'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    'REQUEST_INSTALL_PACKAGES',
+    'SCHEDULE_EXACT_ALARM',
+    'SYSTEM_ALERT_WINDOW',
+    'USE_FULL_SCREEN_INTENT',
+    'WRITE_SETTINGS',
   ].map((name) => `android.permission.${name}`),
 );
 const isUserGranted = (name) => kUserGrantedPermissions.has(name) || name.startsWith('android.permission.health.');
 
 // Not copied: installed or generated trees, and local settings that would make the run depend on the machine.
-const kSkippedTopLevel = new Set(['node_modules', 'dist', 'android', 'ios', '.git', '.expo', 'test-results', 'playwright-report']);
+const kSkippedTopLevel = new Set([
+  'node_modules',
+  'dist',
+  'android',
+  'ios',
+  '.git',
+  '.expo',
+  'test-results',
+  'playwright-report',
+]);
 const kPrebuildTimeoutMs = 150_000;
 
 let failures = 0;
@@ -93,7 +148,11 @@ function prebuild(projectDir) {
   );
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   const ok = result.status === 0;
-  check(`expo prebuild -p android (${((Date.now() - started) / 1000).toFixed(1)} s)`, ok, ok ? '' : result.error?.message ?? output.trim().split('\n').slice(0, 30).join('\n      '));
+  check(
+    `expo prebuild -p android (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+    ok,
+    ok ? '' : (result.error?.message ?? output.trim().split('\n').slice(0, 30).join('\n      ')),
+  );
   return ok;
 }
 
@@ -119,19 +178,26 @@ async function cleartextPolicy(file) {
       }),
     );
   const userTrust = asList(root?.['debug-overrides']).some((overrides) =>
-    asList(overrides['trust-anchors']).some((anchors) => asList(anchors.certificates).some((item) => item.$?.src === 'user')),
+    asList(overrides['trust-anchors']).some((anchors) =>
+      asList(anchors.certificates).some((item) => item.$?.src === 'user'),
+    ),
   );
   const baseUserTrust = asList(root?.['base-config']).some((config) =>
-    asList(config['trust-anchors']).some((anchors) => asList(anchors.certificates).some((item) => item.$?.src === 'user')),
+    asList(config['trust-anchors']).some((anchors) =>
+      asList(anchors.certificates).some((item) => item.$?.src === 'user'),
+    ),
   );
   return { base, hosts: hosts.sort(), userTrust, baseUserTrust };
 }
 
-const metaData = (application, name) => asList(application['meta-data']).find((item) => item.$?.['android:name'] === name)?.$;
+const metaData = (application, name) =>
+  asList(application['meta-data']).find((item) => item.$?.['android:name'] === name)?.$;
 
 /** A value of the app module's build.gradle: its namespace (against which the manifest's relative class names resolve) or applicationId. */
 function appGradleValue(android, name) {
-  return fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8').match(new RegExp(`\\b${name}\\s+['"]([^'"]+)['"]`))?.[1];
+  return fs
+    .readFileSync(path.join(android, 'app/build.gradle'), 'utf8')
+    .match(new RegExp(`\\b${name}\\s+['"]([^'"]+)['"]`))?.[1];
 }
 
 /**
@@ -142,9 +208,15 @@ async function mergedVariants(projectDir, android) {
   const appSrc = path.join(android, 'app/src');
   const packageName = appGradleValue(android, 'namespace');
   const applicationId = appGradleValue(android, 'applicationId');
-  const app = (variant) => ({ label: `app/src/${variant}/AndroidManifest.xml`, packageName, file: path.join(appSrc, variant, 'AndroidManifest.xml') });
+  const app = (variant) => ({
+    label: `app/src/${variant}/AndroidManifest.xml`,
+    packageName,
+    file: path.join(appSrc, variant, 'AndroidManifest.xml'),
+  });
   const libraries = await librarySources(autolinkedLibraries(projectDir), android, (text) => XML.parseXMLAsync(text));
-  console.log(`      merging with ${libraries.length} library manifests: ${libraries.map((source) => source.label.split(']')[0].slice(1)).join(', ')}`);
+  console.log(
+    `      merging with ${libraries.length} library manifests: ${libraries.map((source) => source.label.split(']')[0].slice(1)).join(', ')}`,
+  );
   const overlays = fs
     .readdirSync(appSrc)
     .filter((variant) => !['main', 'test', 'androidTest'].includes(variant) && fs.existsSync(app(variant).file))
@@ -169,16 +241,23 @@ async function checkProject(projectDir, android) {
   const manifest = variants.release.manifest;
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const activity = asList(application.activity).find((item) =>
-    asList(item['intent-filter']).some((filter) => asList(filter.category).some((category) => category.$?.['android:name'] === 'android.intent.category.LAUNCHER')),
+    asList(item['intent-filter']).some((filter) =>
+      asList(filter.category).some((category) => category.$?.['android:name'] === 'android.intent.category.LAUNCHER'),
+    ),
   ) ?? { $: {} };
 
   const orientation = activity.$['android:screenOrientation'];
   check('main activity is locked to portrait', orientation === 'portrait', `android:screenOrientation=${orientation}`);
 
-  const permissions = [...asList(manifest.manifest['uses-permission']), ...asList(manifest.manifest['uses-permission-sdk-23'])].map(
-    (item) => item.$['android:name'],
+  const permissions = [
+    ...asList(manifest.manifest['uses-permission']),
+    ...asList(manifest.manifest['uses-permission-sdk-23']),
+  ].map((item) => item.$['android:name']);
+  check(
+    'uses-permission android.permission.INTERNET',
+    permissions.includes('android.permission.INTERNET'),
+    `declared: ${permissions.join(', ')}`,
   );
-  check('uses-permission android.permission.INTERNET', permissions.includes('android.permission.INTERNET'), `declared: ${permissions.join(', ')}`);
   const userGranted = [...new Set(permissions.filter(isUserGranted))].sort();
   check(
     'the only dangerous or special permission is POST_NOTIFICATIONS',
@@ -186,11 +265,18 @@ async function checkProject(projectDir, android) {
     `found: ${userGranted.join(', ') || 'none'}`,
   );
 
-  check('auto-backup is off', application.$['android:allowBackup'] === 'false', `android:allowBackup=${application.$['android:allowBackup']}`);
+  check(
+    'auto-backup is off',
+    application.$['android:allowBackup'] === 'false',
+    `android:allowBackup=${application.$['android:allowBackup']}`,
+  );
   const extractionRules = application.$['android:dataExtractionRules'];
-  const rulesFile = extractionRules?.startsWith('@xml/') ? path.join(res, 'xml', `${extractionRules.slice(5)}.xml`) : null;
+  const rulesFile = extractionRules?.startsWith('@xml/')
+    ? path.join(res, 'xml', `${extractionRules.slice(5)}.xml`)
+    : null;
   const rules = rulesFile && fs.existsSync(rulesFile) ? (await readXml(rulesFile))['data-extraction-rules'] : null;
-  const excludesAll = (section) => asList(rules?.[section]).some((item) => asList(item.exclude).some((rule) => rule.$?.domain === 'root'));
+  const excludesAll = (section) =>
+    asList(rules?.[section]).some((item) => asList(item.exclude).some((rule) => rule.$?.domain === 'root'));
   check(
     'cloud backup and device-to-device transfer exclude the app data',
     excludesAll('cloud-backup') && excludesAll('device-transfer'),
@@ -198,25 +284,61 @@ async function checkProject(projectDir, android) {
   );
 
   const adsAppId = metaData(application, 'com.google.android.gms.ads.APPLICATION_ID');
-  check('ads APPLICATION_ID meta-data is the configured app id', adsAppId?.['android:value'] === kAdsAppId, `found ${adsAppId?.['android:value']}`);
+  check(
+    'ads APPLICATION_ID meta-data is the configured app id',
+    adsAppId?.['android:value'] === kAdsAppId,
+    `found ${adsAppId?.['android:value']}`,
+  );
 
   const channel = metaData(application, 'com.google.firebase.messaging.default_notification_channel_id');
-  check(`pushes that name no channel go to ${kNotificationChannel}`, channel?.['android:value'] === kNotificationChannel, `found ${channel?.['android:value']}`);
+  check(
+    `pushes that name no channel go to ${kNotificationChannel}`,
+    channel?.['android:value'] === kNotificationChannel,
+    `found ${channel?.['android:value']}`,
+  );
   const pushColour = metaData(application, 'com.google.firebase.messaging.default_notification_color');
-  check('push notification colour is @color/notification_icon_color', pushColour?.['android:resource'] === '@color/notification_icon_color', `found ${JSON.stringify(pushColour)}`);
+  check(
+    'push notification colour is @color/notification_icon_color',
+    pushColour?.['android:resource'] === '@color/notification_icon_color',
+    `found ${JSON.stringify(pushColour)}`,
+  );
   const pushIcon = metaData(application, 'com.google.firebase.messaging.default_notification_icon');
-  check('push notification icon is @drawable/notification_icon', pushIcon?.['android:resource'] === '@drawable/notification_icon', `found ${JSON.stringify(pushIcon)}`);
-  const missingSmallIcons = kDensities.filter((density) => !fs.existsSync(path.join(res, `drawable-${density}`, 'notification_icon.png')));
-  check('notification icon bitmaps exist for every density', missingSmallIcons.length === 0, `missing: ${missingSmallIcons.join(', ')}`);
+  check(
+    'push notification icon is @drawable/notification_icon',
+    pushIcon?.['android:resource'] === '@drawable/notification_icon',
+    `found ${JSON.stringify(pushIcon)}`,
+  );
+  const missingSmallIcons = kDensities.filter(
+    (density) => !fs.existsSync(path.join(res, `drawable-${density}`, 'notification_icon.png')),
+  );
+  check(
+    'notification icon bitmaps exist for every density',
+    missingSmallIcons.length === 0,
+    `missing: ${missingSmallIcons.join(', ')}`,
+  );
 
-  check('launcher icon is @mipmap/ic_launcher', application.$['android:icon'] === '@mipmap/ic_launcher', `android:icon=${application.$['android:icon']}`);
+  check(
+    'launcher icon is @mipmap/ic_launcher',
+    application.$['android:icon'] === '@mipmap/ic_launcher',
+    `android:icon=${application.$['android:icon']}`,
+  );
   const missingIcons = kDensities
     .flatMap((density) => ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground'].map((name) => [density, name]))
-    .filter(([density, name]) => !['webp', 'png'].some((ext) => fs.existsSync(path.join(res, `mipmap-${density}`, `${name}.${ext}`))))
+    .filter(
+      ([density, name]) =>
+        !['webp', 'png'].some((ext) => fs.existsSync(path.join(res, `mipmap-${density}`, `${name}.${ext}`))),
+    )
     .map(([density, name]) => `mipmap-${density}/${name}`);
-  check('launcher icon bitmaps exist for every density', missingIcons.length === 0, `missing: ${missingIcons.join(', ')}`);
+  check(
+    'launcher icon bitmaps exist for every density',
+    missingIcons.length === 0,
+    `missing: ${missingIcons.join(', ')}`,
+  );
   const adaptive = path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
-  check('adaptive launcher icon exists', fs.existsSync(adaptive) && fs.readFileSync(adaptive, 'utf8').includes('@mipmap/ic_launcher_foreground'));
+  check(
+    'adaptive launcher icon exists',
+    fs.existsSync(adaptive) && fs.readFileSync(adaptive, 'utf8').includes('@mipmap/ic_launcher_foreground'),
+  );
 
   check(
     'application uses @xml/network_security_config',
@@ -225,14 +347,22 @@ async function checkProject(projectDir, android) {
   );
   const cleartextSwitch = application.$['android:usesCleartextTraffic'];
   // The security config alone decides; no blanket switch sits beside it.
-  check('main manifest has no usesCleartextTraffic switch', cleartextSwitch === undefined, `android:usesCleartextTraffic=${cleartextSwitch}`);
+  check(
+    'main manifest has no usesCleartextTraffic switch',
+    cleartextSwitch === undefined,
+    `android:usesCleartextTraffic=${cleartextSwitch}`,
+  );
 
   const mainPolicy = path.join(res, 'xml/network_security_config.xml');
   if (fs.existsSync(mainPolicy)) {
     const { base, hosts, userTrust, baseUserTrust } = await cleartextPolicy(mainPolicy);
     check('network security base config refuses cleartext', base === 'false', `cleartextTrafficPermitted=${base}`);
     check('release trusts no user-added certificate', !userTrust && !baseUserTrust);
-    check(`cleartext is allowed for ${kContentHost} only`, JSON.stringify(hosts) === JSON.stringify([kContentHost]), `hosts: ${hosts.join(', ')}`);
+    check(
+      `cleartext is allowed for ${kContentHost} only`,
+      JSON.stringify(hosts) === JSON.stringify([kContentHost]),
+      `hosts: ${hosts.join(', ')}`,
+    );
   } else {
     check('res/xml/network_security_config.xml exists', false);
   }
@@ -254,14 +384,26 @@ async function checkProject(projectDir, android) {
   const colors = fs.existsSync(colorsFile) ? asList((await readXml(colorsFile)).resources?.color) : [];
   const colour = (name) => colors.find((item) => item.$?.name === name)?._;
   for (const name of ['splashscreen_background', 'iconBackground']) {
-    check(`colors.xml ${name} is ${kSplashBackground}`, colour(name)?.toLowerCase() === kSplashBackground, `found ${colour(name)}`);
+    check(
+      `colors.xml ${name} is ${kSplashBackground}`,
+      colour(name)?.toLowerCase() === kSplashBackground,
+      `found ${colour(name)}`,
+    );
   }
-  check(`colors.xml notification_icon_color is ${kNotificationColour}`, colour('notification_icon_color')?.toUpperCase() === kNotificationColour, `found ${colour('notification_icon_color')}`);
+  check(
+    `colors.xml notification_icon_color is ${kNotificationColour}`,
+    colour('notification_icon_color')?.toUpperCase() === kNotificationColour,
+    `found ${colour('notification_icon_color')}`,
+  );
 
   const stringsFile = path.join(res, 'values/strings.xml');
   const strings = fs.existsSync(stringsFile) ? asList((await readXml(stringsFile)).resources?.string) : [];
   const style = strings.find((item) => item.$?.name === 'expo_system_ui_user_interface_style')?._;
-  check('the light appearance is applied (expo-system-ui)', style === 'light', `expo_system_ui_user_interface_style=${style}`);
+  check(
+    'the light appearance is applied (expo-system-ui)',
+    style === 'light',
+    `expo_system_ui_user_interface_style=${style}`,
+  );
 
   check('google-services.json is in the app module', fs.existsSync(path.join(android, 'app/google-services.json')));
 }

@@ -88,7 +88,12 @@ const kImages = [
   { out: 'assets/android/adaptive_foreground.png', svg: adaptiveForegroundSvg, width: 1024 },
   { out: 'assets/android/splash_blank.png', svg: () => readSvg('splash_blank.svg'), width: 1 },
   // The notifications plugin scales it to 24 dp for each density; 96 px is the largest (xxxhdpi).
-  { out: 'assets/android/notification_icon.png', svg: () => readSvg('notification_icon.svg'), width: 96, whiteOnly: true },
+  {
+    out: 'assets/android/notification_icon.png',
+    svg: () => readSvg('notification_icon.svg'),
+    width: 96,
+    whiteOnly: true,
+  },
   { out: 'assets/image01.png', svg: () => readSvg('west_malaysia.svg'), width: 800 },
   { out: 'assets/image02.png', svg: () => readSvg('east_malaysia.svg'), width: 800 },
   { out: 'assets/image03.png', svg: () => readSvg('singapore.svg'), width: 800 },

@@ -17,7 +17,8 @@ process.env.SOAK_ACTIONS ??= '1000';
 
 async function main() {
   const actions = Number(process.env.SOAK_ACTIONS);
-  if (!Number.isInteger(actions) || actions < 1) throw new Error(`SOAK_ACTIONS is not a positive whole number: ${process.env.SOAK_ACTIONS}`);
+  if (!Number.isInteger(actions) || actions < 1)
+    throw new Error(`SOAK_ACTIONS is not a positive whole number: ${process.env.SOAK_ACTIONS}`);
   console.log(`=== Web export (content site on port ${kE2ePorts.contentPort}) ===`);
   await buildWebExport({ contentPort: kE2ePorts.contentPort });
   console.log(`=== Soak: ${actions} actions ===`);

@@ -16,7 +16,12 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const kNavigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: kTheme.primary, background: kTheme.screenBackground, card: kTheme.primary },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: kTheme.primary,
+    background: kTheme.screenBackground,
+    card: kTheme.primary,
+  },
 };
 
 /** Closes the page on top; false at the bottom of the stack (or before the stack is up). */
@@ -34,19 +39,22 @@ type InitializeRouteProps = NativeStackScreenProps<RootStackParamList, 'Initiali
 let _initializeRoute: ((props: InitializeRouteProps) => ReactElement) | null = null;
 function initializeScreen() {
   if (_initializeRoute === null) {
-    const { InitializeScreen } = require('./my_screens/initialize_screen') as typeof import('./my_screens/initialize_screen');
+    const { InitializeScreen } =
+      require('./my_screens/initialize_screen') as typeof import('./my_screens/initialize_screen');
     _initializeRoute = function InitializeRoute(props: InitializeRouteProps) {
       return <InitializeScreen {...props} nextScreen="BottomNav" />;
     };
   }
   return _initializeRoute;
 }
-const bottomNav = () => (require('./my_widgets/bottom_navigator') as typeof import('./my_widgets/bottom_navigator')).BottomNav;
+const bottomNav = () =>
+  (require('./my_widgets/bottom_navigator') as typeof import('./my_widgets/bottom_navigator')).BottomNav;
 const destinationScreen = () =>
   (require('./my_screens/destination_page') as typeof import('./my_screens/destination_page')).DestinationScreen;
 const policy = () => (require('./my_screens/policy') as typeof import('./my_screens/policy')).Policy;
 const specialDrawCalendarPage = () =>
-  (require('./my_screens/specialdraw_calendar') as typeof import('./my_screens/specialdraw_calendar')).SpecialDrawCalendarPage;
+  (require('./my_screens/specialdraw_calendar') as typeof import('./my_screens/specialdraw_calendar'))
+    .SpecialDrawCalendarPage;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The browser learns its insets only after a style pass, and until then the provider draws

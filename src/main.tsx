@@ -5,8 +5,8 @@ import { AdsManager } from './ads_manager/ads_manager';
 import { fetchAppNavigator, fetchDialogViews } from './app_navigator_loader';
 import { SharedObjectsScope } from './my_helper/shared_objects';
 import { MainSplashScreen, type SplashNavigation } from './my_screens/main_splashscreen';
-import type { AndroidNotificationChannel } from './platform/local_notifications';
 import { platform } from './platform/index';
+import type { AndroidNotificationChannel } from './platform/local_notifications';
 import type { PushMessage } from './platform/messaging';
 import { RootHost, showRoot } from './root_host';
 import { AnimationController } from './toolkit/animation_controller';
@@ -87,7 +87,9 @@ function syncStep(name: string, run: () => unknown): void {
  * context without any screen, and its message goes to the handler registered by then.
  */
 export function registerBackgroundMessageHandler(): void {
-  syncStep('background handler', () => platform().messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler));
+  syncStep('background handler', () =>
+    platform().messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+  );
 }
 
 /**
@@ -179,11 +181,17 @@ const kAccelerateDecelerate: Curve = { transform: (t) => Math.cos((t + 1) * Math
 const kSecondHalf = new Interval(0.5, 1, kAccelerateDecelerate);
 
 function incomingStyle(t: number): ViewStyle {
-  return { opacity: kSecondHalf.transform(t), transform: [{ scale: 0.85 + 0.15 * kAccelerateDecelerate.transform(t) }] };
+  return {
+    opacity: kSecondHalf.transform(t),
+    transform: [{ scale: 0.85 + 0.15 * kAccelerateDecelerate.transform(t) }],
+  };
 }
 
 function outgoingStyle(t: number): ViewStyle {
-  return { opacity: 1 - 0.6 * kSecondHalf.transform(t), transform: [{ scale: 1 + 0.15 * kAccelerateDecelerate.transform(t) }] };
+  return {
+    opacity: 1 - 0.6 * kSecondHalf.transform(t),
+    transform: [{ scale: 1 + 0.15 * kAccelerateDecelerate.transform(t) }],
+  };
 }
 
 /**

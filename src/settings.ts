@@ -43,10 +43,7 @@ export const kInterstitialAdUnitId = setting(
  * Path of the messaging service's google-services.json, used at build time only.
  * The repository carries a placeholder so that prebuild works without the real file.
  */
-export const kGoogleServicesFile = setting(
-  process.env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE,
-  kDefaults.googleServicesFile,
-);
+export const kGoogleServicesFile = setting(process.env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE, kDefaults.googleServicesFile);
 
 /** The app's display name and version, as the store and the update prompt know them. */
 export const kAppName = kDefaults.appName;

@@ -50,7 +50,10 @@ const kStyle = `
 `;
 
 function escapeHtml(text) {
-  return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  return String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 }
 
 function drawLine(date, drawNo) {
@@ -62,7 +65,12 @@ function drawLine(date, drawNo) {
 function numberGrid(group, numbers) {
   const rows = [];
   for (let i = 0; i < numbers.length; i += 5) {
-    rows.push(`<tr>${numbers.slice(i, i + 5).map((n) => `<td class="num">${escapeHtml(n)}</td>`).join('')}</tr>`);
+    rows.push(
+      `<tr>${numbers
+        .slice(i, i + 5)
+        .map((n) => `<td class="num">${escapeHtml(n)}</td>`)
+        .join('')}</tr>`,
+    );
   }
   return `<table class="grid" data-group="${group}">${rows.join('')}</table>`;
 }
@@ -83,7 +91,10 @@ function renderBoard(board) {
 /** @param {import('./boards.mjs').Extra} extra */
 function renderExtra(extra) {
   const rows = extra.lines
-    .map(({ label, value }) => `<tr><th scope="row">${escapeHtml(label)}</th><td class="num">${escapeHtml(value)}</td></tr>`)
+    .map(
+      ({ label, value }) =>
+        `<tr><th scope="row">${escapeHtml(label)}</th><td class="num">${escapeHtml(value)}</td></tr>`,
+    )
     .join('');
   return `<section class="extra"><h2>${escapeHtml(extra.title)}</h2>${drawLine(extra.date, extra.drawNo)}<table>${rows}</table></section>`;
 }
@@ -114,7 +125,10 @@ function renderSingapore() {
 
 function renderSpecialDraws() {
   const rows = specialDraws()
-    .map(({ date, games, note }) => `<tr><td class="draw-date">${escapeHtml(date)}</td><td>${escapeHtml(games)}</td><td>${escapeHtml(note)}</td></tr>`)
+    .map(
+      ({ date, games, note }) =>
+        `<tr><td class="draw-date">${escapeHtml(date)}</td><td>${escapeHtml(games)}</td><td>${escapeHtml(note)}</td></tr>`,
+    )
     .join('');
   return (
     '<section><h2>Upcoming special draws</h2>' +
@@ -240,7 +254,10 @@ export function renderPage(page) {
 /** A small index of the pages, shown at "/" (handy for accepting the self-signed certificate). */
 export function renderIndex() {
   const links = Object.entries(kPages)
-    .map(([path, page]) => `<li><a href="${escapeHtml(path)}">${escapeHtml(page.heading)}</a> <code>${escapeHtml(path)}</code></li>`)
+    .map(
+      ([path, page]) =>
+        `<li><a href="${escapeHtml(path)}">${escapeHtml(page.heading)}</a> <code>${escapeHtml(path)}</code></li>`,
+    )
     .join('');
   return renderPage({
     title: 'Demo content site',

@@ -86,7 +86,13 @@ class InterstitialModuleStandIn {
   readonly module = {
     interstitialLoad: (requestId: number, adUnitId: string) => {
       if (!this._native.hasActivity) {
-        this._send({ requestId, adUnitId }, { type: 'error', error: { code: 'null-activity', message: 'Ad attempted to load but the current Activity was null.' } });
+        this._send(
+          { requestId, adUnitId },
+          {
+            type: 'error',
+            error: { code: 'null-activity', message: 'Ad attempted to load but the current Activity was null.' },
+          },
+        );
         return;
       }
       const generation = (this._generations.get(requestId) ?? 0) + 1;
@@ -95,7 +101,9 @@ class InterstitialModuleStandIn {
     },
     interstitialShow: (requestId: number): Promise<void> => {
       if (!this._native.hasActivity) {
-        return Promise.reject(nativeRejection('null-activity', 'Ad attempted to show but the current Activity was null.'));
+        return Promise.reject(
+          nativeRejection('null-activity', 'Ad attempted to show but the current Activity was null.'),
+        );
       }
       const request = this.requests.get(requestId);
       // The ad stays in its slot until it is dismissed or fails to show.
@@ -108,7 +116,15 @@ class InterstitialModuleStandIn {
         // onAdFailedToShowFullScreenContent comes after show() has resolved: evict, then ERROR.
         void Promise.resolve().then(() => {
           request.state = 'gone';
-          this._send(request, { type: 'error', error: { code: 'internal-error', message: 'The ad can not be shown.', reason: 'internal-error', phase: 'show' } });
+          this._send(request, {
+            type: 'error',
+            error: {
+              code: 'internal-error',
+              message: 'The ad can not be shown.',
+              reason: 'internal-error',
+              phase: 'show',
+            },
+          });
         });
       } else {
         void Promise.resolve().then(() => this._send(request, { type: 'opened' }));
@@ -144,7 +160,10 @@ class InterstitialModuleStandIn {
     this._send(request, { type: 'loaded' });
   }
   /** The ad network answers the latest load with a load error (onAdFailedToLoad). */
-  failLoad(error: { code: string; message: string; reason: string } = kLoadErrors.noFill, request: InterstitialRequest = this._pending()) {
+  failLoad(
+    error: { code: string; message: string; reason: string } = kLoadErrors.noFill,
+    request: InterstitialRequest = this._pending(),
+  ) {
     if (request.generation !== this._generations.get(request.requestId)) return;
     request.state = 'gone';
     this._send(request, { type: 'error', error: { ...error, phase: 'load' } });
@@ -166,7 +185,12 @@ interface ConsentInfo {
 
 // Mirrors ReactNativeGoogleMobileAdsConsentModule.java over UMP's ConsentInformation.
 class ConsentModuleStandIn {
-  info: ConsentInfo = { status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED', isConsentFormAvailable: true };
+  info: ConsentInfo = {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: true,
+  };
   /** The FormError message of a failing requestConsentInfoUpdate; null when it succeeds. */
   updateError: string | null = null;
   /** The FormError message of a failing UserMessagingPlatform.loadConsentForm. */
@@ -188,7 +212,12 @@ class ConsentModuleStandIn {
   readonly module = {
     requestInfoUpdate: (_options: unknown): Promise<ConsentInfo> => {
       if (!this._native.hasActivity) {
-        return Promise.reject(nativeRejection('null-activity', 'Attempted to request a consent info update but the current Activity was null.'));
+        return Promise.reject(
+          nativeRejection(
+            'null-activity',
+            'Attempted to request a consent info update but the current Activity was null.',
+          ),
+        );
       }
       if (this.updateError !== null) return Promise.reject(nativeRejection('consent-update-failed', this.updateError));
       return Promise.resolve(this._snapshot());
@@ -197,7 +226,9 @@ class ConsentModuleStandIn {
     // UMP's message only.
     showForm: (): Promise<ConsentInfo> => {
       if (!this._native.hasActivity) {
-        return Promise.reject(nativeRejection('null-activity', 'Consent form attempted to show but the current Activity was null.'));
+        return Promise.reject(
+          nativeRejection('null-activity', 'Consent form attempted to show but the current Activity was null.'),
+        );
       }
       this.formLoads += 1;
       if (this.formLoadError !== null) return Promise.reject(nativeRejection('consent-form-error', this.formLoadError));
@@ -242,7 +273,12 @@ export class GoogleMobileAdsNativeStandIn {
     this.interstitial.requests.clear();
     this.interstitial.showOutcome = 'opens';
     const consent = this.consent;
-    consent.info = { status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED', isConsentFormAvailable: true };
+    consent.info = {
+      status: 'NOT_REQUIRED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      isConsentFormAvailable: true,
+    };
     consent.updateError = null;
     consent.formLoadError = null;
     consent.formShowError = null;

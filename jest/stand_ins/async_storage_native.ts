@@ -14,7 +14,14 @@ const rows = new Map<string, string>();
 export const asyncStorageStandIn = {
   rows,
   multiGet(keys: string[], callback: Callback) {
-    setTimeout(() => callback(null, keys.map((key) => [key, rows.get(key) ?? null])), 0);
+    setTimeout(
+      () =>
+        callback(
+          null,
+          keys.map((key) => [key, rows.get(key) ?? null]),
+        ),
+      0,
+    );
   },
   multiSet(pairs: [string, string][], callback: Callback) {
     setTimeout(() => {

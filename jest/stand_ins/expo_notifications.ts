@@ -58,7 +58,8 @@ export function installNotificationsStandIn(): NotificationsStandIn {
   // android/.../channels/managers/AndroidXNotificationsChannelGroupManager.java
   const createGroup = (groupId: unknown): string => {
     // new NotificationChannelGroup(null, null) is refused by NotificationManager
-    if (typeof groupId !== 'string') throw new Error('Attempt to invoke virtual method on a null object reference: NotificationChannelGroup id');
+    if (typeof groupId !== 'string')
+      throw new Error('Attempt to invoke virtual method on a null object reference: NotificationChannelGroup id');
     standIn.groups.add(groupId);
     return groupId;
   };
@@ -103,11 +104,16 @@ export function installNotificationsStandIn(): NotificationsStandIn {
       else if (options.sound === null || options.sound === undefined) channel.sound = null;
       else channel.sound = standIn.rawSounds.has(String(options.sound)) ? String(options.sound) : null;
       const attributes = options.audioAttributes as Options | null | undefined;
-      channel.audioUsage = attributes !== null && attributes !== undefined && has(attributes, 'usage') ? Number(attributes.usage) : null;
+      channel.audioUsage =
+        attributes !== null && attributes !== undefined && has(attributes, 'usage') ? Number(attributes.usage) : null;
     }
     if (has(options, 'vibrationPattern')) {
       const pattern = options.vibrationPattern;
-      if (pattern !== null && pattern !== undefined && (!Array.isArray(pattern) || pattern.some((step) => typeof step !== 'number'))) {
+      if (
+        pattern !== null &&
+        pattern !== undefined &&
+        (!Array.isArray(pattern) || pattern.some((step) => typeof step !== 'number'))
+      ) {
         throw new Error('Invalid vibration pattern');
       }
       channel.vibrationPattern = (pattern as number[] | null | undefined) ?? null;
@@ -164,7 +170,8 @@ export function installNotificationsStandIn(): NotificationsStandIn {
   };
   modules.ExpoNotificationChannelManager = {
     setNotificationChannelAsync,
-    getNotificationChannelAsync: async (id: string) => (standIn.channels.has(id) ? { ...standIn.channels.get(id) } : null),
+    getNotificationChannelAsync: async (id: string) =>
+      standIn.channels.has(id) ? { ...standIn.channels.get(id) } : null,
     addListener: () => undefined,
     removeListeners: () => undefined,
   };

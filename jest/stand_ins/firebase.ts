@@ -33,7 +33,10 @@ function settle<T>(answer: Resolvable<T>): Promise<T> {
 
 /** A native error as ReactNativeFirebaseModule.rejectPromiseWithExceptionMap hands it to JS. */
 function nativeError(error: Error): Error & { userInfo: object } {
-  return Object.assign(new Error(error.message), { code: 'unknown', userInfo: { code: 'unknown', message: error.message } });
+  return Object.assign(new Error(error.message), {
+    code: 'unknown',
+    userInfo: { code: 'unknown', message: error.message },
+  });
 }
 
 export function installFirebaseStandIn(): FirebaseStandIn {
@@ -84,7 +87,13 @@ export function installFirebaseStandIn(): FirebaseStandIn {
         ? [
             {
               appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
-              options: { apiKey: 'key', appId: '1:1:android:1', projectId: 'vantaro', messagingSenderId: '1', storageBucket: '' },
+              options: {
+                apiKey: 'key',
+                appId: '1:1:android:1',
+                projectId: 'vantaro',
+                messagingSenderId: '1',
+                storageBucket: '',
+              },
             },
           ]
         : [],
@@ -108,7 +117,11 @@ export function installFirebaseStandIn(): FirebaseStandIn {
 
   // messaging/android/.../messaging/NativeRNFBTurboMessaging.java
   NativeModules.NativeRNFBTurboMessaging = {
-    getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false, isNotificationDelegationEnabled: false }),
+    getConstants: () => ({
+      isAutoInitEnabled: true,
+      isDeliveryMetricsExportToBigQueryEnabled: false,
+      isNotificationDelegationEnabled: false,
+    }),
     getToken: (appName: string, senderId: string) => {
       standIn.calls.push(`getToken(${appName},${senderId})`);
       const answer = standIn.token;

@@ -6,7 +6,8 @@
 import { DeviceEventEmitter } from 'react-native';
 
 /** The connection types the Android side reports (types/ConnectionType.java). */
-export type NativeConnectionType = 'bluetooth' | 'cellular' | 'ethernet' | 'none' | 'unknown' | 'wifi' | 'wimax' | 'vpn';
+export type NativeConnectionType =
+  'bluetooth' | 'cellular' | 'ethernet' | 'none' | 'unknown' | 'wifi' | 'wimax' | 'vpn';
 
 // Mirrors android/.../netinfo/ConnectivityReceiver.java (getCurrentState, updateConnectivity,
 // createConnectivityEventMap) and NetInfoModuleImpl.java (addListener, removeListeners).
@@ -24,7 +25,8 @@ function eventMap(requestedInterface?: string) {
   return {
     type,
     isConnected,
-    isInternetReachable: state.isInternetReachable && (requestedInterface === undefined || requestedInterface === state.connectionType),
+    isInternetReachable:
+      state.isInternetReachable && (requestedInterface === undefined || requestedInterface === state.connectionType),
     details: isConnected ? { isConnectionExpensive: type === 'cellular' } : null,
   };
 }

@@ -49,7 +49,9 @@ export const intentModuleStandIn = {
     if (url === '') return Promise.reject(nativeError('E_INVALID_URL', `Invalid URL: ${url}`));
     const scheme = url.slice(0, Math.max(0, url.indexOf(':'))).toLowerCase();
     if (!intents.handledSchemes.has(scheme)) {
-      return Promise.reject(nativeError('EUNSPECIFIED', `Could not open URL '${url}': No Activity found to handle Intent`));
+      return Promise.reject(
+        nativeError('EUNSPECIFIED', `Could not open URL '${url}': No Activity found to handle Intent`),
+      );
     }
     intents.opened.push(url);
     return Promise.resolve(true);

@@ -38,7 +38,8 @@ export class VantaroNativeStandIn {
         if (answer === 'unknown host') reject(codedError('ERR_UNKNOWN_HOST', `Failed host lookup: '${host}'`));
         else if (answer === 'io error') reject(codedError('ERR_SOCKET', 'Network is unreachable'));
         // Any other exception becomes Expo's UnexpectedException.
-        else if (answer === 'security error') reject(codedError('ERR_UNEXPECTED', 'Permission denied (missing INTERNET permission?)'));
+        else if (answer === 'security error')
+          reject(codedError('ERR_UNEXPECTED', 'Permission denied (missing INTERNET permission?)'));
         else if (answer !== 'hang') resolve(answer.addresses);
       };
       if (answer === 'hang') {

@@ -19,8 +19,15 @@ interface Library {
   sourceDir: string;
 }
 interface MergeModule {
-  mergeManifests(sources: Source[], appPlaceholders?: Record<string, string>): { manifest: Manifest; errors: string[]; warnings: string[] };
-  librarySources(libraries: Library[], androidDir: string, parseXml: (text: string) => Promise<Manifest>): Promise<Source[]>;
+  mergeManifests(
+    sources: Source[],
+    appPlaceholders?: Record<string, string>,
+  ): { manifest: Manifest; errors: string[]; warnings: string[] };
+  librarySources(
+    libraries: Library[],
+    androidDir: string,
+    parseXml: (text: string) => Promise<Manifest>,
+  ): Promise<Source[]>;
   libraryPlaceholders(library: Library, androidDir: string): Record<string, string | undefined>;
   libraryManifestFile(sourceDir: string): string | null;
   autolinkedLibraries(projectDir: string): Library[];
@@ -35,11 +42,21 @@ const { removeLibraryDeclared } = require('../../plugins/with_firebase_notificat
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const kRoot = path.resolve(__dirname, '..', '..');
-const kMessaging: Library = { name: '@react-native-firebase/messaging', sourceDir: path.join(kRoot, 'node_modules/@react-native-firebase/messaging/android') };
-const kAds: Library = { name: 'react-native-google-mobile-ads', sourceDir: path.join(kRoot, 'node_modules/react-native-google-mobile-ads/android') };
-const kAppManifestBefore = fs.readFileSync(path.join(__dirname, 'fixtures/app_manifest_before_firebase_json.xml'), 'utf8');
+const kMessaging: Library = {
+  name: '@react-native-firebase/messaging',
+  sourceDir: path.join(kRoot, 'node_modules/@react-native-firebase/messaging/android'),
+};
+const kAds: Library = {
+  name: 'react-native-google-mobile-ads',
+  sourceDir: path.join(kRoot, 'node_modules/react-native-google-mobile-ads/android'),
+};
+const kAppManifestBefore = fs.readFileSync(
+  path.join(__dirname, 'fixtures/app_manifest_before_firebase_json.xml'),
+  'utf8',
+);
 
-const kAndroidNs = 'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
+const kAndroidNs =
+  'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
 const manifestXml = (body: string, packageName = '') =>
   `<manifest ${kAndroidNs}${packageName ? ` package="${packageName}"` : ''}>${body}</manifest>`;
 
@@ -50,7 +67,8 @@ function project(files: Record<string, unknown>): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantaro-merge-'));
   tempDirs.push(dir);
   fs.mkdirSync(path.join(dir, 'android'));
-  for (const [name, content] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), typeof content === 'string' ? content : JSON.stringify(content));
+  for (const [name, content] of Object.entries(files))
+    fs.writeFileSync(path.join(dir, name), typeof content === 'string' ? content : JSON.stringify(content));
   return path.join(dir, 'android');
 }
 
@@ -99,32 +117,64 @@ describe('the app manifest against the messaging library', () => {
     const libraries = await merge.librarySources([kMessaging], android, (text) => XML.parseXMLAsync(text));
     const result = merge.mergeManifests([app, ...libraries], { applicationId: 'com.vantaro.app' });
     expect(result.errors).toEqual([]);
-    expect(metaData(result.manifest, 'com.google.firebase.messaging.default_notification_channel_id')?.['android:value']).toBe('high_importance_channel');
-    expect(metaData(result.manifest, 'com.google.firebase.messaging.default_notification_color')?.['android:resource']).toBe('@color/notification_icon_color');
+    expect(
+      metaData(result.manifest, 'com.google.firebase.messaging.default_notification_channel_id')?.['android:value'],
+    ).toBe('high_importance_channel');
+    expect(
+      metaData(result.manifest, 'com.google.firebase.messaging.default_notification_color')?.['android:resource'],
+    ).toBe('@color/notification_icon_color');
   });
 
   it('without firebase.json, a push that names no channel has none (an empty default channel id)', async () => {
     const libraries = await merge.librarySources([kMessaging], project({}), (text) => XML.parseXMLAsync(text));
-    const result = merge.mergeManifests([await source('app', manifestXml('<application/>')), ...libraries], { applicationId: 'a.b' });
-    expect(metaData(result.manifest, 'com.google.firebase.messaging.default_notification_channel_id')?.['android:value']).toBe('');
+    const result = merge.mergeManifests([await source('app', manifestXml('<application/>')), ...libraries], {
+      applicationId: 'a.b',
+    });
+    expect(
+      metaData(result.manifest, 'com.google.firebase.messaging.default_notification_channel_id')?.['android:value'],
+    ).toBe('');
   });
 });
 
 describe('placeholders read the way the libraries’ build.gradle reads them', () => {
   it.each([
-    ['no firebase.json', {}, { firebaseJsonNotificationChannelId: '', firebaseJsonNotificationColor: '@color/white', firebaseJsonAutoInitEnabled: 'true' }],
+    [
+      'no firebase.json',
+      {},
+      {
+        firebaseJsonNotificationChannelId: '',
+        firebaseJsonNotificationColor: '@color/white',
+        firebaseJsonAutoInitEnabled: 'true',
+      },
+    ],
     [
       'settings under "react-native"',
-      { 'firebase.json': { 'react-native': { messaging_android_notification_channel_id: 'c1', messaging_auto_init_enabled: false } } },
-      { firebaseJsonNotificationChannelId: 'c1', firebaseJsonNotificationColor: '@color/white', firebaseJsonAutoInitEnabled: 'false' },
+      {
+        'firebase.json': {
+          'react-native': { messaging_android_notification_channel_id: 'c1', messaging_auto_init_enabled: false },
+        },
+      },
+      {
+        firebaseJsonNotificationChannelId: 'c1',
+        firebaseJsonNotificationColor: '@color/white',
+        firebaseJsonAutoInitEnabled: 'false',
+      },
     ],
     [
       'data collection off turns auto-init off',
       { 'firebase.json': { 'react-native': { app_data_collection_default_enabled: false } } },
       { firebaseJsonAutoInitEnabled: 'false' },
     ],
-    ['settings outside "react-native" are not read', { 'firebase.json': { messaging_android_notification_channel_id: 'c1' } }, { firebaseJsonNotificationChannelId: '' }],
-    ['a firebase.json that does not parse counts as none', { 'firebase.json': '{ nope' }, { firebaseJsonNotificationColor: '@color/white' }],
+    [
+      'settings outside "react-native" are not read',
+      { 'firebase.json': { messaging_android_notification_channel_id: 'c1' } },
+      { firebaseJsonNotificationChannelId: '' },
+    ],
+    [
+      'a firebase.json that does not parse counts as none',
+      { 'firebase.json': '{ nope' },
+      { firebaseJsonNotificationColor: '@color/white' },
+    ],
   ])('messaging: %s', (_, files, expected) => {
     expect(merge.libraryPlaceholders(kMessaging, project(files))).toMatchObject(expected);
   });
@@ -136,8 +186,15 @@ describe('placeholders read the way the libraries’ build.gradle reads them', (
       appJSONGoogleMobileAdsOptimizeInitialization: 'true',
       appJSONGoogleMobileAdsOptimizeAdLoading: 'true',
     });
-    const withAppJson = project({ 'app.json': { 'react-native-google-mobile-ads': { android_app_id: 'ca-app-pub-1~2', optimize_ad_loading: false } } });
-    expect(merge.libraryPlaceholders(kAds, withAppJson)).toMatchObject({ appJSONGoogleMobileAdsAppID: 'ca-app-pub-1~2', appJSONGoogleMobileAdsOptimizeAdLoading: 'false' });
+    const withAppJson = project({
+      'app.json': {
+        'react-native-google-mobile-ads': { android_app_id: 'ca-app-pub-1~2', optimize_ad_loading: false },
+      },
+    });
+    expect(merge.libraryPlaceholders(kAds, withAppJson)).toMatchObject({
+      appJSONGoogleMobileAdsAppID: 'ca-app-pub-1~2',
+      appJSONGoogleMobileAdsOptimizeAdLoading: 'false',
+    });
   });
 });
 
@@ -188,9 +245,17 @@ describe('merge rules', () => {
       '<application android:allowBackup="true"/>',
       ['application@allowBackup'],
     ],
-    ['a placeholder nobody fills', '<application/>', '<application><meta-data android:name="m" android:value="${nothing}"/></application>', ['needs ${nothing}']],
+    [
+      'a placeholder nobody fills',
+      '<application/>',
+      '<application><meta-data android:name="m" android:value="${nothing}"/></application>',
+      ['needs ${nothing}'],
+    ],
   ])('%s', async (_, appBody, libBody, expected) => {
-    const { errors } = merge.mergeManifests([await source('app', manifestXml(appBody), { packageName: 'com.app' }), await lib(libBody)]);
+    const { errors } = merge.mergeManifests([
+      await source('app', manifestXml(appBody), { packageName: 'com.app' }),
+      await lib(libBody),
+    ]);
     expect(errors).toHaveLength(expected.length);
     expected.forEach((text, i) => expect(errors[i]).toContain(text));
   });
@@ -200,33 +265,61 @@ describe('merge rules', () => {
     const libB = await lib('<application><meta-data android:name="m" android:value="b"/></application>', 'com.b');
     const bare = await source('app', manifestXml('<application/>'));
     expect(merge.mergeManifests([bare, libA, libB]).errors).toHaveLength(1);
-    const overriding = await source('app', manifestXml('<application><meta-data android:name="m" android:value="app" tools:replace="android:value"/></application>'));
+    const overriding = await source(
+      'app',
+      manifestXml(
+        '<application><meta-data android:name="m" android:value="app" tools:replace="android:value"/></application>',
+      ),
+    );
     const result = merge.mergeManifests([overriding, libA, libB]);
     expect(result.errors).toEqual([]);
     expect(metaData(result.manifest, 'm')?.['android:value']).toBe('app');
   });
 
   it('tools:node="remove" keeps a library permission out; the same name in two packages stays two components', async () => {
-    const app = await source('app', manifestXml('<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/><application/>'));
-    const libA = await lib('<uses-permission android:name="android.permission.RECORD_AUDIO"/><uses-permission android:name="android.permission.WAKE_LOCK"/><application><service android:name=".Svc"/></application>', 'com.a');
+    const app = await source(
+      'app',
+      manifestXml(
+        '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/><application/>',
+      ),
+    );
+    const libA = await lib(
+      '<uses-permission android:name="android.permission.RECORD_AUDIO"/><uses-permission android:name="android.permission.WAKE_LOCK"/><application><service android:name=".Svc"/></application>',
+      'com.a',
+    );
     const libB = await lib('<application><service android:name=".Svc"/></application>', 'com.b');
     const result = merge.mergeManifests([app, libA, libB]);
     expect(result.errors).toEqual([]);
     expect(permissions(result.manifest)).toEqual(['android.permission.WAKE_LOCK']);
-    const services = (result.manifest.manifest.application as { service: MetaData[] }[])[0].service.map((item) => item.$['android:name']);
+    const services = (result.manifest.manifest.application as { service: MetaData[] }[])[0].service.map(
+      (item) => item.$['android:name'],
+    );
     expect(services).toEqual(['com.a.Svc', 'com.b.Svc']);
   });
 
   it('a placeholder the library declares but this check cannot compute is not compared, and says so', async () => {
-    const app = await source('app', manifestXml('<application><meta-data android:name="m" android:value="app"/></application>'));
-    const result = merge.mergeManifests([app, await lib('<application><meta-data android:name="m" android:value="${fromGradle}"/></application>', 'com.lib', { fromGradle: undefined })]);
+    const app = await source(
+      'app',
+      manifestXml('<application><meta-data android:name="m" android:value="app"/></application>'),
+    );
+    const result = merge.mergeManifests([
+      app,
+      await lib('<application><meta-data android:name="m" android:value="${fromGradle}"/></application>', 'com.lib', {
+        fromGradle: undefined,
+      }),
+    ]);
     expect(result.errors).toEqual([]);
     expect(result.warnings).toHaveLength(1);
   });
 
   it('${applicationId} is the app’s', async () => {
     const result = merge.mergeManifests(
-      [await source('app', manifestXml('<application/>')), await lib('<application><provider android:name=".P" android:authorities="${applicationId}.files"/></application>')],
+      [
+        await source('app', manifestXml('<application/>')),
+        await lib(
+          '<application><provider android:name=".P" android:authorities="${applicationId}.files"/></application>',
+        ),
+      ],
       { applicationId: 'com.vantaro.app' },
     );
     const provider = (result.manifest.manifest.application as { provider: MetaData[] }[])[0].provider[0];
@@ -238,7 +331,14 @@ describe('libraries as autolinking links them', () => {
   it('finds the linked libraries and the manifest each one’s build.gradle names', () => {
     const libraries = merge.autolinkedLibraries(kRoot);
     const names = libraries.map((library) => library.name);
-    expect(names).toEqual(expect.arrayContaining(['@react-native-firebase/messaging', 'react-native-google-mobile-ads', 'expo-notifications', 'react-native-webview']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        '@react-native-firebase/messaging',
+        'react-native-google-mobile-ads',
+        'expo-notifications',
+        'react-native-webview',
+      ]),
+    );
     const webView = libraries.find((library) => library.name === 'react-native-webview')!;
     expect(path.basename(merge.libraryManifestFile(webView.sourceDir)!)).toBe('AndroidManifestNew.xml');
   });

@@ -77,7 +77,10 @@ describe('a release build', () => {
   });
 
   it('names only what is still a default', () => {
-    const message = releaseError({ ...kReleaseSettings, EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' });
+    const message = releaseError({
+      ...kReleaseSettings,
+      EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+    });
     expect(message).toContain('EXPO_PUBLIC_BANNER_AD_UNIT_ID');
     expect(message).not.toMatch(/EXPO_PUBLIC_(CONTENT_HOST|ADS_APP_ID|INTERSTITIAL_AD_UNIT_ID|GOOGLE_SERVICES_FILE)/);
   });
@@ -85,17 +88,32 @@ describe('a release build', () => {
   it('with its own settings configures, and carries them into the native project', () => {
     const config = configWith({ APP_VARIANT: 'production', ...kReleaseSettings });
     expect(config.android?.googleServicesFile).toBe('/secure/google-services.json');
-    expect(pluginProps(config, 'react-native-google-mobile-ads')?.androidAppId).toBe('ca-app-pub-1111111111111111~2222222222');
-    expect(pluginProps(config, './plugins/with_network_security')).toEqual({ cleartextHosts: ['results.vantaro.example'] });
+    expect(pluginProps(config, 'react-native-google-mobile-ads')?.androidAppId).toBe(
+      'ca-app-pub-1111111111111111~2222222222',
+    );
+    expect(pluginProps(config, './plugins/with_network_security')).toEqual({
+      cleartextHosts: ['results.vantaro.example'],
+    });
   });
 
   it('fails `npx expo config` itself', () => {
-    const result = spawnSync(process.execPath, [path.join(kRoot, 'node_modules/expo/bin/cli'), 'config', '--type', 'public'], {
-      cwd: kRoot,
-      encoding: 'utf8',
-      timeout: 60_000,
-      env: { ...process.env, APP_VARIANT: 'production', EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    });
+    const result = spawnSync(
+      process.execPath,
+      [path.join(kRoot, 'node_modules/expo/bin/cli'), 'config', '--type', 'public'],
+      {
+        cwd: kRoot,
+        encoding: 'utf8',
+        timeout: 60_000,
+        env: {
+          ...process.env,
+          APP_VARIANT: 'production',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_DOTENV: '1',
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+        },
+      },
+    );
     expect(result.status).not.toBe(0);
     expect(`${result.stdout}${result.stderr}`).toContain('EXPO_PUBLIC_CONTENT_HOST is the local demo content site');
   });
@@ -106,7 +124,9 @@ describe('a development build', () => {
     const config = configWith({});
     expect(config.android?.package).toBe('com.vantaro.app');
     expect(config.android?.googleServicesFile).toBe('./assets/google-services.placeholder.json');
-    expect(pluginProps(config, 'react-native-google-mobile-ads')?.androidAppId).toBe('ca-app-pub-3940256099942544~3347511713');
+    expect(pluginProps(config, 'react-native-google-mobile-ads')?.androidAppId).toBe(
+      'ca-app-pub-3940256099942544~3347511713',
+    );
     expect(configWith({ APP_VARIANT: 'development' }).android?.package).toBe('com.vantaro.app');
   });
 });

@@ -94,12 +94,25 @@ function scanFileName(file: string): Finding[] {
   return kSecretFileNames.filter(({ pattern }) => pattern.test(file)).map(({ rule }) => ({ file, line: 0, rule }));
 }
 
-const kSkippedDirs = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'test-results', 'playwright-report', 'coverage']);
+const kSkippedDirs = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  'android',
+  'ios',
+  '.expo',
+  'test-results',
+  'playwright-report',
+  'coverage',
+]);
 
 /** The files git would commit: tracked ones and new ones it does not ignore. */
 function repositoryFiles(): string[] {
   try {
-    const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: kRoot, encoding: 'utf8' });
+    const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+      cwd: kRoot,
+      encoding: 'utf8',
+    });
     return listed.split('\0').filter((file) => file !== '' && fs.existsSync(path.join(kRoot, file)));
   } catch {
     // Not a git checkout (a source archive): walk the tree instead.
@@ -137,10 +150,22 @@ describe('secrets in the repository', () => {
   it.each([
     ['a PEM private key', join('-----BEGIN ', 'RSA PRIVATE KEY-----\nMIIE...'), 'private key'],
     ['an OpenSSH private key', join('-----BEGIN ', 'OPENSSH PRIVATE KEY-----'), 'private key'],
-    ['a Google API key', `"current_key": "${join('AI', 'za', 'SyD4f9xk2LmQw8ZtR7vBnP3hJcE6uYa1oKs')}"`, 'Google API key'],
+    [
+      'a Google API key',
+      `"current_key": "${join('AI', 'za', 'SyD4f9xk2LmQw8ZtR7vBnP3hJcE6uYa1oKs')}"`,
+      'Google API key',
+    ],
     ['an AWS access key id', `aws_access_key_id = ${join('AK', 'IA', 'Q3EGRHJ7ZK4XW2PB')}`, 'AWS access key id'],
-    ['a real publisher\'s ad unit', join('ca-app-pub-', '8123456789012345/1234567890'), 'ad network id of a real publisher'],
-    ['a random api_key in JSON', `{"api_key": "${join('q8Zr2', 'LmX0vTb7', 'NcW4eKs9')}"}`, 'random-looking value of "api_key"'],
+    [
+      "a real publisher's ad unit",
+      join('ca-app-pub-', '8123456789012345/1234567890'),
+      'ad network id of a real publisher',
+    ],
+    [
+      'a random api_key in JSON',
+      `{"api_key": "${join('q8Zr2', 'LmX0vTb7', 'NcW4eKs9')}"}`,
+      'random-looking value of "api_key"',
+    ],
   ])('flags %s', (_name, text, rule) => {
     expect(scanText('sample', text).map((finding) => finding.rule)).toContain(rule);
   });

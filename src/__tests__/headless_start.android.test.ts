@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { installNotificationsStandIn, type NotificationsStandIn } from '../../jest/stand_ins/expo_notifications';
-import { installScreenOrientationStandIn, type ScreenOrientationStandIn } from '../../jest/stand_ins/expo_screen_orientation';
+import {
+  installScreenOrientationStandIn,
+  type ScreenOrientationStandIn,
+} from '../../jest/stand_ins/expo_screen_orientation';
 import { deliverInBackground, freshFirebase } from '../../jest/stand_ins/firebase';
 
 // A push that arrives while the app is not running: Android runs the entry file in a headless

@@ -50,7 +50,10 @@ let notificationsOpened = 0;
 type EndCallback = (result: { finished: boolean }) => void;
 // Animations handed to the native animated module and not stopped, with their end callbacks.
 const nativeAnimations = new Map<number, EndCallback>();
-const nativeAnimated = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock; stopAnimation: jest.Mock };
+const nativeAnimated = NativeModules.NativeAnimatedModule as {
+  startAnimatingNode: jest.Mock;
+  stopAnimation: jest.Mock;
+};
 
 beforeEach(() => {
   // Microtasks stay real: React's act() queues some, and they are not timers anyone could leak.
@@ -65,9 +68,11 @@ beforeEach(() => {
   // React Native's Jest stand-in ends every native animation by a timer of its own after 16 ms,
   // stopped or not; here one runs, as on a phone, until it is stopped.
   nativeAnimations.clear();
-  nativeAnimated.startAnimatingNode.mockImplementation((id: number, _node: number, _config: unknown, end: EndCallback) => {
-    nativeAnimations.set(id, end);
-  });
+  nativeAnimated.startAnimatingNode.mockImplementation(
+    (id: number, _node: number, _config: unknown, end: EndCallback) => {
+      nativeAnimations.set(id, end);
+    },
+  );
   nativeAnimated.stopAnimation.mockImplementation((id: number) => {
     const end = nativeAnimations.get(id);
     nativeAnimations.delete(id);
@@ -185,7 +190,11 @@ const kScreens: LeakCase[] = [
   {
     name: 'InitializeScreen',
     show: () => (
-      <InitializeScreen navigation={mockNavigation as never} route={{ key: 'init', name: 'InitializeScreen' } as never} nextScreen="BottomNav" />
+      <InitializeScreen
+        navigation={mockNavigation as never}
+        route={{ key: 'init', name: 'InitializeScreen' } as never}
+        nextScreen="BottomNav"
+      />
     ),
     exercise: async (cycle) => {
       // Taken down before its first frame, with the consent flow held, past its 8 s limit, or done.
@@ -270,7 +279,13 @@ const kScreens: LeakCase[] = [
     show: () => (
       <DestinationScreen
         navigation={mockNavigation as never}
-        route={{ key: 'results', name: 'DestinationScreen', params: { categoryIndex: 1, title: categories()[1].title } } as never}
+        route={
+          {
+            key: 'results',
+            name: 'DestinationScreen',
+            params: { categoryIndex: 1, title: categories()[1].title },
+          } as never
+        }
       />
     ),
     exercise: async (cycle) => {
@@ -290,7 +305,10 @@ const kScreens: LeakCase[] = [
   {
     name: 'SpecialDrawCalendarPage',
     show: () => (
-      <SpecialDrawCalendarPage navigation={mockNavigation as never} route={{ key: 'special', name: 'SpecialDrawCalendarPage' } as never} />
+      <SpecialDrawCalendarPage
+        navigation={mockNavigation as never}
+        route={{ key: 'special', name: 'SpecialDrawCalendarPage' } as never}
+      />
     ),
     exercise: playWebPage,
   },
@@ -308,7 +326,11 @@ const kScreens: LeakCase[] = [
     name: 'UpdatePrompt',
     before: () => {
       // A listing as new as the installed version: the check runs through and offers nothing.
-      fake.storeListing.listing = { version: fake.storeListing.installedVersion, releaseNotes: '', minimumVersion: null };
+      fake.storeListing.listing = {
+        version: fake.storeListing.installedVersion,
+        releaseNotes: '',
+        minimumVersion: null,
+      };
     },
     show: () => (
       <UpdatePrompt>
@@ -386,12 +408,18 @@ describe.each(kScreens)('$name, shown and taken down 20 times', ({ show, exercis
 
       const after = `cycle ${cycle + 1}`;
       // One layer, with its barrier, per open dialog.
-      expect({ after, dialogs: screen.queryAllByTestId('dialog-barrier').length }).toEqual({ after, dialogs: notificationsOpened });
+      expect({ after, dialogs: screen.queryAllByTestId('dialog-barrier').length }).toEqual({
+        after,
+        dialogs: notificationsOpened,
+      });
       act(() => closeAllDialogs());
       // Nothing is left to answer the back action: no dialog, no screen's handler.
       expect({ after, backConsumed: dispatchBack() }).toEqual({ after, backConsumed: false });
       expectNothingLeft(after, 1);
-      expect({ after, monitorListeners: monitorListeners.added - monitorListeners.removed }).toEqual({ after, monitorListeners: 0 });
+      expect({ after, monitorListeners: monitorListeners.added - monitorListeners.removed }).toEqual({
+        after,
+        monitorListeners: 0,
+      });
     }
 
     // The root goes too: the monitor lets go of the connectivity service.

@@ -1,7 +1,15 @@
 // The digit positions of the lucky-number generators: a position shows a red "-" until
 // the shared controller has run past its delay, then a dark tile that draws a new random
 // digit on every controller notification and keeps the last one when the run stops.
-import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { AnimationController } from '../toolkit/animation_controller';

@@ -43,7 +43,6 @@ export function categories(): readonly GamesCategory[] {
   return _categories;
 }
 
- 
 /** The packed image of each asset path. */
 export const kCategoryImages: Record<string, number> = {
   'assets/image01.png': require('../../assets/image01.png'),
@@ -51,4 +50,3 @@ export const kCategoryImages: Record<string, number> = {
   'assets/image03.png': require('../../assets/image03.png'),
   'assets/cambodia.png': require('../../assets/cambodia.png'),
 };
- 

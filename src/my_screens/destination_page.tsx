@@ -5,7 +5,10 @@ import type { RootStackParamList } from '../root_routes';
 import { WebPageScreen } from './web_page_screen';
 
 /** The results page of one result group, under the title its card passed. */
-export function DestinationScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'DestinationScreen'>) {
+export function DestinationScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'DestinationScreen'>) {
   const { categoryIndex, title } = route.params;
   return (
     <WebPageScreen

@@ -36,7 +36,10 @@ export function InitializeScreen({ navigation, nextScreen }: Props) {
         limit = setTimeout(() => resolve('timedOut'), kTimeLimitMs);
       });
       try {
-        const outcome = await Promise.race([_initializationHelper.initialize().then(() => 'finished' as const), timedOut]);
+        const outcome = await Promise.race([
+          _initializationHelper.initialize().then(() => 'finished' as const),
+          timedOut,
+        ]);
         if (outcome === 'timedOut' && stillShown()) {
           showMessageBar('Initialization took too long. Continuing...', 2000);
         }
@@ -59,7 +62,13 @@ export function InitializeScreen({ navigation, nextScreen }: Props) {
   return (
     <View style={styles.screen} testID="initialize-screen" role="main">
       <RaisedCard elevation={4} style={styles.card}>
-        <Image source={kAppIcon} style={styles.icon} resizeMode="contain" testID="app-icon" accessibilityLabel="Vantaro" />
+        <Image
+          source={kAppIcon}
+          style={styles.icon}
+          resizeMode="contain"
+          testID="app-icon"
+          accessibilityLabel="Vantaro"
+        />
       </RaisedCard>
       <LinearProgressIndicator width={kIconWidth} testID="initialize-progress" accessibilityLabel="Loading" />
     </View>

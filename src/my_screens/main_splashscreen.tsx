@@ -41,7 +41,14 @@ export class MyPainter {
     const angles = [this.firstAngle, this.secondAngle, this.thirdAngle, this.fourthAngle, this.fifthAngle];
     return angles.map((startAngle, i) => {
       const k = i / 10;
-      return { left: k * width, top: k * height, right: (1 - k) * width, bottom: (1 - k) * height, startAngle, sweepAngle: kSweep };
+      return {
+        left: k * width,
+        top: k * height,
+        right: (1 - k) * width,
+        bottom: (1 - k) * height,
+        startAngle,
+        sweepAngle: kSweep,
+      };
     });
   }
 
@@ -77,13 +84,18 @@ type Props = { navigation: SplashNavigation };
 export function MainSplashScreen({ navigation }: Props) {
   const [{ scope, controllers }] = useState(() => {
     const ticking = new TickerScope();
-    return { scope: ticking, controllers: kPeriodsMs.map((durationMs) => new AnimationController({ durationMs, scope: ticking })) };
+    return {
+      scope: ticking,
+      controllers: kPeriodsMs.map((durationMs) => new AnimationController({ durationMs, scope: ticking })),
+    };
   });
 
   // Started while the first frame is built, so that it is painted with the arcs already turning
   // and the frames after it have nothing else to do.
   useLayoutEffect(() => {
-    const endWiring = startNotificationOpenWiring((message: PushMessage) => handleNotificationClick(message, 'okButton'));
+    const endWiring = startNotificationOpenWiring((message: PushMessage) =>
+      handleNotificationClick(message, 'okButton'),
+    );
     controllers.forEach((controller, i) => {
       const last = i === controllers.length - 1;
       controller.addStatusListener((status) => {
@@ -103,12 +115,23 @@ export function MainSplashScreen({ navigation }: Props) {
 
   // The arcs repaint on every tick of any controller; the screen itself is built once.
   const paint = useCallback(
-    () => new MyPainter(...(controllers.map((c) => arcAngle(c.value)) as [number, number, number, number, number])).paint(100, 100),
+    () =>
+      new MyPainter(...(controllers.map((c) => arcAngle(c.value)) as [number, number, number, number, number])).paint(
+        100,
+        100,
+      ),
     [controllers],
   );
   return (
     <View style={styles.screen} testID="splash-screen">
-      <StrokedPaths size={100} paint={paint} repaint={controllers} color={kArcColor} strokeWidth={kStrokeWidth} testID="splash-arcs" />
+      <StrokedPaths
+        size={100}
+        paint={paint}
+        repaint={controllers}
+        color={kArcColor}
+        strokeWidth={kStrokeWidth}
+        testID="splash-arcs"
+      />
     </View>
   );
 }

@@ -7,7 +7,9 @@ import { WebPageScreen } from './web_page_screen';
 export const kSpecialDrawUrl = `http://${kContentHost}/lotto/specialdraw.php`;
 
 /** The special draw dates page. */
-export function SpecialDrawCalendarPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'SpecialDrawCalendarPage'>) {
+export function SpecialDrawCalendarPage({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'SpecialDrawCalendarPage'>) {
   return (
     <WebPageScreen
       title="SPECIAL DRAW DATE "

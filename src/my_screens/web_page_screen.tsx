@@ -153,7 +153,11 @@ export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClo
           }
           trailing={
             reloadButton ? (
-              <GlyphButton label="Reload" onPress={() => void _webViewController?.reload().catch(ignore)} testID="app-bar-reload">
+              <GlyphButton
+                label="Reload"
+                onPress={() => void _webViewController?.reload().catch(ignore)}
+                testID="app-bar-reload"
+              >
                 <MaterialCommunityIcons name="refresh-circle" size={kReloadGlyphSize} color={kTheme.white} />
               </GlyphButton>
             ) : null
@@ -183,9 +187,7 @@ export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClo
             ) : null}
           </View>
         ) : null}
-        <View style={styles.baseLayer}>
-          {pageUI()}
-        </View>
+        <View style={styles.baseLayer}>{pageUI()}</View>
         {_isLoading ? (
           <View style={styles.layer}>
             <LoadingScreen />
@@ -212,9 +214,26 @@ function PageView({ onConnectivity }: { onConnectivity: (online: boolean) => voi
 }
 
 /** An app bar button: one glyph, the whole 48 x 48 box the tap target. */
-function GlyphButton({ label, onPress, testID, children }: { label: string; onPress: () => void; testID: string; children: ReactNode }) {
+function GlyphButton({
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
-    <Pressable onPress={onPress} style={styles.button} role="button" accessibilityLabel={label} android_ripple={kRipple} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      role="button"
+      accessibilityLabel={label}
+      android_ripple={kRipple}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );

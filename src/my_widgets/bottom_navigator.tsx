@@ -2,20 +2,20 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Lucky4DGenerator } from './random4d_generator';
+import { Lucky5DGenerator } from './random5d_generator';
+import { Lucky6DGenerator } from './random6d_generator';
 import { BannerAdsContainer } from '../ads_manager/banner_manager';
 import { handleNotificationClick, useNotificationOpenWiring } from '../my_helper/notification_click';
 import { HomeScreen } from '../my_screens/homescreen';
 import { kStandardBannerSize } from '../platform/ads';
 import type { PushMessage } from '../platform/messaging';
-import { UpdatePrompt } from '../update_prompt/update_prompt';
+import { loadInterFont } from '../toolkit/fonts';
 import { MaterialIcons, MaterialSymbolsOutlined } from '../toolkit/icons';
 import { elevationStyle } from '../toolkit/material';
-import { loadInterFont } from '../toolkit/fonts';
 import { Text } from '../toolkit/text';
 import { kTheme } from '../toolkit/theme';
-import { Lucky4DGenerator } from './random4d_generator';
-import { Lucky5DGenerator } from './random5d_generator';
-import { Lucky6DGenerator } from './random6d_generator';
+import { UpdatePrompt } from '../update_prompt/update_prompt';
 
 export const kDisclaimer =
   'This application is an independent product and is not affiliated with, endorsed by, or associated with any government agency or official lottery provider.';
@@ -43,7 +43,11 @@ function _handleNotificationClick(message: PushMessage): void {
 }
 
 function TabIcon({ icon, color }: { icon: Tab['icon']; color: string }) {
-  return icon === 'home' ? <MaterialIcons name="home" size={24} color={color} /> : <MaterialSymbolsOutlined name="stars" size={24} color={color} />;
+  return icon === 'home' ? (
+    <MaterialIcons name="home" size={24} color={color} />
+  ) : (
+    <MaterialSymbolsOutlined name="stars" size={24} color={color} />
+  );
 }
 
 /**
@@ -74,25 +78,25 @@ export function BottomNav() {
         </Text>
         <View role="navigation" aria-label="Tabs">
           <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} role="tablist" testID="tab-bar">
-          {_pages.map((tab, index) => {
-            const selected = index === _currentIndex;
-            const color = selected ? kSelectedColor : kUnselectedColor;
-            return (
-              <Pressable
-                key={tab.label}
-                style={styles.tab}
-                onPress={() => setCurrentIndex(index)}
-                role="tab"
-                aria-selected={selected}
-                accessibilityLabel={tab.label}
-                android_ripple={{ color: 'rgba(18, 50, 107, 0.12)', borderless: true }}
-                testID={`tab-${index}`}
-              >
-                <TabIcon icon={tab.icon} color={color} />
-                <Text style={[styles.label, { color, fontSize: selected ? 16 : 12 }]}>{tab.label}</Text>
-              </Pressable>
-            );
-          })}
+            {_pages.map((tab, index) => {
+              const selected = index === _currentIndex;
+              const color = selected ? kSelectedColor : kUnselectedColor;
+              return (
+                <Pressable
+                  key={tab.label}
+                  style={styles.tab}
+                  onPress={() => setCurrentIndex(index)}
+                  role="tab"
+                  aria-selected={selected}
+                  accessibilityLabel={tab.label}
+                  android_ripple={{ color: 'rgba(18, 50, 107, 0.12)', borderless: true }}
+                  testID={`tab-${index}`}
+                >
+                  <TabIcon icon={tab.icon} color={color} />
+                  <Text style={[styles.label, { color, fontSize: selected ? 16 : 12 }]}>{tab.label}</Text>
+                </Pressable>
+              );
+            })}
           </View>
         </View>
       </View>

@@ -50,7 +50,9 @@ const kFlingVelocity = 0.3;
 const kSnapMs = 300;
 const kSnapCurve = easeOut;
 
-const kWebDragStyle = (Platform.OS === 'web' ? { touchAction: 'pan-y', userSelect: 'none', cursor: 'grab' } : {}) as ViewStyle;
+const kWebDragStyle = (
+  Platform.OS === 'web' ? { touchAction: 'pan-y', userSelect: 'none', cursor: 'grab' } : {}
+) as ViewStyle;
 
 interface DriverOptions {
   scope: TickerScope;
@@ -73,7 +75,8 @@ class CarouselDriver {
   private _timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly _options: DriverOptions) {
-    const isHorizontalDrag = (g: PanResponderGestureState) => Math.abs(g.dx) > kTouchSlop && Math.abs(g.dx) > Math.abs(g.dy);
+    const isHorizontalDrag = (g: PanResponderGestureState) =>
+      Math.abs(g.dx) > kTouchSlop && Math.abs(g.dx) > Math.abs(g.dy);
     this.panResponder = PanResponder.create({
       // A card takes a touch first, as a possible tap; a horizontal drag is then taken from it.
       onStartShouldSetPanResponder: () => true,
@@ -278,7 +281,12 @@ export function Carousel({
       height: slotHeight,
     };
     return (
-      <View key={index} style={[styles.slot, style]} testID={`carousel-card-${index}`} {...centredMark(page === centrePage)}>
+      <View
+        key={index}
+        style={[styles.slot, style]}
+        testID={`carousel-card-${index}`}
+        {...centredMark(page === centrePage)}
+      >
         {item}
       </View>
     );

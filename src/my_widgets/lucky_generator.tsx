@@ -2,7 +2,13 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { AnimatedDigitContainer, DelayedAnimation, DigitTileScale, getRandomDigit as drawDigit, kTileWidth } from '../my_helper/utils';
+import {
+  AnimatedDigitContainer,
+  DelayedAnimation,
+  DigitTileScale,
+  getRandomDigit as drawDigit,
+  kTileWidth,
+} from '../my_helper/utils';
 import { AnimationController, type AnimationStatus } from '../toolkit/animation_controller';
 import { AnnouncementRegion, type Announcer } from '../toolkit/announce';
 import { loadInterFont } from '../toolkit/fonts';

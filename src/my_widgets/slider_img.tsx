@@ -2,12 +2,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Carousel } from './carousel';
+import { HeroCarouselCard } from './hero_carousel_card';
 import { categories } from '../my_models/category_models';
 import { kAutoAdvanceCurve } from '../toolkit/curves';
 import { useIsDialogOpen } from '../toolkit/dialog';
 import { kTheme } from '../toolkit/theme';
-import { Carousel } from './carousel';
-import { HeroCarouselCard } from './hero_carousel_card';
 
 export const kAutoAdvanceIntervalMs = 8000;
 export const kAutoAdvanceAnimationMs = 2000;
@@ -25,7 +25,10 @@ export function SliderImg() {
   // page too: under either the carousel holds still.
   const isFocused = useIsFocused();
   const isDialogOpen = useIsDialogOpen();
-  const items = useMemo(() => categories().map((category) => <HeroCarouselCard key={category.imagePath} category={category} />), []);
+  const items = useMemo(
+    () => categories().map((category) => <HeroCarouselCard key={category.imagePath} category={category} />),
+    [],
+  );
   const height = 0.5 * screenHeight;
   // Android 16 ignores the portrait lock on large screens. Turned to landscape there, the panel
   // keeps the width it has upright, the short side, so that the cards do not stretch into

@@ -8,8 +8,8 @@ import { InitializationHelper } from '../my_helper/initialization_helper';
 import { platform } from '../platform/index';
 import type { RootStackParamList } from '../root_routes';
 import { kStoreListingUrl } from '../settings';
-import { FontAwesomeRegular, FontAwesomeSolid, MaterialIcons } from '../toolkit/icons';
 import { holdDialogOpen } from '../toolkit/dialog';
+import { FontAwesomeRegular, FontAwesomeSolid, MaterialIcons } from '../toolkit/icons';
 import { showMessageBar } from '../toolkit/message_bar';
 import { useStillShown } from '../toolkit/still_shown';
 import { Text } from '../toolkit/text';
@@ -95,9 +95,21 @@ export function UtilsIconContainer() {
   };
 
   const cells: IconCell[] = [
-    { label: 'Calendar', icon: <FontAwesomeRegular name="calendar-alt" size={kIconSize} style={styles.icon} color={kTheme.accent} />, onPress: openCalendar },
-    { label: 'Policy', icon: <FontAwesomeRegular name="bookmark" size={kIconSize} style={styles.icon} color={kTheme.accent} />, onPress: openPolicy },
-    { label: 'Share', icon: <FontAwesomeSolid name="share-alt" size={kIconSize} style={styles.icon} color={kTheme.accent} />, onPress: share },
+    {
+      label: 'Calendar',
+      icon: <FontAwesomeRegular name="calendar-alt" size={kIconSize} style={styles.icon} color={kTheme.accent} />,
+      onPress: openCalendar,
+    },
+    {
+      label: 'Policy',
+      icon: <FontAwesomeRegular name="bookmark" size={kIconSize} style={styles.icon} color={kTheme.accent} />,
+      onPress: openPolicy,
+    },
+    {
+      label: 'Share',
+      icon: <FontAwesomeSolid name="share-alt" size={kIconSize} style={styles.icon} color={kTheme.accent} />,
+      onPress: share,
+    },
   ];
   if (_gdprApplies) {
     cells.push({

@@ -1,3 +1,5 @@
+import type { Platform } from './index';
+import { lazyPlatform } from './lazy_platform';
 import { createPreviewAds } from '../preview/ads';
 import { createPreviewConsent } from '../preview/consent';
 import { installLiveResources } from '../preview/live_resources';
@@ -14,8 +16,6 @@ import {
 import { createPreviewShareSheet } from '../preview/share_sheet';
 import { createPreviewStoreListing } from '../preview/store_listing';
 import { createPreviewWebView } from '../preview/web_view';
-import type { Platform } from './index';
-import { lazyPlatform } from './lazy_platform';
 
 // The browser preview: every service simulated, driven by the page's scenario switches.
 export function createPlatform(): Platform {

@@ -1,7 +1,7 @@
-import { type Consent, type ConsentForm, ConsentStatus, type FormError } from '../platform/consent';
-import { showDialog } from '../toolkit/dialog';
 import { later } from './delay';
 import type { Scenario } from './scenario';
+import { type Consent, type ConsentForm, ConsentStatus, type FormError } from '../platform/consent';
+import { showDialog } from '../toolkit/dialog';
 
 const kInitialStatus: Record<Scenario['consent'], ConsentStatus> = {
   'not-required': ConsentStatus.notRequired,

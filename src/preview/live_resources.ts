@@ -58,7 +58,10 @@ export function holdLive(kind: LiveKind): () => void {
 
 /** The counts as they are now. */
 export function liveResources(): LiveResources {
-  const counts = { timers: _pendingTimeouts.size + _activeIntervals.size, frames: _pendingFrames.size } as LiveResources;
+  const counts = {
+    timers: _pendingTimeouts.size + _activeIntervals.size,
+    frames: _pendingFrames.size,
+  } as LiveResources;
   for (const kind of kKinds) counts[kind] = (_sources.get(kind)?.() ?? 0) + (_held.get(kind) ?? 0);
   return counts;
 }

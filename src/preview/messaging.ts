@@ -1,7 +1,7 @@
-import type { Messaging, PushMessage } from '../platform/messaging';
 import { reportLiveCount } from './live_resources';
 import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
+import type { Messaging, PushMessage } from '../platform/messaging';
 
 // The Android SDK's answer when the app package carries no messaging configuration.
 const kNotConfigured = "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import type { DialogAction, DialogEntry, DialogOptions } from './dialog';
-import { kInertProps } from './inert';
 import { elevationStyle } from './elevation';
+import { kInertProps } from './inert';
 import { Text } from './text';
 import { kTheme } from './theme';
 
@@ -82,7 +82,11 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
           aria-label={options.title}
           // Focusable from code only: the dialog itself takes the focus when it opens.
           {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
-          style={[cupertino ? cupertinoStyles.card : [materialStyles.card, kMaterialShadow], cardWidth, styles.noFocusRing]}
+          style={[
+            cupertino ? cupertinoStyles.card : [materialStyles.card, kMaterialShadow],
+            cardWidth,
+            styles.noFocusRing,
+          ]}
         >
           {cupertino ? (
             <CupertinoBody options={options} titleRef={title} contentMaxHeight={contentMaxHeight} onAction={press} />

@@ -1,8 +1,8 @@
 // Icon components over fonts cut down to the few glyphs the app draws (the fonts are made
 // by scripts/render_assets.mjs and keep the original code points). The glyph maps below are
 // ours and list only those glyphs: a whole icon set's map would cost more than the fonts.
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 
 /** Glyph maps, by font name; each font holds exactly these code points. */
@@ -27,7 +27,10 @@ export const kIconFonts: Record<IconFontName, number> = {
 
 export type IconComponent<G extends string> = ((props: IconProps<G>) => React.JSX.Element) & { displayName: string };
 
-function iconSet<F extends IconFontName>(fontName: F, displayName: string): IconComponent<keyof (typeof kIconGlyphs)[F] & string> {
+function iconSet<F extends IconFontName>(
+  fontName: F,
+  displayName: string,
+): IconComponent<keyof (typeof kIconGlyphs)[F] & string> {
   type Name = keyof (typeof kIconGlyphs)[F] & string;
   const glyphs = kIconGlyphs[fontName] as Record<Name, number>;
   const Base = createIconSet(glyphs, fontName, kIconFonts[fontName]);

@@ -43,7 +43,12 @@ export class OnceLoad<T> {
  * succeeds; `onLoaded` gets the value unless the caller has gone or stopped needing it. The
  * callbacks are taken as they are when `needed` becomes true.
  */
-export function useRetriedLoad<T>(needed: boolean, load: () => Promise<T>, retryMs: number, onLoaded: (value: T) => void): void {
+export function useRetriedLoad<T>(
+  needed: boolean,
+  load: () => Promise<T>,
+  retryMs: number,
+  onLoaded: (value: T) => void,
+): void {
   useEffect(() => {
     if (!needed) return;
     let live = true;

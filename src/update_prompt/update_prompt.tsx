@@ -2,10 +2,6 @@ import { useEffect, type JSX, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
-import type { StoreListingInfo } from '../platform/store_listing';
-import { showDialog, type DialogAction } from '../toolkit/dialog';
-import { Text } from '../toolkit/text';
-import { kTheme } from '../toolkit/theme';
 import {
   decideUpdate,
   formatAlertTime,
@@ -13,6 +9,10 @@ import {
   kLastVersionAlertedKey,
   kUserIgnoredVersionKey,
 } from './version_check';
+import type { StoreListingInfo } from '../platform/store_listing';
+import { showDialog, type DialogAction } from '../toolkit/dialog';
+import { Text } from '../toolkit/text';
+import { kTheme } from '../toolkit/theme';
 
 // The update prompt: compares the installed version with the store listing and, when an
 // update is due, shows an iOS-style alert over everything.

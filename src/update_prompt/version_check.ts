@@ -60,7 +60,13 @@ export function formatAlertTime(nowMs: number): string {
   return new Date(nowMs).toISOString();
 }
 
-export function decideUpdate({ nowMs, installedVersion, listing, stored, dialogOpen }: UpdateCheckInput): UpdateDecision {
+export function decideUpdate({
+  nowMs,
+  installedVersion,
+  listing,
+  stored,
+  dialogOpen,
+}: UpdateCheckInput): UpdateDecision {
   if (dialogOpen) return kNotDue;
   const installed = parseVersion(installedVersion);
   const available = parseVersion(listing.version);

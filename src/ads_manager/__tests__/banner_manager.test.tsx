@@ -15,7 +15,8 @@ const renderSlot = () => render(<BannerAdsContainer adSize={kStandardBannerSize}
 const latest = () => fake.ads.banners.at(-1)!;
 const failLatest = () => act(() => latest().fail());
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const kFailure = '❌ Banner ad failed to load: LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill., responseInfo: null)';
+const kFailure =
+  '❌ Banner ad failed to load: LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill., responseInfo: null)';
 
 describe('BannerAdsContainer', () => {
   it('takes no room until its banner has loaded, then shows it in a 320 x 50 box', () => {
@@ -51,7 +52,9 @@ describe('BannerAdsContainer', () => {
     failLatest();
     wait(60_000);
     expect(fake.ads.banners).toHaveLength(6);
-    expect(fake.log.filter((line) => line.startsWith('⏳'))).toEqual([2, 4, 6, 8, 10].map((s) => `⏳ Retrying banner ad in ${s}s...`));
+    expect(fake.log.filter((line) => line.startsWith('⏳'))).toEqual(
+      [2, 4, 6, 8, 10].map((s) => `⏳ Retrying banner ad in ${s}s...`),
+    );
     expect(fake.log.filter((line) => line.startsWith('❌'))).toHaveLength(6);
     expect(screen.getByTestId('banner-slot-empty')).toBeTruthy();
   });

@@ -24,7 +24,8 @@ function start(): ConnectivityProvider {
   return provider;
 }
 
-const addresses = (...raw: number[][]) => raw.map((bytes) => ({ address: bytes.join('.'), rawAddress: Uint8Array.from(bytes) }));
+const addresses = (...raw: number[][]) =>
+  raw.map((bytes) => ({ address: bytes.join('.'), rawAddress: Uint8Array.from(bytes) }));
 
 describe('ConnectivityProvider', () => {
   it('reads offline until its first check completes, then online', async () => {

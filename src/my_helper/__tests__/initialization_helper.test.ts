@@ -1,7 +1,7 @@
+import { flushMicrotasks } from '../../../jest/flush';
 import { ConsentStatus } from '../../platform/consent';
 import { installFakePlatform, type FakePlatform, Pending } from '../../platform/testing/fake_platform';
 import { InitializationHelper } from '../initialization_helper';
-import { flushMicrotasks } from '../../../jest/flush';
 
 const flush = flushMicrotasks;
 
@@ -26,7 +26,11 @@ describe('initialize', () => {
   it('initializes the ads straight away when no form is available', async () => {
     fake.consent.formAvailable = false;
     await expect(new InitializationHelper().initialize()).resolves.toBeNull();
-    expect(fake.calls).toEqual(['consent.requestConsentInfoUpdate', 'consent.isConsentFormAvailable', 'ads.initialize']);
+    expect(fake.calls).toEqual([
+      'consent.requestConsentInfoUpdate',
+      'consent.isConsentFormAvailable',
+      'ads.initialize',
+    ]);
   });
 
   it('yields the form error of a failed update and does nothing else', async () => {
@@ -133,14 +137,22 @@ describe('changePrivacyPreferences', () => {
       setUp: () => undefined,
       answer: null,
       result: true,
-      log: ['[GDPR] Consent form available: true', '[GDPR] Consent form loaded. Showing now...', '[GDPR] Consent form shown successfully'],
+      log: [
+        '[GDPR] Consent form available: true',
+        '[GDPR] Consent form loaded. Showing now...',
+        '[GDPR] Consent form shown successfully',
+      ],
     },
     {
       name: 'form fails to show',
       setUp: () => undefined,
       answer: { errorCode: 7, message: 'Activity gone' },
       result: true,
-      log: ['[GDPR] Consent form available: true', '[GDPR] Consent form loaded. Showing now...', '[GDPR] Error showing form: Activity gone'],
+      log: [
+        '[GDPR] Consent form available: true',
+        '[GDPR] Consent form loaded. Showing now...',
+        '[GDPR] Error showing form: Activity gone',
+      ],
     },
   ])('$name', async ({ setUp, answer, result, log }) => {
     setUp();

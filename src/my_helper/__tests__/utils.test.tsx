@@ -45,7 +45,12 @@ describe('the digit tiles', () => {
     await act(async () => mockFontLoads[1].resolve());
     // The family file is the bold weight itself; a weight on top would lose the family on Android.
     expect(textStyle(screen.getByText('3'))).toEqual({ fontSize: 38, color: '#FFFFFF', fontFamily: 'Inter_700Bold' });
-    expect(kLuckyNumberText).toEqual({ fontFamily: 'Inter_700Bold', fontWeight: '700', fontSize: 38, color: '#FFFFFF' });
+    expect(kLuckyNumberText).toEqual({
+      fontFamily: 'Inter_700Bold',
+      fontWeight: '700',
+      fontSize: 38,
+      color: '#FFFFFF',
+    });
   });
 
   it('are 55 × 75: a black 54% card for a digit, a white one with a red "-" as placeholder', () => {
@@ -60,7 +65,9 @@ describe('the digit tiles', () => {
     const box = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style) as ViewStyle;
     const card = (id: string) => {
       const tile = screen.getByTestId(id);
-      const [surface] = tile.findAll((node: ReturnType<typeof screen.getByTestId>) => node !== tile && node.type === 'View');
+      const [surface] = tile.findAll(
+        (node: ReturnType<typeof screen.getByTestId>) => node !== tile && node.type === 'View',
+      );
       return StyleSheet.flatten(surface.props.style) as ViewStyle;
     };
     for (const id of ['digit-tile', 'digit-placeholder']) expect(box(id)).toMatchObject({ width: 55, height: 75 });

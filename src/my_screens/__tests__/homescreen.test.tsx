@@ -4,7 +4,11 @@ import { StyleSheet } from 'react-native';
 import { flushMicrotasks } from '../../../jest/flush';
 import { AdsManager } from '../../ads_manager/ads_manager';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
-import { installManualFrames, uninstallManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
+import {
+  installManualFrames,
+  uninstallManualFrames,
+  type ManualFrameSource,
+} from '../../toolkit/testing/manual_frames';
 import { HomeScreen } from '../homescreen';
 
 const mockNavigation = { focused: true, push: jest.fn() };
@@ -36,7 +40,8 @@ async function renderHome() {
   return view;
 }
 
-const centred = () => [0, 1, 2, 3].filter((item) => screen.getByTestId(`carousel-card-${item}`).props['aria-selected'] === true);
+const centred = () =>
+  [0, 1, 2, 3].filter((item) => screen.getByTestId(`carousel-card-${item}`).props['aria-selected'] === true);
 
 describe('HomeScreen', () => {
   it('stacks the 80-high icon bar above the carousel panel, inside the safe area on navy', async () => {

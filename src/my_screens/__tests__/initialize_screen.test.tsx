@@ -22,8 +22,12 @@ afterEach(() => {
 function renderScreen() {
   return render(
     <>
-      { }
-      <InitializeScreen navigation={navigation as any} route={{ key: 'init', name: 'InitializeScreen' } as any} nextScreen="BottomNav" />
+      {}
+      <InitializeScreen
+        navigation={navigation as any}
+        route={{ key: 'init', name: 'InitializeScreen' } as any}
+        nextScreen="BottomNav"
+      />
       <MessageBarHost />
     </>,
   );

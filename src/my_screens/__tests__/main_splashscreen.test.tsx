@@ -11,7 +11,9 @@ import { arcAngle, MainSplashScreen, MyPainter } from '../main_splashscreen';
 
 describe('MyPainter', () => {
   it('insets each arc by a tenth more of the area, outermost first', () => {
-    const square = new MyPainter(0, 0, 0, 0, 0).arcs(100, 100).map(({ left, top, right, bottom }) => [left, top, right, bottom]);
+    const square = new MyPainter(0, 0, 0, 0, 0)
+      .arcs(100, 100)
+      .map(({ left, top, right, bottom }) => [left, top, right, bottom]);
     expect(square).toEqual([
       [0, 0, 100, 100],
       [10, 10, 90, 90],
@@ -19,7 +21,9 @@ describe('MyPainter', () => {
       [30, 30, 70, 70],
       [40, 40, 60, 60],
     ]);
-    const wide = new MyPainter(0, 0, 0, 0, 0).arcs(200, 50).map(({ left, top, right, bottom }) => [left, top, right, bottom]);
+    const wide = new MyPainter(0, 0, 0, 0, 0)
+      .arcs(200, 50)
+      .map(({ left, top, right, bottom }) => [left, top, right, bottom]);
     expect(wide[1]).toEqual([20, 5, 180, 45]);
     expect(wide[4]).toEqual([80, 20, 120, 30]);
   });
@@ -75,7 +79,11 @@ describe('MainSplashScreen', () => {
     const later = arcs();
     // Every arc has moved, and by different amounts: no two turned alike.
     later.forEach((d, i) => expect(d).not.toBe(first[i]));
-    expect(later).toEqual(new MyPainter(...([6000, 3000, 2000, 1500, 1000].map((ms) => arcAngle(100 / ms)) as [number, number, number, number, number])).paint(100, 100));
+    expect(later).toEqual(
+      new MyPainter(
+        ...([6000, 3000, 2000, 1500, 1000].map((ms) => arcAngle(100 / ms)) as [number, number, number, number, number]),
+      ).paint(100, 100),
+    );
   });
 
   it('paints the whole stroke of the outermost arc, which touches the edge of its 100 x 100 area', () => {
@@ -128,7 +136,12 @@ describe('MainSplashScreen', () => {
   it.each([
     ['title only', { notification: { title: 'Jackpot', android: {} } }, 'Jackpot', 'You tapped a notification.'],
     ['neither', { notification: { android: {} } }, 'Notification', 'You tapped a notification.'],
-    ['texts that are not texts', { notification: { title: { x: 1 }, body: 42, android: {} } }, 'Notification', 'You tapped a notification.'],
+    [
+      'texts that are not texts',
+      { notification: { title: { x: 1 }, body: 42, android: {} } },
+      'Notification',
+      'You tapped a notification.',
+    ],
   ])('falls back for a notification with %s', async (_name, message, title, body) => {
     renderSplash();
     await act(async () => fake.messaging.openNotification(message as PushMessage));

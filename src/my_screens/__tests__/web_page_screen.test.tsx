@@ -30,11 +30,22 @@ const screens = {
   destination: () => (
     <DestinationScreen
       navigation={navigation as any}
-      route={{ key: 'd', name: 'DestinationScreen', params: { categoryIndex: kSingapore, title: categories()[kSingapore].title } } as any}
+      route={
+        {
+          key: 'd',
+          name: 'DestinationScreen',
+          params: { categoryIndex: kSingapore, title: categories()[kSingapore].title },
+        } as any
+      }
     />
   ),
   policy: () => <Policy navigation={navigation as any} route={{ key: 'p', name: 'Policy' } as any} />,
-  specialDraw: () => <SpecialDrawCalendarPage navigation={navigation as any} route={{ key: 's', name: 'SpecialDrawCalendarPage' } as any} />,
+  specialDraw: () => (
+    <SpecialDrawCalendarPage
+      navigation={navigation as any}
+      route={{ key: 's', name: 'SpecialDrawCalendarPage' } as any}
+    />
+  ),
 };
 
 function open(which: keyof typeof screens = 'destination') {
@@ -68,7 +79,14 @@ describe('web page screens', () => {
       reload: true,
       elevation: 2,
     },
-    { screen: 'policy' as const, testID: 'policy-screen', title: 'PRIVACY POLICY ', url: `http://${kContentHost}/app-privacy-policy/`, reload: false, elevation: 4 },
+    {
+      screen: 'policy' as const,
+      testID: 'policy-screen',
+      title: 'PRIVACY POLICY ',
+      url: `http://${kContentHost}/app-privacy-policy/`,
+      reload: false,
+      elevation: 4,
+    },
     {
       screen: 'specialDraw' as const,
       testID: 'specialdraw-screen',
@@ -77,21 +95,27 @@ describe('web page screens', () => {
       reload: false,
       elevation: 4,
     },
-  ])('$testID: title "$title", its page, reload button $reload', async ({ screen: which, testID, title, url, reload, elevation }) => {
-    const { controller } = open(which);
-    await play();
-    expect(screen.getByTestId(testID)).toBeTruthy();
-    // The title exactly as given, trailing space included.
-    expect(screen.getByRole('header').props.children).toBe(title);
-    expect(screen.getByRole('header')).toHaveStyle({ color: '#FFFFFF', fontSize: 22, fontWeight: '700' });
-    // White on the theme's #F6F6F6 cannot be read: the bar is the accent navy.
-    expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style)).toMatchObject({ elevation, backgroundColor: '#12326B' });
-    expect(controller.calls).toContain(`loadRequest(${url})`);
-    expect(screen.queryByTestId('app-bar-reload') !== null).toBe(reload);
+  ])(
+    '$testID: title "$title", its page, reload button $reload',
+    async ({ screen: which, testID, title, url, reload, elevation }) => {
+      const { controller } = open(which);
+      await play();
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      // The title exactly as given, trailing space included.
+      expect(screen.getByRole('header').props.children).toBe(title);
+      expect(screen.getByRole('header')).toHaveStyle({ color: '#FFFFFF', fontSize: 22, fontWeight: '700' });
+      // White on the theme's #F6F6F6 cannot be read: the bar is the accent navy.
+      expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style)).toMatchObject({
+        elevation,
+        backgroundColor: '#12326B',
+      });
+      expect(controller.calls).toContain(`loadRequest(${url})`);
+      expect(screen.queryByTestId('app-bar-reload') !== null).toBe(reload);
 
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
+      fireEvent.press(screen.getByTestId('app-bar-back'));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('runs the start step in order, turning zoom off only once the request was taken', async () => {
     fake.webView.holdLoads = true;
@@ -121,17 +145,50 @@ describe('web page screens', () => {
     // One case per combination of the two flags and the monitor's answer.
     it.each([
       { isPageLoaded: false, isLoading: true, online: true, reports: [], shows: 'loading page', monitorMade: false },
-      { isPageLoaded: false, isLoading: false, online: true, reports: ['error'], shows: 'offline card', monitorMade: false },
-      { isPageLoaded: true, isLoading: true, online: true, reports: ['finished', 'started'], shows: 'loading page', monitorMade: true },
-      { isPageLoaded: true, isLoading: true, online: true, reports: ['finished', 'progress'], shows: 'loading page', monitorMade: true },
-      { isPageLoaded: true, isLoading: false, online: false, reports: ['finished'], shows: 'offline card', monitorMade: true },
+      {
+        isPageLoaded: false,
+        isLoading: false,
+        online: true,
+        reports: ['error'],
+        shows: 'offline card',
+        monitorMade: false,
+      },
+      {
+        isPageLoaded: true,
+        isLoading: true,
+        online: true,
+        reports: ['finished', 'started'],
+        shows: 'loading page',
+        monitorMade: true,
+      },
+      {
+        isPageLoaded: true,
+        isLoading: true,
+        online: true,
+        reports: ['finished', 'progress'],
+        shows: 'loading page',
+        monitorMade: true,
+      },
+      {
+        isPageLoaded: true,
+        isLoading: false,
+        online: false,
+        reports: ['finished'],
+        shows: 'offline card',
+        monitorMade: true,
+      },
       { isPageLoaded: true, isLoading: false, online: true, reports: ['finished'], shows: 'page', monitorMade: true },
     ] as const)(
       'page loaded $isPageLoaded, loading $isLoading, online $online ($reports): $shows',
       async ({ reports, online, shows, monitorMade }) => {
         if (!online) fake.connectivity.current = ['none'];
         const { controller } = open();
-        const report = { error: () => controller.resourceError(), finished: () => controller.pageFinished(), started: () => controller.pageStarted(), progress: () => controller.progress(30) };
+        const report = {
+          error: () => controller.resourceError(),
+          finished: () => controller.pageFinished(),
+          started: () => controller.pageStarted(),
+          progress: () => controller.progress(30),
+        };
         for (const name of reports) await play(report[name]);
         await play();
         expect(pageArea()).toBe(shows);
@@ -167,7 +224,10 @@ describe('web page screens', () => {
 
     it('shows the offline card after an error before any page finished, then takes later reports on', async () => {
       const { controller } = open();
-      await play(() => controller.progress(10), () => controller.resourceError());
+      await play(
+        () => controller.progress(10),
+        () => controller.resourceError(),
+      );
       expect(pageArea()).toBe('offline card');
       await play(() => controller.progress(60));
       expect(pageArea()).toBe('loading page');
@@ -303,11 +363,14 @@ describe('web page screens over the Android web view', () => {
     expect(pageArea()).toBe('page');
   }
 
-  it.each([`${url}#latest`, `${url}?tab=history`])('keeps the page in view through a same-document navigation to %s', async (next) => {
-    await shown();
-    await native(() => currentNativeWebView().sameDocument(next));
-    expect(pageArea()).toBe('page');
-  });
+  it.each([`${url}#latest`, `${url}?tab=history`])(
+    'keeps the page in view through a same-document navigation to %s',
+    async (next) => {
+      await shown();
+      await native(() => currentNativeWebView().sameDocument(next));
+      expect(pageArea()).toBe('page');
+    },
+  );
 
   it.each([404, 500])('shows a page served with status %i as the page it is', async (status) => {
     render(<SharedObjectsScope objects={objects}>{screens.destination()}</SharedObjectsScope>);

@@ -54,7 +54,12 @@ describe('BottomNav', () => {
     expect(screen.getByTestId('content-home')).toBeTruthy();
     expect(screen.getByTestId('disclaimer')).toHaveTextContent(kDisclaimer);
     expect(screen.getByTestId('disclaimer')).toHaveStyle({ fontSize: 12, textAlign: 'justify' });
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Lucky 4D', 'Lucky 5D', 'Lucky 6D']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Lucky 4D',
+      'Lucky 5D',
+      'Lucky 6D',
+    ]);
     expect([0, 1, 2, 3].map((tab) => label(tab).props.children)).toEqual(['Home', 'Lucky 4D', 'Lucky 5D', 'Lucky 6D']);
     expect(label(0)).toHaveStyle({ color: '#12326B', fontSize: 16 });
     for (const tab of [1, 2, 3]) expect(label(tab)).toHaveStyle({ color: '#BEC7DB', fontSize: 12 });
@@ -67,7 +72,15 @@ describe('BottomNav', () => {
     fireEvent.press(screen.getByTestId('tab-1'));
     fireEvent.press(screen.getByTestId('tab-2'));
     fireEvent.press(screen.getByTestId('tab-1'));
-    expect(mockLives).toEqual(['mount home', 'unmount home', 'mount 4d', 'unmount 4d', 'mount 5d', 'unmount 5d', 'mount 4d']);
+    expect(mockLives).toEqual([
+      'mount home',
+      'unmount home',
+      'mount 4d',
+      'unmount 4d',
+      'mount 5d',
+      'unmount 5d',
+      'mount 4d',
+    ]);
     expect(screen.queryByTestId('content-home')).toBeNull();
     expect(label(1)).toHaveStyle({ color: '#12326B', fontSize: 16 });
     // A tap on the selected tab changes nothing.

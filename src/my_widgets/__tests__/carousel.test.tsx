@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { easeOut, linear } from '../../toolkit/curves';
-import { installManualFrames, uninstallManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
+import {
+  installManualFrames,
+  uninstallManualFrames,
+  type ManualFrameSource,
+} from '../../toolkit/testing/manual_frames';
 import { Text } from '../../toolkit/text';
 import { Carousel, itemForPage } from '../carousel';
 
@@ -184,7 +188,10 @@ describe('Carousel', () => {
   it('runs endlessly both ways: back past the first item to the last and on', async () => {
     renderCarousel();
     for (const expected of [3, 2, 1, 0, 3]) {
-      new Touch(screen.getByTestId('carousel')).down().move(0.7 * kPageWidth, 20, 100).up();
+      new Touch(screen.getByTestId('carousel'))
+        .down()
+        .move(0.7 * kPageWidth, 20, 100)
+        .up();
       await runFrames(400);
       expect(centred()).toEqual([expected]);
     }

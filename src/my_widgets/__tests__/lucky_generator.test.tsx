@@ -166,7 +166,10 @@ describe('a press', () => {
 it('when taken down mid-run, lets its positions go first, then the controller, then its ticking', async () => {
   const order: string[] = [];
   const removeListener = AnimationController.prototype.removeListener;
-  jest.spyOn(AnimationController.prototype, 'removeListener').mockImplementation(function (this: AnimationController, fn) {
+  jest.spyOn(AnimationController.prototype, 'removeListener').mockImplementation(function (
+    this: AnimationController,
+    fn,
+  ) {
     order.push('position');
     removeListener.call(this, fn);
   });
@@ -200,7 +203,9 @@ describe('the row of tiles on narrow screens', () => {
       return [width, height];
     });
   const layOut = (testID: string, width: number) =>
-    act(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } }));
+    act(() =>
+      fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } }),
+    );
 
   it.each([
     ['6D', Lucky6DGenerator, 'lucky-6d', 6, 390],

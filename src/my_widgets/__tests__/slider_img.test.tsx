@@ -5,7 +5,11 @@ import { categories } from '../../my_models/category_models';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { kAutoAdvanceCurve } from '../../toolkit/curves';
 import { closeAllDialogs, holdDialogOpen, showDialog } from '../../toolkit/dialog';
-import { installManualFrames, uninstallManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
+import {
+  installManualFrames,
+  uninstallManualFrames,
+  type ManualFrameSource,
+} from '../../toolkit/testing/manual_frames';
 import { SliderImg } from '../slider_img';
 
 // The tab shell's focus: false while a pushed page covers it.
@@ -36,7 +40,8 @@ afterEach(() => {
 const slot = (item: number) => screen.getByTestId(`carousel-card-${item}`);
 const centred = () => [0, 1, 2, 3].filter((item) => slot(item).props['aria-selected'] === true);
 /** How far the card of `item` stands right of the centre, in pages. */
-const offset = (item: number) => (StyleSheet.flatten(slot(item).props.style).left - (kScreenWidth - kPageWidth) / 2) / kPageWidth;
+const offset = (item: number) =>
+  (StyleSheet.flatten(slot(item).props.style).left - (kScreenWidth - kPageWidth) / 2) / kPageWidth;
 
 async function pass(ms: number) {
   await act(async () => {
@@ -91,8 +96,11 @@ describe('SliderImg', () => {
   });
 
   it.each([
-    ['a dialog of the host (a notification, the update prompt, the preview\'s consent form)', () => showDialog({ title: 'Draw tonight', barrierDismissible: true, backDismissible: true }).close],
-    ['a form drawn outside the host (the consent SDK\'s own)', () => holdDialogOpen()],
+    [
+      "a dialog of the host (a notification, the update prompt, the preview's consent form)",
+      () => showDialog({ title: 'Draw tonight', barrierDismissible: true, backDismissible: true }).close,
+    ],
+    ["a form drawn outside the host (the consent SDK's own)", () => holdDialogOpen()],
   ])('holds still under %s and turns at the next tick once it has closed', async (_name, open) => {
     render(<SliderImg />);
     let close!: () => void;

@@ -192,7 +192,9 @@ describe('UtilsIconContainer: Settings', () => {
       await flushMicrotasks();
     });
     expect(isDialogOpen()).toBe(false);
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Your privacy choices have been updated', { exact: true });
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Your privacy choices have been updated', {
+      exact: true,
+    });
     expect(labels()).toEqual(kFour);
     // The toolkit's default display time.
     await act(async () => {

@@ -1,10 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { type AdsArrangement, type AdsSubject, describeAdsContract } from './ads_contract';
 import { flushMicrotasks } from '../../../jest/flush';
-import { bannerFailed, bannerLoaded, googleMobileAdsNative as native, kBannerHostName } from '../../../jest/mocks/google_mobile_ads';
+import {
+  bannerFailed,
+  bannerLoaded,
+  googleMobileAdsNative as native,
+  kBannerHostName,
+} from '../../../jest/mocks/google_mobile_ads';
 import { createAndroidAds } from '../android/ads';
 import { FakeAds } from '../testing/fake_platform';
-import { type AdsArrangement, type AdsSubject, describeAdsContract } from './ads_contract';
 
 // The preview's twin runs the same table in ads_contract.web.test.tsx: its interstitial draws
 // into the browser's document.
@@ -76,7 +81,10 @@ describeAdsContract('the in-memory fake', (): AdsSubject => {
       await flushMicrotasks();
     },
     async closeShownAd() {
-      ads.interstitials.filter((ad) => ad.shows > 0).at(-1)?.dismiss();
+      ads.interstitials
+        .filter((ad) => ad.shows > 0)
+        .at(-1)
+        ?.dismiss();
     },
     mount: () => undefined,
     act: (step) => step(),

@@ -30,7 +30,11 @@ export interface AdsSubject {
 
 type Step = (ads: Ads, subject: AdsSubject, record: (event: string) => void) => Promise<void>;
 
-async function loadInterstitial(ads: Ads, subject: AdsSubject, record: (event: string) => void): Promise<InterstitialAd | null> {
+async function loadInterstitial(
+  ads: Ads,
+  subject: AdsSubject,
+  record: (event: string) => void,
+): Promise<InterstitialAd | null> {
   let loaded: InterstitialAd | null = null;
   ads.loadInterstitialAd('unit-i', {
     onAdLoaded: (ad) => {
@@ -39,7 +43,8 @@ async function loadInterstitial(ads: Ads, subject: AdsSubject, record: (event: s
     },
     onAdFailedToLoad: (error) => {
       record('failed to load');
-      if (!error.code || !error.message || !error.description.includes(error.message)) record(`malformed error ${JSON.stringify(error)}`);
+      if (!error.code || !error.message || !error.description.includes(error.message))
+        record(`malformed error ${JSON.stringify(error)}`);
     },
   });
   await subject.settle();
@@ -49,7 +54,8 @@ async function loadInterstitial(ads: Ads, subject: AdsSubject, record: (event: s
 function watch(ad: InterstitialAd, record: (event: string) => void): void {
   ad.setFullScreenContentCallback({
     onAdDismissedFullScreenContent: (shown) => record(shown === ad ? 'dismissed' : 'dismissed, another ad'),
-    onAdFailedToShowFullScreenContent: (shown, error) => record(shown === ad && error.message ? 'failed to show' : 'failed to show, malformed'),
+    onAdFailedToShowFullScreenContent: (shown, error) =>
+      record(shown === ad && error.message ? 'failed to show' : 'failed to show, malformed'),
   });
 }
 
@@ -65,10 +71,15 @@ function show(ad: InterstitialAd, record: (event: string) => void): void {
 }
 
 function banner(ads: Ads, subject: AdsSubject, record: (event: string) => void): BannerAd {
-  const ad = ads.createBannerAd('unit-b', { width: 320, height: 50 }, {
-    onAdLoaded: (loaded) => record(loaded === ad ? 'banner loaded' : 'banner loaded, another ad'),
-    onAdFailedToLoad: (failed, error) => record(failed === ad && error.description ? 'banner failed to load' : 'banner failed, malformed'),
-  });
+  const ad = ads.createBannerAd(
+    'unit-b',
+    { width: 320, height: 50 },
+    {
+      onAdLoaded: (loaded) => record(loaded === ad ? 'banner loaded' : 'banner loaded, another ad'),
+      onAdFailedToLoad: (failed, error) =>
+        record(failed === ad && error.description ? 'banner failed to load' : 'banner failed, malformed'),
+    },
+  );
   subject.mount(<ads.BannerAdView ad={ad} />);
   return ad;
 }

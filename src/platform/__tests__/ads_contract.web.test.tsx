@@ -1,7 +1,7 @@
+import { type AdsSubject, describeAdsContract } from './ads_contract';
 import { flushMicrotasks } from '../../../jest/flush';
 import { createPreviewAds } from '../../preview/ads';
 import { parseScenario } from '../../preview/scenario';
-import { type AdsSubject, describeAdsContract } from './ads_contract';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { type ConsentSubject, describeConsentContract } from './consent_contract';
 import { flushMicrotasks } from '../../../jest/flush';
 import { googleMobileAdsNative as native } from '../../../jest/mocks/google_mobile_ads';
 import { createPreviewConsent } from '../../preview/consent';
@@ -6,7 +7,6 @@ import * as dialog from '../../toolkit/dialog';
 import { createAndroidConsent } from '../android/consent';
 import { ConsentStatus } from '../consent';
 import { FakeConsent } from '../testing/fake_platform';
-import { type ConsentSubject, describeConsentContract } from './consent_contract';
 
 const kSdkStatus = {
   [ConsentStatus.unknown]: 'UNKNOWN',
@@ -22,7 +22,11 @@ describeConsentContract('the Android adapter over the native stand-in', (): Cons
     if (arrangement.update === 'fail') consent.updateError = 'Error making request.';
     if (arrangement.load === 'fail') consent.formLoadError = 'Error making request.';
     if (arrangement.show === 'fail') consent.formShowError = 'The form can not be shown.';
-    consent.info = { ...consent.info, status: kSdkStatus[arrangement.status], isConsentFormAvailable: arrangement.formAvailable };
+    consent.info = {
+      ...consent.info,
+      status: kSdkStatus[arrangement.status],
+      isConsentFormAvailable: arrangement.formAvailable,
+    };
     return createAndroidConsent();
   },
   settle: () => flushMicrotasks(),

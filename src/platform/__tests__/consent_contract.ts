@@ -24,7 +24,13 @@ export interface ConsentSubject {
   cannot?: Partial<Record<string, string>>;
 }
 
-const kOk: ConsentArrangement = { update: 'ok', formAvailable: true, load: 'ok', status: ConsentStatus.notRequired, show: 'ok' };
+const kOk: ConsentArrangement = {
+  update: 'ok',
+  formAvailable: true,
+  load: 'ok',
+  status: ConsentStatus.notRequired,
+  show: 'ok',
+};
 
 function wellFormed(error: FormError): boolean {
   return Number.isInteger(error.errorCode) && typeof error.message === 'string' && error.message.length > 0;
@@ -40,7 +46,11 @@ async function walk(consent: Consent, subject: ConsentSubject): Promise<string[]
   );
   await subject.settle();
   if (updated === null) return [...seen, 'update unanswered'];
-  if (updated !== 'ok') return [...seen, updated === 'answered twice' ? updated : wellFormed(updated) ? 'update failed' : 'update failed, malformed'];
+  if (updated !== 'ok')
+    return [
+      ...seen,
+      updated === 'answered twice' ? updated : wellFormed(updated) ? 'update failed' : 'update failed, malformed',
+    ];
   seen.push('updated');
 
   const available = consent.isConsentFormAvailable();
@@ -67,7 +77,8 @@ async function walk(consent: Consent, subject: ConsentSubject): Promise<string[]
 
   const shown: string[] = [];
   (form as ConsentForm).show(
-    (error) => shown.push(error === null ? 'dismissed' : wellFormed(error) ? 'dismissed with error' : 'dismissed, malformed'),
+    (error) =>
+      shown.push(error === null ? 'dismissed' : wellFormed(error) ? 'dismissed with error' : 'dismissed, malformed'),
     (error) => shown.push(wellFormed(error) ? 'load failed at show' : 'load failed at show, malformed'),
   );
   await subject.settle();
@@ -85,8 +96,16 @@ async function walk(consent: Consent, subject: ConsentSubject): Promise<string[]
 }
 
 export const kConsentCases: { name: string; arrangement: ConsentArrangement; walks: string[][] }[] = [
-  { name: 'the update fails: one well-formed error, and nothing more', arrangement: { ...kOk, update: 'fail' }, walks: [['update failed']] },
-  { name: 'no form is available', arrangement: { ...kOk, formAvailable: false }, walks: [['updated', 'not available']] },
+  {
+    name: 'the update fails: one well-formed error, and nothing more',
+    arrangement: { ...kOk, update: 'fail' },
+    walks: [['update failed']],
+  },
+  {
+    name: 'no form is available',
+    arrangement: { ...kOk, formAvailable: false },
+    walks: [['updated', 'not available']],
+  },
   {
     name: 'consent is not required: the form loads, and shows when asked to',
     arrangement: kOk,

@@ -16,8 +16,9 @@ const android: Implementation = {
   make(grant) {
     const native = freshNotifications();
     native.grant = grant;
-    return (require('../android/local_notifications') as typeof import('../android/local_notifications')).createAndroidLocalNotifications()
-      .android;
+    return (
+      require('../android/local_notifications') as typeof import('../android/local_notifications')
+    ).createAndroidLocalNotifications().android;
   },
 };
 // A browser has no notification channels.
@@ -49,7 +50,10 @@ const kChannel: AndroidNotificationChannel = {
 };
 
 const kRows: [string, (notifications: AndroidLocalNotifications) => Promise<void>][] = [
-  ['creates a channel whose unset settings are null', (n) => expect(n.createNotificationChannel(kChannel)).resolves.toBeUndefined()],
+  [
+    'creates a channel whose unset settings are null',
+    (n) => expect(n.createNotificationChannel(kChannel)).resolves.toBeUndefined(),
+  ],
   [
     'creates the same channel again at the next start',
     async (n) => {
@@ -61,7 +65,13 @@ const kRows: [string, (notifications: AndroidLocalNotifications) => Promise<void
     'creates a channel with a group, a light colour and a vibration pattern of its own',
     (n) =>
       expect(
-        n.createNotificationChannel({ ...kChannel, id: 'other', groupId: 'draws', ledColor: '#FF0000', vibrationPattern: [0, 250] }),
+        n.createNotificationChannel({
+          ...kChannel,
+          id: 'other',
+          groupId: 'draws',
+          ledColor: '#FF0000',
+          vibrationPattern: [0, 250],
+        }),
       ).resolves.toBeUndefined(),
   ],
 ];

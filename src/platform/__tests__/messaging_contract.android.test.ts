@@ -72,7 +72,9 @@ function fakeImplementation(): Implementation {
   };
 }
 
-const kMessage: PushMessage = { notification: { title: 'Draw tonight', body: 'Results at 7 pm', android: { channelId: 'high_importance_channel' } } };
+const kMessage: PushMessage = {
+  notification: { title: 'Draw tonight', body: 'Results at 7 pm', android: { channelId: 'high_importance_channel' } },
+};
 const kNotConfigured = "No Firebase App '[DEFAULT]' has been created";
 
 interface Row {
@@ -87,7 +89,9 @@ const kRows: Row[] = [
     check: async (impl) => {
       const messaging = impl.make({});
       await expect(messaging.initializeApp()).resolves.toBeUndefined();
-      await expect(messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true })).resolves.toBeUndefined();
+      await expect(
+        messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }),
+      ).resolves.toBeUndefined();
     },
   },
   {
@@ -153,7 +157,11 @@ const kRows: Row[] = [
     applies: (impl) => impl.canBeUnconfigured,
     check: async (impl) => {
       const messaging = impl.make({ configured: false });
-      for (const call of [() => messaging.initializeApp(), () => messaging.getToken(), () => messaging.getInitialMessage()]) {
+      for (const call of [
+        () => messaging.initializeApp(),
+        () => messaging.getToken(),
+        () => messaging.getInitialMessage(),
+      ]) {
         let answer: Promise<unknown> | undefined;
         expect(() => (answer = call())).not.toThrow();
         await expect(answer).rejects.toThrow(kNotConfigured);

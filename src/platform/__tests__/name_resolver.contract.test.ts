@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { installVantaroNativeStandIn, type ResolverAnswer } from '../../../jest/stand_ins/vantaro_native';
-import { createPreviewNameResolver } from '../../preview/services';
 import { parseScenario, type Scenario } from '../../preview/scenario';
+import { createPreviewNameResolver } from '../../preview/services';
 import { type NameResolver, SocketException } from '../name_resolver';
 import { FakeNameResolver } from '../testing/fake_platform';
 

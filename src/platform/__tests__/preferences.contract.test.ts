@@ -43,7 +43,9 @@ const implementations: [string, (stored: Stored) => Preferences][] = [
         getItem: (key: string) => items.get(key) ?? null,
         setItem: (key: string, value: string) => void items.set(key, value),
       };
-      (globalThis as { window?: unknown }).window = Object.assign((globalThis as { window?: object }).window ?? {}, { localStorage });
+      (globalThis as { window?: unknown }).window = Object.assign((globalThis as { window?: object }).window ?? {}, {
+        localStorage,
+      });
       const gdpr = stored === 'the integer 1' ? '1' : stored === 'the text "1"' ? 'text' : null;
       return createPreviewPreferences(parseScenario(gdpr === null ? '' : `?gdpr=${gdpr}`));
     },

@@ -17,7 +17,11 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
 
 type Listing = 'unreadable' | 'readable';
 
-const kListing: StoreListingInfo = { version: '1.2.3', releaseNotes: 'Faster results.\nNew 6D generator.', minimumVersion: '1.0.1' };
+const kListing: StoreListingInfo = {
+  version: '1.2.3',
+  releaseNotes: 'Faster results.\nNew 6D generator.',
+  minimumVersion: '1.0.1',
+};
 
 // A listing page cut down to the shapes the Android reader looks for.
 const kListingPage = `<html><body>
@@ -52,7 +56,9 @@ const implementations: [string, (listing: Listing, storeApp: boolean) => Subject
     'preview twin',
     (listing) => {
       storeRecords().length = 0;
-      (globalThis as { window?: object }).window = Object.assign((globalThis as { window?: object }).window ?? {}, { open: jest.fn() });
+      (globalThis as { window?: object }).window = Object.assign((globalThis as { window?: object }).window ?? {}, {
+        open: jest.fn(),
+      });
       const query =
         listing === 'unreadable'
           ? '?store=fail'

@@ -143,23 +143,26 @@ describe.each(implementations)('web view contract: %s', (_name, make) => {
 
 // A browser cannot see the navigations inside a frame of another origin, so the preview
 // refuses none (the README says so); the two others ask the delegate.
-describe.each(implementations.filter(([name]) => name !== 'preview twin'))('web view contract, navigations: %s', (name, make) => {
-  const ask = (controller: WebViewController, url: string): 'blocked' | 'loaded' =>
-    name === 'fake'
-      ? (controller as ReturnType<FakeWebView['createController']>).navigationRequest(url) === 'prevent'
-        ? 'blocked'
-        : 'loaded'
-      : currentNativeWebView().shouldOverrideUrlLoading(url);
+describe.each(implementations.filter(([name]) => name !== 'preview twin'))(
+  'web view contract, navigations: %s',
+  (name, make) => {
+    const ask = (controller: WebViewController, url: string): 'blocked' | 'loaded' =>
+      name === 'fake'
+        ? (controller as ReturnType<FakeWebView['createController']>).navigationRequest(url) === 'prevent'
+          ? 'blocked'
+          : 'loaded'
+        : currentNativeWebView().shouldOverrideUrlLoading(url);
 
-  it.each([
-    ['https://blocked.test/watch?v=1', 'blocked'],
-    ['https://content.test/lotto/specialdraw.php', 'loaded'],
-  ])('a navigation to %s is %s as the delegate answers', async (url, outcome) => {
-    const controller = await requested(make());
-    let answer: string | undefined;
-    act(() => {
-      answer = ask(controller, url);
+    it.each([
+      ['https://blocked.test/watch?v=1', 'blocked'],
+      ['https://content.test/lotto/specialdraw.php', 'loaded'],
+    ])('a navigation to %s is %s as the delegate answers', async (url, outcome) => {
+      const controller = await requested(make());
+      let answer: string | undefined;
+      act(() => {
+        answer = ask(controller, url);
+      });
+      expect(answer).toBe(outcome);
     });
-    expect(answer).toBe(outcome);
-  });
-});
+  },
+);

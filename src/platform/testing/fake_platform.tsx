@@ -1,7 +1,15 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { AdError, Ads, BannerAd, BannerAdListeners, FullScreenContentCallbacks, InterstitialAd, InterstitialAdLoadCallbacks } from '../ads';
+import type {
+  AdError,
+  Ads,
+  BannerAd,
+  BannerAdListeners,
+  FullScreenContentCallbacks,
+  InterstitialAd,
+  InterstitialAdLoadCallbacks,
+} from '../ads';
 import type { ConnectionKind, Connectivity } from '../connectivity';
 import { type Consent, type ConsentForm, ConsentStatus, type FormError } from '../consent';
 import { installPlatform, type Platform } from '../index';
@@ -60,7 +68,9 @@ export class FakeMessaging implements Messaging {
     this.backgroundHandler = handler;
   }
   async setForegroundNotificationPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }) {
-    this._record(`messaging.setForegroundNotificationPresentationOptions(${options.alert},${options.badge},${options.sound})`);
+    this._record(
+      `messaging.setForegroundNotificationPresentationOptions(${options.alert},${options.badge},${options.sound})`,
+    );
   }
   getToken(): Promise<string> {
     this._record('messaging.getToken');
@@ -195,7 +205,11 @@ export class FakeAds implements Ads {
   readonly banners: FakeBannerAd[] = [];
   /** Every interstitial a load delivered, in order. */
   readonly interstitials: FakeInterstitialAd[] = [];
-  readonly interstitialLoads: { callbacks: InterstitialAdLoadCallbacks; succeed(): FakeInterstitialAd; fail(error?: AdError): void }[] = [];
+  readonly interstitialLoads: {
+    callbacks: InterstitialAdLoadCallbacks;
+    succeed(): FakeInterstitialAd;
+    fail(error?: AdError): void;
+  }[] = [];
   initializations = 0;
   /** How the shows of the interstitials loaded from now on end, unless the test plays it. */
   showOutcome: 'opens' | 'fails' = 'opens';
@@ -325,7 +339,9 @@ export class FakeNameResolver implements NameResolver {
    * The answer of the next lookups: addresses, an error to reject with, or 'hang' for a
    * resolver that never answers (a SocketException once the 10 s limit has passed).
    */
-  answer: InternetAddress[] | Error | 'hang' = [{ address: '93.184.216.34', rawAddress: Uint8Array.of(93, 184, 216, 34) }];
+  answer: InternetAddress[] | Error | 'hang' = [
+    { address: '93.184.216.34', rawAddress: Uint8Array.of(93, 184, 216, 34) },
+  ];
   readonly lookups: string[] = [];
   async lookup(host: string) {
     this.lookups.push(host);

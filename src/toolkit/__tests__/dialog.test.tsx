@@ -46,7 +46,10 @@ describe('dialog', () => {
 
   it('stays open when an action answers false', async () => {
     render(<DialogHost />);
-    const handle = open({ style: 'cupertino', actions: [{ label: 'UPDATE NOW', onPress: () => false, emphasized: true }] });
+    const handle = open({
+      style: 'cupertino',
+      actions: [{ label: 'UPDATE NOW', onPress: () => false, emphasized: true }],
+    });
     fireEvent.press(screen.getByText('UPDATE NOW'));
     expect(screen.getByTestId('dialog')).toBeOnTheScreen();
     expect(await isClosed(handle.closed)).toBe(false);
@@ -58,7 +61,11 @@ describe('dialog', () => {
     open({ title: 'Second', testID: 'second' });
     open({ title: 'Third', testID: 'third' });
     const all = { includeHiddenElements: true };
-    expect(screen.getAllByTestId(/first|second|third/, all).map((d) => d.props.testID)).toEqual(['first', 'second', 'third']);
+    expect(screen.getAllByTestId(/first|second|third/, all).map((d) => d.props.testID)).toEqual([
+      'first',
+      'second',
+      'third',
+    ]);
     // Only the top one is there for a screen reader.
     expect(screen.getAllByTestId(/first|second|third/).map((d) => d.props.testID)).toEqual(['third']);
 
@@ -134,7 +141,9 @@ describe('dialog', () => {
     expect(screen.getByRole('button', { name: 'Dismiss' })).toBeOnTheScreen();
     expect(sendEvent).toHaveBeenCalledTimes(1);
     expect(sendEvent.mock.calls[0][1]).toBe('focus');
-    expect((sendEvent.mock.calls[0][0] as unknown as { props: { children: unknown } }).props.children).toBe('Draw results');
+    expect((sendEvent.mock.calls[0][0] as unknown as { props: { children: unknown } }).props.children).toBe(
+      'Draw results',
+    );
 
     act(() => handle.close());
     expect(screen.getByTestId('page')).toBeOnTheScreen();

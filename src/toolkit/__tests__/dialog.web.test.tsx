@@ -21,14 +21,7 @@ const kUpdate: DialogOptions = {
 let dom: DomRoot;
 beforeEach(() => {
   dom = mountInDocument();
-  dom.show(
-    h(
-      'div',
-      null,
-      h(BehindDialogs, null, h('button', { id: 'page-button' }, 'Lucky 4D')),
-      h(DialogHost),
-    ),
-  );
+  dom.show(h('div', null, h(BehindDialogs, null, h('button', { id: 'page-button' }, 'Lucky 4D')), h(DialogHost)));
 });
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -78,7 +71,12 @@ describe('dialogs in the browser', () => {
   });
 
   it('without buttons keep the focus on the dialog itself', () => {
-    open({ title: 'Notification', content: 'You tapped a notification.', barrierDismissible: true, backDismissible: true });
+    open({
+      title: 'Notification',
+      content: 'You tapped a notification.',
+      barrierDismissible: true,
+      backDismissible: true,
+    });
     const [dialog] = dialogs();
     tab();
     expect(document.activeElement).toBe(dialog);
@@ -91,7 +89,12 @@ describe('dialogs in the browser', () => {
   it('one over another: the lower is inert until the top closes and hands the focus back to it', () => {
     pageButton().focus();
     open({ ...kUpdate, testID: 'lower' });
-    const top = open({ title: 'Draw results', content: 'Tonight at 7 pm', barrierDismissible: true, backDismissible: true });
+    const top = open({
+      title: 'Draw results',
+      content: 'Tonight at 7 pm',
+      barrierDismissible: true,
+      backDismissible: true,
+    });
     const [lower, upper] = dialogs();
     expect(document.activeElement).toBe(upper);
     expect(lower.closest('[inert]')).not.toBeNull();

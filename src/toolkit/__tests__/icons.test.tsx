@@ -18,7 +18,10 @@ import {
 } from '../icons';
 
 const kRoot = path.resolve(__dirname, '../../..');
-const kUpstreamMaps = path.join(kRoot, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
+const kUpstreamMaps = path.join(
+  kRoot,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
+);
 
 function upstream(file: string): Record<string, number> {
   return JSON.parse(fs.readFileSync(path.join(kUpstreamMaps, file), 'utf8'));
@@ -74,7 +77,11 @@ describe('icon components', () => {
       render(<Icon name={name} size={30} color="#12326B" allowFontScaling />);
       const glyph = await screen.findByText(String.fromCodePoint(codePoint));
       expect(glyph.props.allowFontScaling).toBe(false);
-      expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: fontName, fontSize: 30, color: '#12326B' });
+      expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+        fontFamily: fontName,
+        fontSize: 30,
+        color: '#12326B',
+      });
       screen.unmount();
     }
   });

@@ -4,8 +4,8 @@ import { Animated } from 'react-native';
 
 import { AppBar, LinearProgressIndicator, RaisedCard } from '../material';
 import { useStillShown } from '../still_shown';
-import { Text } from '../text';
 import { installManualFrames, uninstallManualFrames } from '../testing/manual_frames';
+import { Text } from '../text';
 import { useTickerScope } from '../ticker';
 
 describe('Text', () => {
@@ -43,14 +43,7 @@ describe('LinearProgressIndicator', () => {
 
 describe('AppBar and RaisedCard', () => {
   it('shows its title as a header between its leading and trailing pieces', () => {
-    render(
-      <AppBar
-        title="PRIVACY POLICY "
-        leading={<Text>back</Text>}
-        trailing={<Text>reload</Text>}
-        testID="bar"
-      />,
-    );
+    render(<AppBar title="PRIVACY POLICY " leading={<Text>back</Text>} trailing={<Text>reload</Text>} testID="bar" />);
     expect(screen.getByRole('header', { name: 'PRIVACY POLICY ' })).toBeOnTheScreen();
     expect(screen.getByText('back')).toBeOnTheScreen();
     expect(screen.getByText('reload')).toBeOnTheScreen();

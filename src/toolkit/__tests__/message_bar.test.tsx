@@ -10,7 +10,8 @@ describe('message bar', () => {
   });
 
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  const expectShown = (text: string) => expect(screen.getByTestId('message-bar')).toHaveTextContent(text, { exact: true });
+  const expectShown = (text: string) =>
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(text, { exact: true });
 
   it('shows queued bars one at a time, each for its own duration', () => {
     render(<MessageBarHost />);

@@ -15,7 +15,12 @@ describe('StrokedPaths', () => {
     );
     const drawn = () => UNSAFE_getAllByType(Path).map((path) => path.props.d);
     expect(drawn()).toEqual(['M 0 0 L 10 10', 'M 0 0 L 5 5']);
-    expect(UNSAFE_getAllByType(Path)[0].props).toMatchObject({ stroke: '#77ECB2', strokeWidth: 5, strokeLinecap: 'round', fill: 'none' });
+    expect(UNSAFE_getAllByType(Path)[0].props).toMatchObject({
+      stroke: '#77ECB2',
+      strokeWidth: 5,
+      strokeLinecap: 'round',
+      fill: 'none',
+    });
 
     step = 1;
     act(() => a.fire());

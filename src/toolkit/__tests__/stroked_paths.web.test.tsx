@@ -20,7 +20,14 @@ describe('StrokedPaths in the browser', () => {
     const sources = [signal];
     function Canvas() {
       renders += 1;
-      return createElement(StrokedPaths, { size: 100, paint, repaint: sources, color: '#77ECB2', strokeWidth: 5, testID: 'arcs' });
+      return createElement(StrokedPaths, {
+        size: 100,
+        paint,
+        repaint: sources,
+        color: '#77ECB2',
+        strokeWidth: 5,
+        testID: 'arcs',
+      });
     }
     dom.show(createElement(Canvas));
     expect(dom.host.querySelector('svg')?.getAttribute('data-testid')).toBe('arcs');

@@ -8,7 +8,10 @@ describe('the preview store listing', () => {
 
   it.each([
     ['', { version: '1.0.0', releaseNotes: '', minimumVersion: null }],
-    ['?store=1.2.0&storeMin=1.1.0&storeNotes=Faster', { version: '1.2.0', releaseNotes: 'Faster', minimumVersion: '1.1.0' }],
+    [
+      '?store=1.2.0&storeMin=1.1.0&storeNotes=Faster',
+      { version: '1.2.0', releaseNotes: 'Faster', minimumVersion: '1.1.0' },
+    ],
     ['?store=fail', null],
   ])('answers %s after its delay', async (search, expected) => {
     let answer: unknown = 'pending';

@@ -69,13 +69,19 @@ const buttonLabels = () =>
 describe('UpdatePrompt', () => {
   it.each<[string, (fake: FakePlatform) => void]>([
     ['no listing could be read', (f) => (f.storeListing.listing = null)],
-    ['the listing fetch throws', (f) => jest.spyOn(f.storeListing, 'fetchListing').mockRejectedValue(new Error('offline'))],
+    [
+      'the listing fetch throws',
+      (f) => jest.spyOn(f.storeListing, 'fetchListing').mockRejectedValue(new Error('offline')),
+    ],
     ['the listing has no usable version', (f) => (f.storeListing.listing = listing({ version: 'Varies with device' }))],
     ['the listing is not newer', (f) => (f.storeListing.listing = listing({ version: '1.0.0' }))],
-    ['the preferences fail', (f) => {
-      f.storeListing.listing = listing();
-      jest.spyOn(f.preferences, 'getString').mockRejectedValue(new Error('storage'));
-    }],
+    [
+      'the preferences fail',
+      (f) => {
+        f.storeListing.listing = listing();
+        jest.spyOn(f.preferences, 'getString').mockRejectedValue(new Error('storage'));
+      },
+    ],
   ])('shows only its content when %s', async (_, arrange) => {
     arrange(fake);
     await show();
@@ -97,7 +103,9 @@ describe('UpdatePrompt', () => {
     expect(dialog.getByText('Would you like to update it now?')).toBeOnTheScreen();
     expect(dialog.getByText('Release Notes')).toHaveStyle({ fontWeight: '700' });
     // Long notes scroll inside the dialog rather than pushing the buttons off screen.
-    expect(within(dialog.UNSAFE_getByType(ScrollView)).getByText('Faster results.\nNew 6D generator.')).toBeOnTheScreen();
+    expect(
+      within(dialog.UNSAFE_getByType(ScrollView)).getByText('Faster results.\nNew 6D generator.'),
+    ).toBeOnTheScreen();
     expect(buttonLabels()).toEqual(['IGNORE', 'LATER', 'UPDATE NOW']);
     expect(fake.preferences.strings).toEqual(
       new Map([
@@ -111,7 +119,9 @@ describe('UpdatePrompt', () => {
     fake.storeListing.listing = listing({ releaseNotes: '  \n ' });
     fake.storeListing.appName = '';
     await show();
-    expect(screen.getByText('A new version of  is available! Version 1.1.0 is now available-you have 1.0.0.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('A new version of  is available! Version 1.1.0 is now available-you have 1.0.0.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Release Notes')).toBeNull();
   });
 
@@ -177,20 +187,23 @@ describe('UpdatePrompt', () => {
     { kind: 'not required', minimumVersion: null, way: 'a tap outside' },
     { kind: 'required', minimumVersion: '1.0.1', way: 'back' },
     { kind: 'required', minimumVersion: '1.0.1', way: 'a tap outside' },
-  ])('a $kind update dialog stays open through $way, time after time, and the page under it stays', async ({ minimumVersion, way }) => {
-    fake.storeListing.listing = listing({ minimumVersion });
-    const pageBack = jest.fn(() => true);
-    const removePageBack = addBackHandler(pageBack);
-    await show();
-    for (let i = 0; i < 3; i++) {
-      if (way === 'back') act(() => void dispatchBack());
-      else fireEvent.press(screen.getByTestId('dialog-barrier'));
-    }
-    await act(flushMicrotasks);
-    expect(dialogs()).toHaveLength(1);
-    expect(pageBack).not.toHaveBeenCalled();
-    removePageBack();
-  });
+  ])(
+    'a $kind update dialog stays open through $way, time after time, and the page under it stays',
+    async ({ minimumVersion, way }) => {
+      fake.storeListing.listing = listing({ minimumVersion });
+      const pageBack = jest.fn(() => true);
+      const removePageBack = addBackHandler(pageBack);
+      await show();
+      for (let i = 0; i < 3; i++) {
+        if (way === 'back') act(() => void dispatchBack());
+        else fireEvent.press(screen.getByTestId('dialog-barrier'));
+      }
+      await act(flushMicrotasks);
+      expect(dialogs()).toHaveLength(1);
+      expect(pageBack).not.toHaveBeenCalled();
+      removePageBack();
+    },
+  );
 
   it('shares one checker: two prompts open one dialog; unmounting releases the foreground listener', async () => {
     fake.storeListing.listing = listing();

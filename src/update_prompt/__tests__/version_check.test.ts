@@ -11,7 +11,13 @@ interface Case {
   dialogOpen?: boolean;
 }
 
-function input({ installed = '1.0.0', version = '1.1.0', minimum = null, stored = {}, dialogOpen = false }: Case): UpdateCheckInput {
+function input({
+  installed = '1.0.0',
+  version = '1.1.0',
+  minimum = null,
+  stored = {},
+  dialogOpen = false,
+}: Case): UpdateCheckInput {
   return {
     nowMs: kNow,
     installedVersion: installed,
@@ -39,7 +45,11 @@ describe('decideUpdate', () => {
     ['last prompted version alone does not hold it back', { stored: { lastVersionAlerted: '1.1.0' } }, due],
     ['listing version ignored', { stored: { userIgnoredVersion: '1.1.0' } }, none],
     ['ignored version written differently', { stored: { userIgnoredVersion: '1.1' } }, none],
-    ['an older version ignored, a later one listed', { version: '1.2.0', stored: { userIgnoredVersion: '1.1.0' } }, due],
+    [
+      'an older version ignored, a later one listed',
+      { version: '1.2.0', stored: { userIgnoredVersion: '1.1.0' } },
+      due,
+    ],
     [
       'below the minimum: required despite a recent prompt and the ignore',
       { minimum: '1.0.1', stored: { lastTimeAlerted: secondsAgo(60), userIgnoredVersion: '1.1.0' } },
