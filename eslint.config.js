@@ -39,13 +39,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/toolkit/text.' }],
+          paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/toolkit/material/text.' }],
         },
       ],
     },
   },
   {
-    files: ['src/toolkit/text.tsx'],
+    files: ['src/toolkit/material/text.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

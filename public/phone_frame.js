@@ -1,7 +1,7 @@
 // The phone of the browser preview (phone.html), where index.html sends a window wider than a
 // phone: the app runs in a frame of a phone's screen size, so that it lays itself out as on a
 // phone. The navigation bar's back button is the system back action: it asks the app's
-// document (src/toolkit/back_action.ts listens), whichever frame has the focus, also when the
+// document (src/toolkit/accessibility/back_action.ts listens), whichever frame has the focus, also when the
 // focus is inside a result page's frame, which Escape cannot leave. Escape here does the same.
 (function () {
   'use strict';

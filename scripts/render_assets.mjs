@@ -21,7 +21,7 @@ const kMarkRadius = 438;
 
 const kVectorFonts = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
-/** Each subset keeps the original code points; src/toolkit/icons.tsx maps names onto them. */
+/** Each subset keeps the original code points; src/toolkit/material/icons.tsx maps names onto them. */
 const kFontSubsets = [
   {
     out: 'vantaro_fa_regular.ttf',
@@ -50,7 +50,7 @@ const kFontSubsets = [
     codePoints: [0xf1377 /* refresh-circle */],
   },
   {
-    // Inter is drawn only in the generators' digit tiles (kLuckyNumberText); src/toolkit/fonts.ts loads it.
+    // Inter is drawn only in the generators' digit tiles (kLuckyNumberText); src/toolkit/material/fonts.ts loads it.
     out: 'vantaro_inter_bold.ttf',
     src: 'node_modules/@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf',
     codePoints: [...'0123456789'].map((digit) => digit.codePointAt(0)),

@@ -2,9 +2,9 @@ import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '../../jest/flush';
-import { AppNavigator, navigationRef } from '../app_navigator';
+import { AppNavigator, navigationRef } from '../app_shell/app_navigator';
 import { installFakePlatform, Pending, type FakePlatform } from '../platform/testing/fake_platform';
-import { clearMessageBars } from '../toolkit/message_bar';
+import { clearMessageBars } from '../toolkit/material/message_bar';
 
 jest.mock('../my_widgets/bottom_navigator', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

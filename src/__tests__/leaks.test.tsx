@@ -23,11 +23,11 @@ import { SliderImg } from '../my_widgets/slider_img';
 import { UtilsIconContainer } from '../my_widgets/utils_icon_container';
 import { kStandardBannerSize } from '../platform/ads';
 import { installFakePlatform, Pending, type FakePlatform } from '../platform/testing/fake_platform';
-import { dispatchBack } from '../toolkit/back_action';
-import { closeAllDialogs, DialogHost } from '../toolkit/dialog';
-import { clearMessageBars } from '../toolkit/message_bar';
+import { dispatchBack } from '../toolkit/accessibility/back_action';
+import { closeAllDialogs, DialogHost } from '../toolkit/material/dialog';
+import { clearMessageBars } from '../toolkit/material/message_bar';
+import { Text } from '../toolkit/material/text';
 import { installManualFrames, uninstallManualFrames, type ManualFrameSource } from '../toolkit/testing/manual_frames';
-import { Text } from '../toolkit/text';
 import { UpdatePrompt } from '../update_prompt/update_prompt';
 
 const mockNavigation = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };

@@ -2,24 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '../../jest/flush';
 import { AdsManager } from '../ads_manager/ads_manager';
-import { navigationRef } from '../app_navigator';
-import {
-  AppRoot,
-  loadAppNavigator,
-  main,
-  QuelmarApp,
-  registerBackgroundMessageHandler,
-  resetAppNavigatorForTests,
-  resetStartForTests,
-} from '../main';
+import { navigationRef } from '../app_shell/app_navigator';
+import { showRoot } from '../app_shell/root_host';
+import { loadAppNavigator, resetAppNavigatorForTests } from '../app_shell/root_pages';
+import { AppRoot, main, QuelmarApp, registerBackgroundMessageHandler, resetStartForTests } from '../main';
 import { installFakePlatform, Pending, type FakePlatform } from '../platform/testing/fake_platform';
-import { showRoot } from '../root_host';
-import { dispatchBack } from '../toolkit/back_action';
-import { closeAllDialogs } from '../toolkit/dialog';
+import { dispatchBack } from '../toolkit/accessibility/back_action';
+import { setFrameSource } from '../toolkit/animation/ticker';
+import { closeAllDialogs } from '../toolkit/material/dialog';
 import { installManualFrames, type ManualFrameSource } from '../toolkit/testing/manual_frames';
-import { setFrameSource } from '../toolkit/ticker';
 
-jest.mock('../root_host', () => ({ showRoot: jest.fn(), RootHost: () => null }));
+jest.mock('../app_shell/root_host', () => ({ showRoot: jest.fn(), RootHost: () => null }));
 
 let fake: FakePlatform;
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { platform } from '../platform/index';
 import { SocketException } from '../platform/name_resolver';
 import type { Unsubscribe } from '../platform/types';
 import { kProbeHost } from '../settings';
-import { ChangeNotifier } from '../toolkit/change_notifier';
+import { ChangeNotifier } from '../toolkit/async/change_notifier';
 
 /**
  * The app's one answer to "can the content site be reached now": the platform's

@@ -1,6 +1,6 @@
 import { ConsentStatus, type FormError } from '../platform/consent';
 import { platform } from '../platform/index';
-import { Completer } from '../toolkit/completer';
+import { Completer } from '../toolkit/async/completer';
 
 // A form that failed to show is shown again after this pause, not at once: a form that fails
 // each time would otherwise become a tight loop of form requests.

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 
 import { platform } from '../platform/index';
 import type { PushMessage } from '../platform/messaging';
-import { showDialog } from '../toolkit/dialog';
+import { showDialog } from '../toolkit/material/dialog';
 
 export type NotificationDialogVariant = 'okButton' | 'noButtons';
 

@@ -12,12 +12,12 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { AnimationController } from '../toolkit/animation_controller';
-import { easeOut, Interval } from '../toolkit/curves';
-import { kInterBoldFamily, useInterFont } from '../toolkit/fonts';
-import { LiveText } from '../toolkit/live_text';
-import { RaisedCard } from '../toolkit/material';
-import { Text } from '../toolkit/text';
+import type { AnimationController } from '../toolkit/animation/animation_controller';
+import { easeOut, Interval } from '../toolkit/animation/curves';
+import { kInterBoldFamily, useInterFont } from '../toolkit/material/fonts';
+import { RaisedCard } from '../toolkit/material/material';
+import { Text } from '../toolkit/material/text';
+import { LiveText } from '../toolkit/rendering/live_text';
 
 /** The text style of the drawn digits. */
 export const kLuckyNumberText: Readonly<TextStyle> = Object.freeze({

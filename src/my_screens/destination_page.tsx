@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { categories } from '../my_models/category_models';
-import type { RootStackParamList } from '../root_routes';
 import { WebPageScreen } from './web_page_screen';
+import type { RootStackParamList } from '../app_shell/root_routes';
+import { categories } from '../my_models/category_models';
 
 /** The results page of one result group, under the title its card passed. */
 export function DestinationScreen({

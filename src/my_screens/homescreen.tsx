@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SliderImg } from '../my_widgets/slider_img';
 import { UtilsIconContainer } from '../my_widgets/utils_icon_container';
-import { kTheme } from '../toolkit/theme';
+import { kTheme } from '../toolkit/material/theme';
 
 /** The home tab: the utility icon bar above the carousel panel, which takes the rest of the height. */
 export function HomeScreen() {

@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { RootStackParamList } from '../app_shell/root_routes';
 import { InitializationHelper } from '../my_helper/initialization_helper';
-import type { RootStackParamList } from '../root_routes';
-import { LinearProgressIndicator, RaisedCard } from '../toolkit/material';
-import { showMessageBar } from '../toolkit/message_bar';
-import { useStillShown } from '../toolkit/still_shown';
-import { kTheme } from '../toolkit/theme';
+import { useStillShown } from '../toolkit/async/still_shown';
+import { LinearProgressIndicator, RaisedCard } from '../toolkit/material/material';
+import { showMessageBar } from '../toolkit/material/message_bar';
+import { kTheme } from '../toolkit/material/theme';
 
 const kTimeLimitMs = 8000;
 const kIconWidth = 150;

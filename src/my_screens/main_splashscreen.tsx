@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { handleNotificationClick, startNotificationOpenWiring } from '../my_helper/notification_click';
 import type { PushMessage } from '../platform/messaging';
-import { AnimationController } from '../toolkit/animation_controller';
-import { StrokedPaths } from '../toolkit/stroked_paths';
-import { TickerScope } from '../toolkit/ticker';
+import { AnimationController } from '../toolkit/animation/animation_controller';
+import { TickerScope } from '../toolkit/animation/ticker';
+import { StrokedPaths } from '../toolkit/rendering/stroked_paths';
 
 const kPeriodsMs = [6000, 3000, 2000, 1500, 1000] as const;
 const kArcColor = '#77ECB2';

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../root_routes';
+import type { RootStackParamList } from '../app_shell/root_routes';
 import { kContentHost } from '../settings';
 import { WebPageScreen } from './web_page_screen';
 

@@ -10,10 +10,10 @@ import { kStandardBannerSize } from '../platform/ads';
 import { platform } from '../platform/index';
 import type { NavigationDelegate, WebViewController } from '../platform/web_view';
 import { kBlockedUrlPrefix } from '../settings';
-import { FontAwesomeSolid, MaterialCommunityIcons } from '../toolkit/icons';
-import { AppBar } from '../toolkit/material';
-import { useStillShown } from '../toolkit/still_shown';
-import { kTheme } from '../toolkit/theme';
+import { useStillShown } from '../toolkit/async/still_shown';
+import { FontAwesomeSolid, MaterialCommunityIcons } from '../toolkit/material/icons';
+import { AppBar } from '../toolkit/material/material';
+import { kTheme } from '../toolkit/material/theme';
 
 /** What sets one web page screen apart from the others. */
 export interface WebPageScreenProps {

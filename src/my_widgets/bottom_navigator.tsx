@@ -10,11 +10,11 @@ import { handleNotificationClick, useNotificationOpenWiring } from '../my_helper
 import { HomeScreen } from '../my_screens/homescreen';
 import { kStandardBannerSize } from '../platform/ads';
 import type { PushMessage } from '../platform/messaging';
-import { loadInterFont } from '../toolkit/fonts';
-import { MaterialIcons, MaterialSymbolsOutlined } from '../toolkit/icons';
-import { elevationStyle } from '../toolkit/material';
-import { Text } from '../toolkit/text';
-import { kTheme } from '../toolkit/theme';
+import { loadInterFont } from '../toolkit/material/fonts';
+import { MaterialIcons, MaterialSymbolsOutlined } from '../toolkit/material/icons';
+import { elevationStyle } from '../toolkit/material/material';
+import { Text } from '../toolkit/material/text';
+import { kTheme } from '../toolkit/material/theme';
 import { UpdatePrompt } from '../update_prompt/update_prompt';
 
 export const kDisclaimer =

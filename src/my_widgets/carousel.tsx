@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AnimationController } from '../toolkit/animation_controller';
-import { easeOut, type Curve } from '../toolkit/curves';
-import { useTickerScope, type TickerScope } from '../toolkit/ticker';
+import { AnimationController } from '../toolkit/animation/animation_controller';
+import { easeOut, type Curve } from '../toolkit/animation/curves';
+import { useTickerScope, type TickerScope } from '../toolkit/animation/ticker';
 
 /** The item shown on a virtual page: pages run endlessly both ways over the items. */
 export function itemForPage(page: number, itemCount: number): number {

@@ -3,11 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AdsManager } from '../ads_manager/ads_manager';
+import type { RootStackParamList } from '../app_shell/root_routes';
 import { categories, kCategoryImages, type GamesCategory } from '../my_models/category_models';
-import type { RootStackParamList } from '../root_routes';
-import { elevationStyle } from '../toolkit/material';
-import { Text } from '../toolkit/text';
-import { kTheme } from '../toolkit/theme';
+import { elevationStyle } from '../toolkit/material/material';
+import { Text } from '../toolkit/material/text';
+import { kTheme } from '../toolkit/material/theme';
 
 export interface HeroCarouselCardProps {
   category: GamesCategory;

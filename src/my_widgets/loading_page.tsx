@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../toolkit/text';
-import { kTheme } from '../toolkit/theme';
+import { Text } from '../toolkit/material/text';
+import { kTheme } from '../toolkit/material/theme';
 
 /**
  * The loading page: a page of its own, painted opaque, so that it hides whatever it

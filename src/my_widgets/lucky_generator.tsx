@@ -9,14 +9,14 @@ import {
   getRandomDigit as drawDigit,
   kTileWidth,
 } from '../my_helper/utils';
-import { AnimationController, type AnimationStatus } from '../toolkit/animation_controller';
-import { AnnouncementRegion, type Announcer } from '../toolkit/announce';
-import { loadInterFont } from '../toolkit/fonts';
-import { MaterialSymbolsOutlined } from '../toolkit/icons';
-import { elevationStyle, RaisedCard } from '../toolkit/material';
-import { Text } from '../toolkit/text';
-import { kTheme } from '../toolkit/theme';
-import { TickerScope } from '../toolkit/ticker';
+import { AnnouncementRegion, type Announcer } from '../toolkit/accessibility/announce';
+import { AnimationController, type AnimationStatus } from '../toolkit/animation/animation_controller';
+import { TickerScope } from '../toolkit/animation/ticker';
+import { loadInterFont } from '../toolkit/material/fonts';
+import { MaterialSymbolsOutlined } from '../toolkit/material/icons';
+import { elevationStyle, RaisedCard } from '../toolkit/material/material';
+import { Text } from '../toolkit/material/text';
+import { kTheme } from '../toolkit/material/theme';
 
 /** What tells the three generator tabs apart. */
 export interface LuckyGeneratorConfig {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '../toolkit/text';
+import { Text } from '../toolkit/material/text';
 
 /** The offline card: shown in a web page screen's page area instead of the page. */
 export function NoInternet() {

@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Carousel } from './carousel';
 import { HeroCarouselCard } from './hero_carousel_card';
 import { categories } from '../my_models/category_models';
-import { kAutoAdvanceCurve } from '../toolkit/curves';
-import { useIsDialogOpen } from '../toolkit/dialog';
-import { kTheme } from '../toolkit/theme';
+import { kAutoAdvanceCurve } from '../toolkit/animation/curves';
+import { useIsDialogOpen } from '../toolkit/material/dialog';
+import { kTheme } from '../toolkit/material/theme';
 
 export const kAutoAdvanceIntervalMs = 8000;
 export const kAutoAdvanceAnimationMs = 2000;

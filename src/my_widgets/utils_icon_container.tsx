@@ -4,16 +4,16 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AdsManager } from '../ads_manager/ads_manager';
+import type { RootStackParamList } from '../app_shell/root_routes';
 import { InitializationHelper } from '../my_helper/initialization_helper';
 import { platform } from '../platform/index';
-import type { RootStackParamList } from '../root_routes';
 import { kStoreListingUrl } from '../settings';
-import { holdDialogOpen } from '../toolkit/dialog';
-import { FontAwesomeRegular, FontAwesomeSolid, MaterialIcons } from '../toolkit/icons';
-import { showMessageBar } from '../toolkit/message_bar';
-import { useStillShown } from '../toolkit/still_shown';
-import { Text } from '../toolkit/text';
-import { kTheme } from '../toolkit/theme';
+import { useStillShown } from '../toolkit/async/still_shown';
+import { holdDialogOpen } from '../toolkit/material/dialog';
+import { FontAwesomeRegular, FontAwesomeSolid, MaterialIcons } from '../toolkit/material/icons';
+import { showMessageBar } from '../toolkit/material/message_bar';
+import { Text } from '../toolkit/material/text';
+import { kTheme } from '../toolkit/material/theme';
 
 /** The invitation handed to the share sheet: four lines, one empty line between each two. */
 export const kShareText = [

@@ -1,3 +1,5 @@
+// The platform layer: one interface per service in this folder; the Android adapters are in android/,
+// the browser preview's twins in src/preview/, and the in-memory fakes for tests in testing/.
 import type { Ads } from './ads';
 import type { Connectivity } from './connectivity';
 import type { Consent } from './consent';

@@ -5,8 +5,8 @@ import { previewNetwork } from './network';
 import type { AdScenario, Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 import type { AdError, Ads, BannerAd, FullScreenContentCallbacks, InterstitialAd } from '../platform/ads';
-import { addOverAppBackHandler } from '../toolkit/back_action';
-import { Text } from '../toolkit/text';
+import { addOverAppBackHandler } from '../toolkit/accessibility/back_action';
+import { Text } from '../toolkit/material/text';
 
 const kLoadMs = 300;
 

@@ -1,7 +1,7 @@
 import { later } from './delay';
 import type { Scenario } from './scenario';
 import { type Consent, type ConsentForm, ConsentStatus, type FormError } from '../platform/consent';
-import { showDialog } from '../toolkit/dialog';
+import { showDialog } from '../toolkit/material/dialog';
 
 const kInitialStatus: Record<Scenario['consent'], ConsentStatus> = {
   'not-required': ConsentStatus.notRequired,

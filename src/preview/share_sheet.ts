@@ -1,6 +1,6 @@
 import { vantaroGlobal } from './vantaro_global';
 import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
-import { addOverAppBackHandler } from '../toolkit/back_action';
+import { addOverAppBackHandler } from '../toolkit/accessibility/back_action';
 
 /** Every text the app asked to share, in order, as `window.__vantaro.shared`. */
 function sharedRecord(): string[] {

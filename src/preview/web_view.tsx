@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { vantaroGlobal } from './vantaro_global';
 import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } from '../platform/web_view';
-import { Text } from '../toolkit/text';
-import { kTheme } from '../toolkit/theme';
+import { Text } from '../toolkit/material/text';
+import { kTheme } from '../toolkit/material/theme';
 
 // The preview's web view: a frame. A browser tells a page nothing of what happens inside
 // a frame of another origin, so the reports are made around it: each load and reload

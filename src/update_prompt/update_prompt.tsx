@@ -10,9 +10,9 @@ import {
   kUserIgnoredVersionKey,
 } from './version_check';
 import type { StoreListingInfo } from '../platform/store_listing';
-import { showDialog, type DialogAction } from '../toolkit/dialog';
-import { Text } from '../toolkit/text';
-import { kTheme } from '../toolkit/theme';
+import { showDialog, type DialogAction } from '../toolkit/material/dialog';
+import { Text } from '../toolkit/material/text';
+import { kTheme } from '../toolkit/material/theme';
 
 // The update prompt: compares the installed version with the store listing and, when an
 // update is due, shows an iOS-style alert over everything.

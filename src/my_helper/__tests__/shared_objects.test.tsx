@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
-import { Text } from '../../toolkit/text';
+import { Text } from '../../toolkit/material/text';
 import type { ConnectivityProvider } from '../connectivity_provider';
 import { SharedObjects, SharedObjectsScope, useConnectivityProvider } from '../shared_objects';
 

@@ -5,10 +5,10 @@ import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { kLucky4DConfig } from '../../my_widgets/random4d_generator';
 import { kLucky5DConfig } from '../../my_widgets/random5d_generator';
 import { kLucky6DConfig } from '../../my_widgets/random6d_generator';
-import { AnimationController } from '../../toolkit/animation_controller';
-import { easeOut } from '../../toolkit/curves';
+import { AnimationController } from '../../toolkit/animation/animation_controller';
+import { easeOut } from '../../toolkit/animation/curves';
+import { setFrameSource, TickerScope } from '../../toolkit/animation/ticker';
 import { installManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
-import { setFrameSource, TickerScope } from '../../toolkit/ticker';
 import {
   AnimatedDigitContainer,
   DelayedAnimation,

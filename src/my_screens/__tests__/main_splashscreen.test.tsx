@@ -4,9 +4,9 @@ import Svg, { Path } from 'react-native-svg';
 import { flushMicrotasks } from '../../../jest/flush';
 import type { PushMessage } from '../../platform/messaging';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
-import { closeAllDialogs, DialogHost } from '../../toolkit/dialog';
+import { setFrameSource } from '../../toolkit/animation/ticker';
+import { closeAllDialogs, DialogHost } from '../../toolkit/material/dialog';
 import { installManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
-import { setFrameSource } from '../../toolkit/ticker';
 import { arcAngle, MainSplashScreen, MyPainter } from '../main_splashscreen';
 
 describe('MyPainter', () => {

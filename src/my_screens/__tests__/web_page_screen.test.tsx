@@ -9,7 +9,7 @@ import { createAndroidWebView } from '../../platform/android/web_view';
 import { installPlatform } from '../../platform/index';
 import { type FakePlatform, installFakePlatform } from '../../platform/testing/fake_platform';
 import { kBlockedUrlPrefix, kContentHost } from '../../settings';
-import { dispatchBack } from '../../toolkit/back_action';
+import { dispatchBack } from '../../toolkit/accessibility/back_action';
 import { DestinationScreen } from '../destination_page';
 import { Policy } from '../policy';
 import { SpecialDrawCalendarPage } from '../specialdraw_calendar';

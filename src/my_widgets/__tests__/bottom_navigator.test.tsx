@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 
 import { flushMicrotasks } from '../../../jest/flush';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
-import { dispatchBack } from '../../toolkit/back_action';
-import { closeAllDialogs, DialogHost } from '../../toolkit/dialog';
-import { Text } from '../../toolkit/text';
+import { dispatchBack } from '../../toolkit/accessibility/back_action';
+import { closeAllDialogs, DialogHost } from '../../toolkit/material/dialog';
+import { Text } from '../../toolkit/material/text';
 import { BottomNav } from '../bottom_navigator';
 
 // The tab contents stand in as small probes that count their own mockLives.

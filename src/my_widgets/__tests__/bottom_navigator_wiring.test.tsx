@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 
 import { flushMicrotasks } from '../../../jest/flush';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
-import { closeAllDialogs, DialogHost } from '../../toolkit/dialog';
+import { closeAllDialogs, DialogHost } from '../../toolkit/material/dialog';
 import { BottomNav } from '../bottom_navigator';
 
 jest.mock('../../my_screens/homescreen', () => ({ HomeScreen: () => null }));

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { easeOut, linear } from '../../toolkit/curves';
+import { easeOut, linear } from '../../toolkit/animation/curves';
+import { Text } from '../../toolkit/material/text';
 import {
   installManualFrames,
   uninstallManualFrames,
   type ManualFrameSource,
 } from '../../toolkit/testing/manual_frames';
-import { Text } from '../../toolkit/text';
 import { Carousel, itemForPage } from '../carousel';
 
 // A carousel 800 wide and 400 tall: pages are 680 wide.

@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
-import { AnimationController } from '../../toolkit/animation_controller';
+import { AnimationController } from '../../toolkit/animation/animation_controller';
+import { setFrameSource, TickerScope } from '../../toolkit/animation/ticker';
 import { installManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
-import { setFrameSource, TickerScope } from '../../toolkit/ticker';
 import { Lucky4DGenerator } from '../random4d_generator';
 import { Lucky5DGenerator } from '../random5d_generator';
 import { Lucky6DGenerator } from '../random6d_generator';

@@ -3,8 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { categories } from '../../my_models/category_models';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
-import { kAutoAdvanceCurve } from '../../toolkit/curves';
-import { closeAllDialogs, holdDialogOpen, showDialog } from '../../toolkit/dialog';
+import { kAutoAdvanceCurve } from '../../toolkit/animation/curves';
+import { closeAllDialogs, holdDialogOpen, showDialog } from '../../toolkit/material/dialog';
 import {
   installManualFrames,
   uninstallManualFrames,

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { flushMicrotasks } from '../../../jest/flush';
 import { AdsManager } from '../../ads_manager/ads_manager';
 import { installFakePlatform, type FakePlatform, Pending } from '../../platform/testing/fake_platform';
-import { isDialogOpen } from '../../toolkit/dialog';
-import { clearMessageBars, MessageBarHost } from '../../toolkit/message_bar';
+import { isDialogOpen } from '../../toolkit/material/dialog';
+import { clearMessageBars, MessageBarHost } from '../../toolkit/material/message_bar';
 import { kShareText, UtilsIconContainer } from '../utils_icon_container';
 
 const mockNavigation = { push: jest.fn() };

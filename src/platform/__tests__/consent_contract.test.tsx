@@ -3,7 +3,7 @@ import { flushMicrotasks } from '../../../jest/flush';
 import { googleMobileAdsNative as native } from '../../../jest/mocks/google_mobile_ads';
 import { createPreviewConsent } from '../../preview/consent';
 import { parseScenario, type Scenario } from '../../preview/scenario';
-import * as dialog from '../../toolkit/dialog';
+import * as dialog from '../../toolkit/material/dialog';
 import { createAndroidConsent } from '../android/consent';
 import { ConsentStatus } from '../consent';
 import { FakeConsent } from '../testing/fake_platform';

@@ -1,7 +1,7 @@
 import { describeShareSheetContract } from './share_sheet_contract';
 import { createPreviewShareSheet } from '../../preview/share_sheet';
 import { vantaroGlobal } from '../../preview/vantaro_global';
-import { dispatchBack } from '../../toolkit/back_action';
+import { dispatchBack } from '../../toolkit/accessibility/back_action';
 
 // The share sheet contract against the preview's twin. Its system is the page: the sheet
 // opens where the page takes it, and what it hands over is the text it shows.

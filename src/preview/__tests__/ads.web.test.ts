@@ -1,5 +1,5 @@
 import type { AdError, BannerAd, InterstitialAd } from '../../platform/ads';
-import { dispatchBack } from '../../toolkit/back_action';
+import { dispatchBack } from '../../toolkit/accessibility/back_action';
 import { createPreviewAds } from '../ads';
 import { resetPreviewNetworkForTests } from '../network';
 import { parseScenario } from '../scenario';

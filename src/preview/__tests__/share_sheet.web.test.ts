@@ -1,4 +1,4 @@
-import { dispatchBack } from '../../toolkit/back_action';
+import { dispatchBack } from '../../toolkit/accessibility/back_action';
 import { createPreviewShareSheet } from '../share_sheet';
 
 const kText = 'First line\n\nPrimary Store https://play.example/store?id=a&hl=en';

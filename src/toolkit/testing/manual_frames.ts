@@ -1,4 +1,4 @@
-import { setFrameSource, type FrameSource } from '../ticker';
+import { setFrameSource, type FrameSource } from '../animation/ticker';
 
 /**
  * A frame source driven by hand: time stands still until advance(). Frames asked for while a

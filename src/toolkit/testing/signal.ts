@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../async/change_notifier';
 
 /** A notifier for tests: fired by hand, and counting who listens. */
 export class Signal extends ChangeNotifier {

@@ -5,9 +5,9 @@ import { flushMicrotasks } from '../../../jest/flush';
 import { installPlatform } from '../../platform';
 import type { StoreListingInfo } from '../../platform/store_listing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
-import { addBackHandler, dispatchBack } from '../../toolkit/back_action';
-import { closeAllDialogs, DialogHost } from '../../toolkit/dialog';
-import { Text } from '../../toolkit/text';
+import { addBackHandler, dispatchBack } from '../../toolkit/accessibility/back_action';
+import { closeAllDialogs, DialogHost } from '../../toolkit/material/dialog';
+import { Text } from '../../toolkit/material/text';
 import { UpdatePrompt } from '../update_prompt';
 
 const kNow = Date.parse('2025-06-10T12:00:00.000Z');

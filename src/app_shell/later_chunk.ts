@@ -1,0 +1,16 @@
+/**
+ * What start-up leaves for later, as one web chunk of its own: the page stack with every page
+ * after the splash, and the dialogs' views. One chunk rather than several, since modules that two
+ * chunks share would move to a common chunk that the page loads at start. Loading the chunk only
+ * defines its modules; each runs when it is first needed, since running them takes the main
+ * thread for a while.
+ */
+export function runAppNavigator(): typeof import('./app_navigator') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./app_navigator') as typeof import('./app_navigator');
+}
+
+export function dialogViews(): typeof import('../toolkit/material/dialog_views') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../toolkit/material/dialog_views') as typeof import('../toolkit/material/dialog_views');
+}

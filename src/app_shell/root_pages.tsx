@@ -1,0 +1,137 @@
+// The splash-to-stack hand-over: the page stack's code is loaded apart from the start-up path and
+// takes over from the splash with the platform's push transition.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { fetchAppNavigator, fetchDialogViews } from './app_navigator_loader';
+import { MainSplashScreen, type SplashNavigation } from '../my_screens/main_splashscreen';
+import { platform } from '../platform/index';
+import { AnimationController } from '../toolkit/animation/animation_controller';
+import { type Curve, Interval } from '../toolkit/animation/curves';
+import { TickerScope } from '../toolkit/animation/ticker';
+import { OnceLoad, useRetriedLoad } from '../toolkit/async/retried_load';
+import { prefetchDialogViews } from '../toolkit/material/dialog';
+import { setDialogViewsSource } from '../toolkit/material/dialog_views_loader';
+
+type AppNavigatorModule = typeof import('./app_navigator');
+
+const _appNavigatorLoad = new OnceLoad(fetchAppNavigator);
+// The dialogs' views come with the pages' chunk; the toolkit leaves where they come from to the app.
+setDialogViewsSource(fetchDialogViews);
+let _appNavigator: AppNavigatorModule | null = null;
+
+/**
+ * Loads the code of the page stack and the pages after the splash (a chunk of its own on the
+ * web) without running it, once however often it is asked; a failed load is logged and tried
+ * again at the next call. The promise yields the function that runs it.
+ */
+export function loadAppNavigator(): Promise<() => AppNavigatorModule> {
+  return _appNavigatorLoad.load().catch((error: unknown) => {
+    platform().debugLog.debugPrint(`Loading the pages failed: ${String(error)}`);
+    throw error;
+  });
+}
+
+// The modules run at the hand-over, not when they arrive: on the web running them holds the main
+// thread for longer than a frame, which would stall the turning splash.
+function runAppNavigatorOnce(run: () => AppNavigatorModule): AppNavigatorModule {
+  _appNavigator ??= run();
+  return _appNavigator;
+}
+
+/** Forgets the load, so that a test sees the pages arrive after its splash has started. */
+export function resetAppNavigatorForTests(): void {
+  _appNavigatorLoad.reset();
+  _appNavigator = null;
+}
+
+const kRetryLoadMs = 1000;
+
+// The stack's standard push, as Android draws it: the new page zooms in from 85 % and fades
+// in over the second half, while the old one zooms on to 115 % and dims to 40 %.
+const kHandOverMs = 200;
+const kAccelerateDecelerate: Curve = { transform: (t) => Math.cos((t + 1) * Math.PI) / 2 + 0.5 };
+const kSecondHalf = new Interval(0.5, 1, kAccelerateDecelerate);
+
+function incomingStyle(t: number): ViewStyle {
+  return {
+    opacity: kSecondHalf.transform(t),
+    transform: [{ scale: 0.85 + 0.15 * kAccelerateDecelerate.transform(t) }],
+  };
+}
+
+function outgoingStyle(t: number): ViewStyle {
+  return {
+    opacity: 1 - 0.6 * kSecondHalf.transform(t),
+    transform: [{ scale: 1 + 0.15 * kAccelerateDecelerate.transform(t) }],
+  };
+}
+
+/**
+ * The pages: the splash first, then the page stack. The splash's replacement of its own page
+ * opens the stack over it with the initialization screen at the bottom; the splash keeps
+ * turning under the page transition and goes once it has ended.
+ *
+ * The stack's code is fetched at the hand-over, not while the splash turns: fetching and
+ * defining it takes the main thread for longer than a frame leaves, and the hand-over, which
+ * runs that code and builds the first page, holds the main thread anyway.
+ */
+export function RootPages() {
+  const [appNavigator, setAppNavigator] = useState<AppNavigatorModule | null>(null);
+  const [waitingForPages, setWaitingForPages] = useState(false);
+  const [splashShown, setSplashShown] = useState(true);
+  // Progress of the page transition; it runs while both the splash and the pages are there.
+  const [transition, setTransition] = useState(0);
+  const handedOver = useRef(false);
+
+  const [splashNavigation] = useState<SplashNavigation>(() => ({
+    replace: () => {
+      if (handedOver.current) return;
+      handedOver.current = true;
+      // The pages after the splash open dialogs soon (consent, the update prompt).
+      prefetchDialogViews();
+      const loaded = _appNavigatorLoad.value;
+      if (loaded !== null) setAppNavigator(runAppNavigatorOnce(loaded));
+      else setWaitingForPages(true);
+    },
+  }));
+
+  // The splash turns on until the pages are there; a failed load is tried again.
+  useRetriedLoad(waitingForPages, loadAppNavigator, kRetryLoadMs, (run) => setAppNavigator(runAppNavigatorOnce(run)));
+
+  useEffect(() => {
+    if (appNavigator === null) return;
+    const ticking = new TickerScope();
+    const controller = new AnimationController({ durationMs: kHandOverMs, scope: ticking });
+    controller.addListener(() => setTransition(controller.value));
+    controller.addStatusListener((status) => {
+      if (status === 'completed') setSplashShown(false);
+    });
+    controller.forward({ from: 0 });
+    return () => {
+      controller.dispose();
+      ticking.dispose();
+    };
+  }, [appNavigator]);
+
+  // Made once each, so that the frames of the transition do not build the pages again.
+  const splash = useMemo(() => <MainSplashScreen navigation={splashNavigation} />, [splashNavigation]);
+  const pages = useMemo(() => (appNavigator === null ? null : <appNavigator.AppNavigator />), [appNavigator]);
+
+  return (
+    <View style={styles.pages}>
+      {splashShown && <View style={[styles.page, pages !== null && outgoingStyle(transition)]}>{splash}</View>}
+      {pages !== null && <View style={[styles.page, splashShown && incomingStyle(transition)]}>{pages}</View>}
+    </View>
+  );
+}
+
+/** The system back action for the page stack: closes the page on top once the stack is up. */
+export function goBackInPages(): boolean {
+  return _appNavigator?.goBack() ?? false;
+}
+
+const styles = StyleSheet.create({
+  pages: { flex: 1 },
+  page: StyleSheet.absoluteFill,
+});

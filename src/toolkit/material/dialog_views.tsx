@@ -1,0 +1,328 @@
+import { useEffect, useLayoutEffect, useRef, type JSX, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { DialogAction, DialogEntry, DialogOptions } from './dialog';
+import { elevationStyle } from './elevation';
+import { Text } from './text';
+import { kTheme } from './theme';
+import { kInertProps } from '../accessibility/inert';
+
+// What the open dialogs look like. Loaded when the first dialog opens (a chunk of its own in the
+// browser), so that start-up carries none of it.
+
+/** The open dialogs, oldest at the bottom. */
+export function DialogLayers({ stack }: { stack: readonly DialogEntry[] }): JSX.Element {
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {stack.map((entry, i) => (
+        <DialogLayer key={entry.key} entry={entry} isTop={i === stack.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+// Material's dialog inset: the card keeps this far from the screen's sides and ends.
+const kInsetHorizontal = 40;
+const kInsetVertical = 24;
+const kMaterialMinWidth = 280;
+const kMaterialMaxWidth = 560;
+const kCupertinoWidth = 270;
+
+function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): JSX.Element {
+  const { options, close } = entry;
+  const cupertino = options.style === 'cupertino';
+  const { width, height } = useWindowDimensions();
+  // Until the window is measured (size 0) nothing is limited.
+  const contentMaxHeight = height > 0 ? height * 0.7 : undefined;
+  const room = width > 0 ? Math.max(0, width - 2 * kInsetHorizontal) : undefined;
+  const cardWidth =
+    room === undefined
+      ? undefined
+      : cupertino
+        ? { width: Math.min(kCupertinoWidth, room) }
+        : { minWidth: Math.min(kMaterialMinWidth, room), maxWidth: Math.min(kMaterialMaxWidth, room) };
+  const card = useRef<View>(null);
+  const title = useRef<ComponentRef<typeof Text>>(null);
+  useModalFocus(card, title, isTop);
+
+  const press = (action: DialogAction) => {
+    if (action.onPress?.() !== false) close();
+  };
+
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} {...(isTop ? null : kInertProps)}>
+      <Pressable
+        testID="dialog-barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: cupertino ? kCupertinoBarrier : kTheme.barrier }]}
+        onPress={() => {
+          if (options.barrierDismissible) close();
+        }}
+        // A screen reader can close it as a tap would; the keyboard has Escape, so no tab stop.
+        accessible={options.barrierDismissible}
+        role={options.barrierDismissible ? 'button' : undefined}
+        aria-label={options.barrierDismissible ? 'Dismiss' : undefined}
+        focusable={false}
+        tabIndex={-1}
+      />
+      <View pointerEvents="box-none" style={styles.centre}>
+        <View
+          ref={card}
+          testID={options.testID ?? 'dialog'}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          aria-label={options.title}
+          // Focusable from code only: the dialog itself takes the focus when it opens.
+          {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}
+          style={[
+            cupertino ? cupertinoStyles.card : [materialStyles.card, kMaterialShadow],
+            cardWidth,
+            styles.noFocusRing,
+          ]}
+        >
+          {cupertino ? (
+            <CupertinoBody options={options} titleRef={title} contentMaxHeight={contentMaxHeight} onAction={press} />
+          ) : (
+            <MaterialBody options={options} titleRef={title} contentMaxHeight={contentMaxHeight} onAction={press} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type CardRef = RefObject<View | null>;
+type TitleRef = RefObject<ComponentRef<typeof Text> | null>;
+
+const kTabbable = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** The elements Tab stops at inside `root`, in document order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(kTabbable)).filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && el.closest('[inert]') === null,
+  );
+}
+
+/**
+ * The top dialog holds the focus: it takes it when it opens, Tab and Shift+Tab go round its
+ * own controls, and when it closes the focus goes back to where it was. On Android a screen
+ * reader is sent to its title.
+ */
+function useModalFocus(card: CardRef, title: TitleRef, isTop: boolean): void {
+  const returnTo = useRef<HTMLElement | null>(null);
+
+  // Before the browser moves the focus off what the dialog covers, once that turns inert.
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') {
+      const target = title.current ?? card.current;
+      if (target !== null) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+      return;
+    }
+    const active = document.activeElement;
+    returnTo.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    (card.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+  }, [card, title]);
+
+  // After the whole commit, when what was under the dialog is no longer inert.
+  useEffect(
+    () => () => {
+      const target = returnTo.current;
+      if (target !== null && target.isConnected) target.focus({ preventScroll: true });
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const root = card.current as unknown as HTMLElement | null;
+      if (event.key !== 'Tab' || root === null) return;
+      event.preventDefault();
+      const stops = tabStops(root);
+      if (stops.length === 0) {
+        root.focus({ preventScroll: true });
+        return;
+      }
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const last = stops.length - 1;
+      const next = event.shiftKey ? (at <= 0 ? last : at - 1) : at === -1 || at === last ? 0 : at + 1;
+      stops[next].focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [card, isTop]);
+}
+
+interface BodyProps {
+  options: DialogOptions;
+  titleRef: TitleRef;
+  contentMaxHeight: number | undefined;
+  onAction: (action: DialogAction) => void;
+}
+
+function Content({
+  content,
+  textStyle,
+  maxHeight,
+}: {
+  content: ReactNode;
+  textStyle: object;
+  maxHeight: number | undefined;
+}) {
+  return (
+    <ScrollView style={{ maxHeight, flexGrow: 0 }}>
+      {typeof content === 'string' ? <Text style={textStyle}>{content}</Text> : content}
+    </ScrollView>
+  );
+}
+
+function MaterialBody({ options, titleRef, contentMaxHeight, onAction }: BodyProps): JSX.Element {
+  const actions = options.actions ?? [];
+  return (
+    <>
+      {options.title !== undefined && (
+        <Text ref={titleRef} accessibilityRole="header" style={materialStyles.title}>
+          {options.title}
+        </Text>
+      )}
+      {options.content !== undefined && (
+        <Content content={options.content} textStyle={materialStyles.content} maxHeight={contentMaxHeight} />
+      )}
+      {actions.length > 0 && (
+        <View style={materialStyles.actions}>
+          {actions.map((action, i) => (
+            <Pressable
+              key={i}
+              role="button"
+              onPress={() => onAction(action)}
+              android_ripple={{ color: kMaterialRipple }}
+              style={materialStyles.button}
+            >
+              <Text style={[materialStyles.buttonLabel, action.emphasized && materialStyles.buttonEmphasized]}>
+                {action.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+function CupertinoBody({ options, titleRef, contentMaxHeight, onAction }: BodyProps): JSX.Element {
+  const actions = options.actions ?? [];
+  // Two actions sit side by side; one or three and more are stacked, as iOS alerts do.
+  const sideBySide = actions.length === 2;
+  return (
+    <>
+      <View style={cupertinoStyles.texts}>
+        {options.title !== undefined && (
+          <Text ref={titleRef} accessibilityRole="header" style={cupertinoStyles.title}>
+            {options.title}
+          </Text>
+        )}
+        {options.content !== undefined && (
+          <Content content={options.content} textStyle={cupertinoStyles.content} maxHeight={contentMaxHeight} />
+        )}
+      </View>
+      {actions.length > 0 && (
+        <View style={sideBySide ? cupertinoStyles.actionsRow : undefined}>
+          {actions.map((action, i) => (
+            <Pressable
+              key={i}
+              role="button"
+              onPress={() => onAction(action)}
+              style={({ pressed }) => [
+                cupertinoStyles.button,
+                sideBySide ? cupertinoStyles.buttonInRow : undefined,
+                sideBySide && i > 0 ? cupertinoStyles.rowSeparator : undefined,
+                pressed && cupertinoStyles.buttonPressed,
+              ]}
+            >
+              <Text style={[cupertinoStyles.buttonLabel, action.emphasized && cupertinoStyles.buttonEmphasized]}>
+                {action.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+const kCupertinoBarrier = 'rgba(0, 0, 0, 0.2)';
+const kMaterialShadow = elevationStyle(6);
+const kMaterialRipple = 'rgba(103, 80, 164, 0.12)';
+
+const styles = StyleSheet.create({
+  // The card holds the focus only to hand Tab on to its buttons, which show their own ring
+  // (React Native's types know no outline style "none"; the browser does).
+  noFocusRing: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object,
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: kInsetHorizontal,
+    paddingVertical: kInsetVertical,
+  },
+});
+
+// Material 3 alert dialog.
+const materialStyles = StyleSheet.create({
+  card: {
+    minWidth: kMaterialMinWidth,
+    maxWidth: kMaterialMaxWidth,
+    padding: 24,
+    borderRadius: 28,
+    backgroundColor: kTheme.surface,
+  },
+  title: { fontSize: 24, lineHeight: 32, color: kTheme.onSurface, marginBottom: 16 },
+  content: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, color: kTheme.onSurfaceVariant },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 24 },
+  button: {
+    minHeight: 40,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: '500', color: kTheme.materialAction },
+  buttonEmphasized: { fontWeight: '700' },
+});
+
+// iOS alert.
+const cupertinoStyles = StyleSheet.create({
+  card: {
+    width: kCupertinoWidth,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: kTheme.cupertinoSurface,
+  },
+  texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, gap: 4 },
+  title: { fontSize: 17, lineHeight: 22, fontWeight: '600', textAlign: 'center', color: kTheme.cupertinoText },
+  content: { fontSize: 13, lineHeight: 18, textAlign: 'center', color: kTheme.cupertinoText },
+  actionsRow: { flexDirection: 'row' },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: kTheme.cupertinoSeparator,
+  },
+  buttonInRow: { flex: 1 },
+  rowSeparator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: kTheme.cupertinoSeparator },
+  buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  buttonLabel: { fontSize: 17, lineHeight: 22, textAlign: 'center', color: kTheme.cupertinoAction },
+  buttonEmphasized: { fontWeight: '600' },
+});
