@@ -40,6 +40,8 @@ test.describe('the demo site certificate', () => {
       const kept = new X509Certificate(await fs.readFile(path.join(dir, 'cert.pem')));
       expect(kept.fingerprint256).toBe(firstServed);
       expect(kept.checkIP('127.0.0.1')).toBe('127.0.0.1');
+      // The host as an Android emulator reaches it.
+      expect(kept.checkIP('10.0.2.2')).toBe('10.0.2.2');
 
       const second = await startContentSite({ port: 0, certificateDir: dir });
       expect(await servedFingerprint(second.port).finally(() => second.close())).toBe(firstServed);

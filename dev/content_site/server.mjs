@@ -42,7 +42,7 @@ export function certificateHint(siteUrl) {
   );
 }
 
-/** A self-signed certificate for 127.0.0.1 and localhost. */
+/** A self-signed certificate for 127.0.0.1, localhost and 10.0.2.2 (the host as an Android emulator sees it). */
 function makeCertificate() {
   const attrs = [
     { name: 'commonName', value: 'localhost' },
@@ -60,6 +60,7 @@ function makeCertificate() {
         name: 'subjectAltName',
         altNames: [
           { type: 7, ip: '127.0.0.1' },
+          { type: 7, ip: '10.0.2.2' },
           { type: 2, value: 'localhost' },
         ],
       },
@@ -77,7 +78,8 @@ function usablePair(key, cert, now) {
   try {
     const x509 = new X509Certificate(cert);
     if (!x509.checkPrivateKey(createPrivateKey(key))) return null;
-    if (x509.checkIP('127.0.0.1') === undefined || x509.checkHost('localhost') === undefined) return null;
+    if (x509.checkIP('127.0.0.1') === undefined || x509.checkIP('10.0.2.2') === undefined) return null;
+    if (x509.checkHost('localhost') === undefined) return null;
     if (Date.parse(x509.validTo) - now < kRenewBeforeMs || Date.parse(x509.validFrom) > now) return null;
     return { key, cert };
   } catch {
