@@ -7,7 +7,7 @@ import { listenToAll } from '../async/change_notifier';
  * The browser draws SVG itself: a plain `<svg>` element keeps react-native-svg's web layer off
  * the start-up path. A notification of `repaint` writes the changed path data straight into
  * the elements, so that a drawing that moves on every frame costs no React render per frame;
- * only a change in the number of paths rebuilds the canvas. The element reaches past the paint
+ * only a change in the number of paths re-renders the canvas. The element reaches past the paint
  * area by the strokes' reach, so that no stroke along its edge is cut.
  */
 export function StrokedPaths({ size, paint, repaint, color, strokeWidth, testID }: StrokedPathsProps) {
