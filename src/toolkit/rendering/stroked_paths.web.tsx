@@ -17,7 +17,6 @@ export function StrokedPaths({ size, paint, repaint, color, strokeWidth, testID 
 
   const paths = paint();
 
-  // Writes each path whose element shows something else.
   const draw = (next: readonly string[]) =>
     next.forEach((d, i) => {
       const element = elements.current[i];
