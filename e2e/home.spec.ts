@@ -164,7 +164,7 @@ test.describe('home carousel', () => {
     expect(await adEvents(page, 'interstitial')).toContain('show');
     await ad.getByRole('button', { name: 'Close ad' }).click();
 
-    // The results page is the web page screen, built elsewhere: "destination-screen" with the title in its app bar.
+    // The results page is the web page screen, covered in web_pages.spec.ts: "destination-screen" with the title in its app bar.
     const results = page.getByTestId('destination-screen');
     await expect(results).toBeVisible();
     expect(await results.textContent()).toContain(' Singapore');
@@ -188,7 +188,7 @@ test.describe('home carousel', () => {
       peeking.y + peeking.height / 3,
     );
 
-    // The results page is the web page screen, built elsewhere: "destination-screen" with the title in its app bar.
+    // The results page is the web page screen, covered in web_pages.spec.ts: "destination-screen" with the title in its app bar.
     const results = page.getByTestId('destination-screen');
     await expect(results).toBeVisible();
     expect(await results.textContent()).toContain(' Cambodia');

@@ -29,7 +29,7 @@ test.describe('on a wide window', () => {
     expect(bar.width).toBe(390);
     expect(Math.abs(bar.y - (screen.y + screen.height))).toBeLessThan(1);
     await expect(page.getByTestId('navigation-bar').getByRole('button', { name: 'Back' })).toBeVisible();
-    // The app lays itself out for the phone, and runs in the frame only.
+    // The app renders at the phone's size, and runs in the frame only.
     const inner = page.frames().find((frame) => frame !== page.mainFrame())!;
     expect(await inner.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([390, 844]);
     await expect(page.locator('#root')).toHaveCount(0);

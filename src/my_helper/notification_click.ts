@@ -56,8 +56,8 @@ export function startNotificationOpenWiring(onMessage: (message: PushMessage) =>
 }
 
 /**
- * The wiring for as long as the calling screen is shown, from the commit of its first frame (before
- * that frame is drawn), as the splash's; `onMessage` is the screen's fixed handler.
+ * The wiring for as long as the calling screen is mounted, from the commit of its first render (before
+ * the screen is painted), as the splash's; `onMessage` is the screen's fixed handler.
  */
 export function useNotificationOpenWiring(onMessage: (message: PushMessage) => void): void {
   useLayoutEffect(() => startNotificationOpenWiring(onMessage), [onMessage]);

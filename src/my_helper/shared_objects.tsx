@@ -36,7 +36,7 @@ export function SharedObjectsScope({ children, objects }: { children: ReactNode;
   return <SharedObjectsContext.Provider value={scope}>{children}</SharedObjectsContext.Provider>;
 }
 
-/** The shared monitor; the calling component rebuilds on each of its announcements. */
+/** The shared monitor; the calling component re-renders each time the monitor notifies its listeners. */
 export function useConnectivityProvider(): ConnectivityProvider {
   const scope = useContext(SharedObjectsContext);
   if (scope === null) throw new Error('useConnectivityProvider needs the root scope');

@@ -29,7 +29,7 @@ export class GamesCategory {
 
 let _categories: readonly GamesCategory[] | null = null;
 
-/** The four result groups, in card order; built at first use and never changed. */
+/** The four result groups, in card order; made at first use and never changed. */
 export function categories(): readonly GamesCategory[] {
   if (_categories === null) {
     const page = (path: string) => `https://${kContentHost}${path}`;

@@ -21,7 +21,7 @@ function describe(error: unknown): string {
 }
 
 /**
- * Shows the app icon and a progress bar while the consent flow runs, for at
+ * Renders the app icon and a progress bar while the consent flow runs, for at
  * most 8 s, then replaces itself with its next screen. The flow is not
  * cancelled when the limit passes; its late result is dropped.
  */

@@ -90,8 +90,8 @@ export function MainSplashScreen({ navigation }: Props) {
     };
   });
 
-  // Started while the first frame is built, so that it is painted with the arcs already turning
-  // and the frames after it have nothing else to do.
+  // A layout effect, so that the controllers start before the first frame is painted: it shows the
+  // arcs already turning and the frames after it have nothing else to do.
   useLayoutEffect(() => {
     const endWiring = startNotificationOpenWiring((message: PushMessage) =>
       handleNotificationClick(message, 'okButton'),
@@ -113,7 +113,7 @@ export function MainSplashScreen({ navigation }: Props) {
     };
   }, [controllers, scope, navigation]);
 
-  // The arcs repaint on every tick of any controller; the screen itself is built once.
+  // The arcs repaint on every tick of any controller; the screen itself renders once.
   const paint = useCallback(
     () =>
       new MyPainter(...(controllers.map((c) => arcAngle(c.value)) as [number, number, number, number, number])).paint(

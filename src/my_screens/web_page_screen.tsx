@@ -123,7 +123,7 @@ export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClo
     return <PageView onConnectivity={setPageViewOnline} />;
   };
 
-  // The last row: the page with the banner slot under it.
+  // The one state in which the page and its banner slot are in view.
   const displayed = _isPageLoaded && !_isLoading && pageViewOnline;
   const WebViewWidget = platform().webView.WebViewWidget;
 
@@ -167,8 +167,8 @@ export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClo
       <View style={styles.pageArea} role="main">
         {/*
           The web view stays mounted for the screen's whole life, so that the controller
-          keeps its page (and goes on loading it) while the page is covered: out of the
-          last row it is only made invisible and untouchable. The banner slot is mounted
+          keeps its page (and goes on loading it) while the page is covered: out of that
+          state it is only made invisible and untouchable. The banner slot is mounted
           with it each time, so a slot that comes back is a new one.
         */}
         {_webViewController !== null ? (
@@ -201,7 +201,7 @@ export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClo
 /**
  * The page view's choice: the offline card while the shared monitor reads offline,
  * otherwise nothing of its own, leaving the page and its banner slot (drawn under it)
- * in view. It is rebuilt on each of the monitor's announcements.
+ * in view. It re-renders each time the monitor notifies its listeners.
  */
 function PageView({ onConnectivity }: { onConnectivity: (online: boolean) => void }) {
   const provider = useConnectivityProvider();

@@ -27,7 +27,7 @@ export function createPreviewLocalNotifications(): LocalNotifications {
   return { android: null };
 }
 
-/** The browser has no orientation lock worth taking; the preview is laid out as a phone anyway. */
+/** The browser has no orientation lock worth taking; the preview renders as a portrait phone anyway. */
 export function createPreviewOrientation(): Orientation {
   return { lockPortrait: async () => undefined };
 }

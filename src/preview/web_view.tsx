@@ -202,7 +202,7 @@ const kNoteLinkStyle = {
 } as const;
 
 /**
- * Displays a controller's page in a frame. The frame lives as long as this widget is
+ * Renders a controller's page in a frame. The frame lives as long as this widget is
  * mounted, so a screen that covers the page keeps the widget mounted and hides it:
  * shown again, the frame still holds the same page, not reloaded.
  */

@@ -140,8 +140,8 @@ class UpdateChecker {
 const updateChecker = new UpdateChecker();
 
 /**
- * Wraps the tab content, which it always shows unchanged. Checks when first mounted and
- * each time the app comes back to the foreground.
+ * Wraps the tab content, which it always renders unchanged. Its effect checks when it first mounts
+ * and each time the app comes back to the foreground.
  */
 export function UpdatePrompt({ children }: { children?: ReactNode }): JSX.Element {
   useEffect(() => {

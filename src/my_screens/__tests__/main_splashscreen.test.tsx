@@ -38,7 +38,7 @@ describe('MyPainter', () => {
     expect([rx, ry, large, sweep]).toEqual([100, 50, 0, 1]);
     expect(x1).toBeCloseTo(100 + 100 * Math.cos(start + 2));
     expect(y1).toBeCloseTo(50 + 50 * Math.sin(start + 2));
-    // Just past the top: y above the centre, x just right of... the left half, ending above it.
+    // Clockwise on screen (y down), an arc that starts at the left edge rises: it ends above the centre.
     expect(y1).toBeLessThan(50);
   });
 

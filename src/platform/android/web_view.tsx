@@ -142,7 +142,8 @@ class AndroidWebViewController implements WebViewController {
     for (const load of pending) load.reject(new Error('The web view is disposed'));
   }
 
-  // For the widget.
+  // The widget's side: it subscribes to the snapshot, hands over the native view's commands and
+  // reports the native view's events.
 
   readonly subscribe = (watcher: () => void): (() => void) => {
     this._watchers.add(watcher);
@@ -226,7 +227,7 @@ class AndroidWebViewController implements WebViewController {
 const renderNoLoadingView = () => <View />;
 
 /**
- * Displays a controller's page. The native view lives as long as this widget is mounted:
+ * Renders a controller's page. The native view lives as long as this widget is mounted:
  * the page stays with the controller only while its widget stays mounted, so a screen
  * that covers the page keeps the widget mounted and hides it, rather than unmounting it.
  */

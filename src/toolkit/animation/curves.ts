@@ -57,7 +57,8 @@ export class Cubic extends EndpointCurve {
   }
 }
 
-// NaN counts as above the range, as in Dart, so an empty interval is a clean step at begin.
+// NaN (the 0 / 0 of an empty interval) counts as above the range, so an empty interval is a clean
+// step at begin.
 function clamp01(x: number): number {
   if (x < 0) return 0;
   if (x > 1 || Number.isNaN(x)) return 1;

@@ -4,7 +4,7 @@ type DialogViews = typeof import('./dialog_views');
 
 /**
  * Nothing to do here: the views are in the bundle, and requiring them in place lets the first
- * dialog draw in the frame it opens. The app sets the source on every platform alike.
+ * dialog render in the frame it opens. The app sets the source on every platform alike.
  */
 export function setDialogViewsSource(_fetch: () => Promise<DialogViews>): void {}
 

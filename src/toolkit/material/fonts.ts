@@ -56,7 +56,7 @@ export function loadInterFont(): Promise<boolean> {
   return pending;
 }
 
-/** Whether Inter Bold can be drawn yet; starts the load when the caller is first shown. */
+/** Whether Inter Bold can be drawn yet; an effect starts the load once the caller has mounted. */
 export function useInterFont(): boolean {
   const loaded = useSyncExternalStore(_subscribe, _isLoaded, _isLoaded);
   useEffect(() => {

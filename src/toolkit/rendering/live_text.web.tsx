@@ -7,7 +7,7 @@ import { Text } from '../material/text';
  * A text that changes on the notifications of a source. In the browser each notification writes
  * the new text straight into the element's text node, so that a text that changes on every frame
  * costs no React render per frame. React keeps the first text as its own record and, with
- * nothing to reconcile, never writes over a newer one; a build for any other reason (a new
+ * nothing to reconcile, never writes over a newer one; a render for any other reason (a new
  * style) leaves the text as it is.
  */
 export function LiveText({ text, source, style }: LiveTextProps) {

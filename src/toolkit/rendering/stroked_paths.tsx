@@ -7,7 +7,7 @@ import { listenToAll } from '../async/change_notifier';
 
 /**
  * Open SVG paths stroked with round caps on a square canvas (react-native-svg's native views).
- * A notification of `repaint` rebuilds this canvas only, not the screen around it. The native
+ * A notification of `repaint` re-renders this canvas only, not the screen around it. The native
  * view draws only inside its own bounds, so it is made larger than the paint area by the
  * strokes' reach, with the area kept at the origin of the drawing and in the layout.
  */

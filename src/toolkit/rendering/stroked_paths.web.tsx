@@ -7,7 +7,7 @@ import { listenToAll } from '../async/change_notifier';
  * The browser draws SVG itself: a plain `<svg>` element keeps react-native-svg's web layer off
  * the start-up path. A notification of `repaint` writes the changed path data straight into
  * the elements, so that a drawing that moves on every frame costs no React render per frame;
- * only a change in the number of paths rebuilds the canvas. The element reaches past the paint
+ * only a change in the number of paths re-renders the canvas. The element reaches past the paint
  * area by the strokes' reach, so that no stroke along its edge is cut.
  */
 export function StrokedPaths({ size, paint, repaint, color, strokeWidth, testID }: StrokedPathsProps) {
@@ -17,7 +17,6 @@ export function StrokedPaths({ size, paint, repaint, color, strokeWidth, testID 
 
   const paths = paint();
 
-  // Writes each path whose element shows something else.
   const draw = (next: readonly string[]) =>
     next.forEach((d, i) => {
       const element = elements.current[i];

@@ -8,7 +8,7 @@ export interface StrokedPathsProps {
   size: number;
   /**
    * SVG path data, drawn in order (later paths over earlier ones). Asked again whenever one of
-   * `repaint` notifies, so that a drawing can move on every frame without its owner rebuilding.
+   * `repaint` notifies, so that a drawing can move on every frame without its owner re-rendering.
    */
   paint: () => readonly string[];
   /** Kept the same from render to render, as is `paint`: the canvas subscribes to these once. */
