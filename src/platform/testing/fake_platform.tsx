@@ -13,7 +13,7 @@ import type {
 } from '../ads';
 import type { ConnectionKind, Connectivity } from '../connectivity';
 import { type Consent, type ConsentForm, ConsentStatus, type FormError } from '../consent';
-import { installPlatform, type Platform } from '../index';
+import { installServices, type PlatformServices } from '../index';
 import type { AndroidNotificationChannel, LocalNotifications } from '../local_notifications';
 import type { BackgroundMessageHandler, Messaging, PushMessage } from '../messaging';
 import { type InternetAddress, type NameResolver, SocketException } from '../name_resolver';
@@ -510,7 +510,7 @@ export interface FakeLiveResources {
   mountedWebViewWidgets: number;
 }
 
-export interface FakePlatform extends Platform {
+export interface FakePlatform extends PlatformServices {
   /** Every recorded platform call, in order. */
   readonly calls: string[];
   readonly log: string[];
@@ -566,6 +566,6 @@ export function createFakePlatform(options: { androidNotifications?: boolean } =
 /** Installs a new fake platform for the running test and returns it. */
 export function installFakePlatform(options?: { androidNotifications?: boolean }): FakePlatform {
   const fake = createFakePlatform(options);
-  installPlatform(fake);
+  installServices(fake);
   return fake;
 }
