@@ -57,7 +57,7 @@ export class ConnectivityProvider extends ChangeNotifier {
           this._logPlatformError(error);
         }
       }
-      // Any other failure ends the check: no result, no announcement.
+      // Any other failure ends the check: no result, no notification.
     }
   }
 
@@ -73,7 +73,7 @@ export class ConnectivityProvider extends ChangeNotifier {
       const check = this._startCheck();
       this._updateConnectionStatus(kinds).then(
         (online) => this._apply(check, online),
-        () => undefined, // an unhandled failure leaves the flag and calls no observer
+        () => undefined, // an unhandled failure leaves the flag and calls no listener
       );
     });
   }
