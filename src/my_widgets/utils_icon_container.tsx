@@ -51,7 +51,7 @@ export function UtilsIconContainer() {
   const stillShown = useStillShown();
   const checked = useRef(false);
 
-  // _checkGDPR: once per bar; a new bar (the home tab built anew) reads again.
+  // _checkGDPR: once per bar; a new bar (the home tab mounted anew) reads again.
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;

@@ -28,7 +28,7 @@ export function createPreviewLocalNotifications(): LocalNotifications {
   return { android: null };
 }
 
-/** The browser has no orientation lock worth taking; the preview is laid out as a phone anyway. */
+/** The browser has no orientation lock worth taking; the preview renders as a phone anyway. */
 export function createPreviewOrientation(): Orientation {
   return { lockPortrait: async () => undefined };
 }
@@ -39,7 +39,7 @@ export function createPreviewConnectivity(scenario: Scenario): Connectivity {
   const kindsNow = (): ConnectionKind[] => (network.online ? ['wifi'] : ['none']);
   const listeners = new ListenerSet<[ConnectionKind[]]>();
   reportLiveCount('connectivityListeners', () => listeners.size);
-  // The network announces changes only, so an unchanged list is never delivered again.
+  // The network reports changes only, so an unchanged list is never delivered again.
   network.onChange(() => listeners.notify(kindsNow()));
   return {
     checkConnectivity: async () => kindsNow(),

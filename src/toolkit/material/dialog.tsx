@@ -10,7 +10,7 @@ import { useRetriedLoad } from '../async/retried_load';
 
 /**
  * Modal dialogs over everything, page stack included. Each showDialog() stacks a new dialog
- * over the ones already open; the host, mounted once by the root, draws them. What they look
+ * over the ones already open; the host, mounted once by the root, renders them. What they look
  * like lives in dialog_views, which the host loads when the first dialog opens.
  */
 export interface DialogAction {
@@ -98,7 +98,7 @@ export function prefetchDialogViews(): void {
   if (loadedDialogViews() === null) fetchDialogViews().catch(() => undefined);
 }
 
-/** Draws the open dialogs over everything; nothing while none is open. */
+/** Renders the open dialogs over everything; nothing while none is open. */
 export function DialogHost(): JSX.Element | null {
   const stack = useSyncExternalStore(subscribe, getStack, getStack);
   const [fetched, setFetched] = useState<typeof import('./dialog_views') | null>(null);
