@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdSize, BannerAd } from '../platform/ads';
-import { platform } from '../platform/index';
+import { services } from '../platform/index';
 import { kBannerAdUnitId } from '../settings';
 
 const kMaxRetries = 5;
@@ -35,7 +35,7 @@ export function BannerAdsContainer({ adSize }: { adSize: AdSize }) {
   }));
 
   useEffect(() => {
-    const { ads, debugLog } = platform();
+    const { ads, debugLog } = services();
 
     const _createBannerAd = () => {
       s._retryTimer = null;
@@ -80,7 +80,7 @@ export function BannerAdsContainer({ adSize }: { adSize: AdSize }) {
   }, []);
 
   const { _bannerAd, _isLoaded } = s;
-  const BannerAdView = platform().ads.BannerAdView;
+  const BannerAdView = services().ads.BannerAdView;
   const showing = _isLoaded && _bannerAd !== null;
   return (
     <View

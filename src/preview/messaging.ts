@@ -2,6 +2,7 @@ import { reportLiveCount } from './live_resources';
 import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 import type { Messaging, PushMessage } from '../platform/messaging';
+import { ListenerSet } from '../toolkit/async/listeners';
 
 // The Android SDK's answer when the app package carries no messaging configuration.
 const kNotConfigured = "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
@@ -12,12 +13,12 @@ const kNotConfigured = "No Firebase App '[DEFAULT]' has been created - call fire
  * the calls that hand out a promise reject, the others throw.
  */
 export function createPreviewMessaging(scenario: Scenario): Messaging {
-  const openedListeners = new Set<(message: PushMessage) => void>();
-  const tokenListeners = new Set<(token: string) => void>();
+  const openedListeners = new ListenerSet<[PushMessage]>();
+  const tokenListeners = new ListenerSet<[string]>();
   reportLiveCount('openedNotificationListeners', () => openedListeners.size);
   reportLiveCount('tokenRefreshListeners', () => tokenListeners.size);
   vantaroGlobal().openNotification = (message: PushMessage) => {
-    for (const listener of [...openedListeners]) listener(message);
+    openedListeners.notify(message);
   };
   const requireApp = () => {
     if (scenario.messaging === 'unconfigured') throw new Error(kNotConfigured);
@@ -38,10 +39,7 @@ export function createPreviewMessaging(scenario: Scenario): Messaging {
     // The preview's token never changes; the listener is only kept to be counted.
     onTokenRefresh(listener) {
       requireApp();
-      tokenListeners.add(listener);
-      return () => {
-        tokenListeners.delete(listener);
-      };
+      return tokenListeners.subscribe(listener);
     },
     async getInitialMessage() {
       requireApp();
@@ -50,8 +48,7 @@ export function createPreviewMessaging(scenario: Scenario): Messaging {
     },
     onMessageOpenedApp(listener) {
       requireApp();
-      openedListeners.add(listener);
-      return () => openedListeners.delete(listener);
+      return openedListeners.subscribe(listener);
     },
   };
 }
