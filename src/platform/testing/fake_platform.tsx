@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { ListenerSet } from '../../toolkit/async/listeners';
 import type {
   AdError,
   Ads,
@@ -50,8 +51,8 @@ export class FakeMessaging implements Messaging {
   /** false: no default app, as in a build without its messaging file. */
   configured = true;
   backgroundHandler: BackgroundMessageHandler | null = null;
-  readonly openedListeners = new Set<(message: PushMessage) => void>();
-  readonly tokenListeners = new Set<(token: string) => void>();
+  readonly openedListeners = new ListenerSet<[PushMessage]>();
+  readonly tokenListeners = new ListenerSet<[string]>();
 
   constructor(private readonly _record: Recorder) {}
 
@@ -82,10 +83,7 @@ export class FakeMessaging implements Messaging {
   onTokenRefresh(listener: (token: string) => void) {
     this._record('messaging.onTokenRefresh');
     this._requireApp();
-    this.tokenListeners.add(listener);
-    return () => {
-      this.tokenListeners.delete(listener);
-    };
+    return this.tokenListeners.subscribe(listener);
   }
   getInitialMessage(): Promise<PushMessage | null> {
     this._record('messaging.getInitialMessage');
@@ -98,18 +96,15 @@ export class FakeMessaging implements Messaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void) {
     this._record('messaging.onMessageOpenedApp');
     this._requireApp();
-    this.openedListeners.add(listener);
-    return () => {
-      this.openedListeners.delete(listener);
-    };
+    return this.openedListeners.subscribe(listener);
   }
   /** Delivers a message on the opened-notification stream. */
   openNotification(message: PushMessage) {
-    for (const listener of [...this.openedListeners]) listener(message);
+    this.openedListeners.notify(message);
   }
   /** Delivers a refreshed token. */
   refreshToken(token: string) {
-    for (const listener of [...this.tokenListeners]) listener(token);
+    this.tokenListeners.notify(token);
   }
 }
 
@@ -311,17 +306,14 @@ export class FakeConsent implements Consent {
 export class FakeConnectivity implements Connectivity {
   current: ConnectionKind[] | null = ['wifi'];
   checkError: unknown = null;
-  readonly listeners = new Set<{ onData: (kinds: ConnectionKind[]) => void; onError?: (error: unknown) => void }>();
+  readonly listeners = new ListenerSet<[ConnectionKind[]]>();
   async checkConnectivity() {
     if (this.checkError !== null) throw this.checkError;
     return this.current;
   }
-  onConnectivityChanged(onData: (kinds: ConnectionKind[]) => void, onError?: (error: unknown) => void) {
-    const entry = { onData, onError };
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+  onConnectivityChanged(onData: (kinds: ConnectionKind[]) => void) {
+    // Each call is a subscription of its own, even for a function that is already listening.
+    return this.listeners.subscribe((kinds) => onData(kinds));
   }
   private _delivered: ConnectionKind[] | null = null;
   /** A change of the set of connections; like the real service, a list equal to the last one delivered is not delivered again. */
@@ -330,7 +322,7 @@ export class FakeConnectivity implements Connectivity {
     const last = this._delivered;
     if (last !== null && last.length === kinds.length && last.every((kind, i) => kind === kinds[i])) return;
     this._delivered = kinds;
-    for (const entry of [...this.listeners]) entry.onData(kinds);
+    this.listeners.notify(kinds);
   }
 }
 
