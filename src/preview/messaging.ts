@@ -2,9 +2,7 @@ import { reportLiveCount } from './live_resources';
 import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 import type { Messaging, PushMessage } from '../platform/messaging';
-
-// The Android SDK's answer when the app package carries no messaging configuration.
-const kNotConfigured = "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
+import { kNoFirebaseAppMessage } from '../platform/sdk_errors';
 
 /**
  * Push messaging of the preview: the launching message comes from the `launch` switch;
@@ -20,7 +18,7 @@ export function createPreviewMessaging(scenario: Scenario): Messaging {
     for (const listener of [...openedListeners]) listener(message);
   };
   const requireApp = () => {
-    if (scenario.messaging === 'unconfigured') throw new Error(kNotConfigured);
+    if (scenario.messaging === 'unconfigured') throw new Error(kNoFirebaseAppMessage);
   };
   return {
     async initializeApp() {
