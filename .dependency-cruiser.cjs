@@ -63,7 +63,7 @@ module.exports = {
     },
     {
       name: 'native-sdks-only-in-android-adapters',
-      comment: 'Only the Android adapters reach the native SDKs; the rest of the app goes through platform().',
+      comment: 'Only the Android adapters reach the native SDKs; the rest of the app goes through services().',
       severity: 'error',
       from: { pathNot: ['^src/platform/android/', ...kTestFiles] },
       to: { path: kNativeSdkPath },
@@ -77,7 +77,7 @@ module.exports = {
     },
     {
       name: 'screens-and-widgets-use-no-adapter',
-      comment: 'Screens and widgets reach the services through platform(), never an adapter or the fakes.',
+      comment: 'Screens and widgets reach the platform through services(), never an adapter or the fakes.',
       severity: 'error',
       from: { path: '^src/(my_screens|my_widgets)/', pathNot: kTestFiles },
       to: { path: '^src/(platform/(android|testing)|preview)/' },

@@ -1,11 +1,11 @@
 import { useLayoutEffect } from 'react';
-import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AdsManager } from './ads_manager/ads_manager';
 import { RootHost, showRoot } from './app_shell/root_host';
 import { goBackInPages, RootPages } from './app_shell/root_pages';
 import { SharedObjectsScope } from './my_helper/shared_objects';
-import { platform } from './platform/index';
+import { services } from './platform/index';
 import type { AndroidNotificationChannel } from './platform/local_notifications';
 import type { PushMessage } from './platform/messaging';
 import { addBackHandler, installBackAction } from './toolkit/accessibility/back_action';
@@ -39,13 +39,13 @@ export const kHighImportanceChannel: AndroidNotificationChannel = {
  * brings the messaging service up there. The status-bar notification is the system's.
  */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-  await platform().messaging.initializeApp();
+  await services().messaging.initializeApp();
 }
 
 const ignore = () => undefined;
 
 function logFailure(name: string, error: unknown): void {
-  platform().debugLog.debugPrint(`Start-up step failed (${name}): ${String(error)}`);
+  services().debugLog.debugPrint(`Start-up step failed (${name}): ${String(error)}`);
 }
 
 /** An awaited start-up step whose failure must not stop the app: it is logged and start-up goes on. */
@@ -82,7 +82,7 @@ function syncStep(name: string, run: () => unknown): void {
  */
 export function registerBackgroundMessageHandler(): void {
   syncStep('background handler', () =>
-    platform().messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+    services().messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
   );
 }
 
@@ -91,7 +91,7 @@ export function registerBackgroundMessageHandler(): void {
  * background handler already; this runs only when the user interface mounts the registered root.
  */
 export async function main(): Promise<void> {
-  const { messaging, orientation, localNotifications, ads } = platform();
+  const { messaging, orientation, localNotifications, ads } = services();
   // React Native needs nothing before platform services are called.
   await step('messaging', () => messaging.initializeApp());
   orientation.lockPortrait().catch(ignore);
@@ -144,7 +144,7 @@ export function QuelmarApp() {
     const uninstall = installBackAction();
     // At the bottom of the handlers: back closes the page on top, once the page stack is up.
     const removeNavigationBack = addBackHandler(goBackInPages);
-    if (RNPlatform.OS === 'web') {
+    if (Platform.OS === 'web') {
       document.documentElement.lang = 'en-US';
       document.title = kAppTitle;
     }

@@ -125,7 +125,7 @@ describe('the entry file', () => {
       jest.doMock('expo', () => ({ registerRootComponent: jest.fn() }));
       // The isolated modules reach the platform installed here, through their own platform module.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('../platform/index') as typeof import('../platform/index')).installPlatform(fake);
+      (require('../platform/index') as typeof import('../platform/index')).installServices(fake);
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../../index');
     });

@@ -1,5 +1,5 @@
 import type { InterstitialAd } from '../platform/ads';
-import { platform } from '../platform/index';
+import { services } from '../platform/index';
 import { kInterstitialAdUnitId } from '../settings';
 
 const kRetryDelayMs = 2000;
@@ -28,7 +28,7 @@ export class AdsManager {
   private constructor() {}
 
   _loadInterstitialAd(): void {
-    platform().ads.loadInterstitialAd(kInterstitialAdUnitId, {
+    services().ads.loadInterstitialAd(kInterstitialAdUnitId, {
       onAdLoaded: (ad) => {
         this._interstitialAd = ad;
         this._isAdLoaded = true;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdSize, BannerAd } from '../platform/ads';
-import { platform } from '../platform/index';
+import { services } from '../platform/index';
 import { kBannerAdUnitId } from '../settings';
 
 const kMaxRetries = 5;
@@ -26,7 +26,7 @@ export function BannerAdsContainer({ adSize }: { adSize: AdSize }) {
   const [state, setState] = useState(kInitialState);
 
   useEffect(() => {
-    const { ads, debugLog } = platform();
+    const { ads, debugLog } = services();
     // The listeners' own record of the banner's life. Only a load and a new banner are
     // rendered: a failure leaves the slot's look to its next render.
     let bannerAd: BannerAd | null = null;
@@ -80,7 +80,7 @@ export function BannerAdsContainer({ adSize }: { adSize: AdSize }) {
   }, []);
 
   const { _bannerAd, _isLoaded, _bannerNumber } = state;
-  const BannerAdView = platform().ads.BannerAdView;
+  const BannerAdView = services().ads.BannerAdView;
   const showing = _isLoaded && _bannerAd !== null;
   return (
     <View

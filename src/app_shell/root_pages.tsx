@@ -5,7 +5,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { fetchAppNavigator, fetchDialogViews } from './app_navigator_loader';
 import { MainSplashScreen, type SplashNavigation } from '../my_screens/main_splashscreen';
-import { platform } from '../platform/index';
+import { services } from '../platform/index';
 import { AnimationController } from '../toolkit/animation/animation_controller';
 import { type Curve, Interval } from '../toolkit/animation/curves';
 import { TickerScope } from '../toolkit/animation/ticker';
@@ -27,7 +27,7 @@ let _appNavigator: AppNavigatorModule | null = null;
  */
 export function loadAppNavigator(): Promise<() => AppNavigatorModule> {
   return _appNavigatorLoad.load().catch((error: unknown) => {
-    platform().debugLog.debugPrint(`Loading the pages failed: ${String(error)}`);
+    services().debugLog.debugPrint(`Loading the pages failed: ${String(error)}`);
     throw error;
   });
 }

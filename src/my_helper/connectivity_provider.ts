@@ -1,5 +1,5 @@
 import { type ConnectionKind, type Connectivity, PlatformException } from '../platform/connectivity';
-import { platform } from '../platform/index';
+import { services } from '../platform/index';
 import { SocketException } from '../platform/name_resolver';
 import type { Unsubscribe } from '../platform/types';
 import { kProbeHost } from '../settings';
@@ -26,7 +26,7 @@ export class ConnectivityProvider extends ChangeNotifier {
   constructor() {
     super();
     this.isOnline = false;
-    this._connectivity = platform().connectivity;
+    this._connectivity = services().connectivity;
     void this._initConnectivity();
     this._startMonitoring();
   }
@@ -34,7 +34,7 @@ export class ConnectivityProvider extends ChangeNotifier {
   async _updateConnectionStatus(kinds: ConnectionKind[]): Promise<boolean> {
     if (kinds.includes('none')) return false;
     try {
-      const addresses = await platform().nameResolver.lookup(kProbeHost);
+      const addresses = await services().nameResolver.lookup(kProbeHost);
       return addresses.length > 0 && addresses[0].rawAddress.length > 0;
     } catch (error) {
       if (error instanceof SocketException) return false;
@@ -57,7 +57,7 @@ export class ConnectivityProvider extends ChangeNotifier {
           this._logPlatformError(error);
         }
       }
-      // Any other failure ends the check: no result, no announcement.
+      // Any other failure ends the check: no result, no notification.
     }
   }
 
@@ -73,7 +73,7 @@ export class ConnectivityProvider extends ChangeNotifier {
       const check = this._startCheck();
       this._updateConnectionStatus(kinds).then(
         (online) => this._apply(check, online),
-        () => undefined, // an unhandled failure leaves the flag and calls no observer
+        () => undefined, // an unhandled failure leaves the flag and calls no listener
       );
     });
   }
@@ -100,6 +100,6 @@ export class ConnectivityProvider extends ChangeNotifier {
   }
 
   private _logPlatformError(error: PlatformException): void {
-    platform().debugLog.debugPrint(`PlatformException: ${error.toString()}`);
+    services().debugLog.debugPrint(`PlatformException: ${error.toString()}`);
   }
 }

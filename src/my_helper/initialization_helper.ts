@@ -1,5 +1,5 @@
 import { ConsentStatus, type FormError } from '../platform/consent';
-import { platform } from '../platform/index';
+import { services } from '../platform/index';
 import { Completer } from '../toolkit/async/completer';
 
 // A form that failed to show is shown again after this pause, not at once: a form that fails
@@ -15,7 +15,7 @@ export class InitializationHelper {
   /** The form error of a failed consent information update; null in every other case. */
   initialize(): Promise<FormError | null> {
     const result = new Completer<FormError | null>();
-    const consent = platform().consent;
+    const consent = services().consent;
     consent.requestConsentInfoUpdate(
       () =>
         _runFor(result, async () => {
@@ -34,7 +34,7 @@ export class InitializationHelper {
   /** The form error when the form cannot be loaded; null once the flow is done. */
   _loadConsentForm(): Promise<FormError | null> {
     const result = new Completer<FormError | null>();
-    const consent = platform().consent;
+    const consent = services().consent;
     consent.loadConsentForm(
       (form) =>
         _runFor(result, async () => {
@@ -61,13 +61,13 @@ export class InitializationHelper {
   }
 
   async _initialize(): Promise<void> {
-    await platform().ads.initialize();
+    await services().ads.initialize();
   }
 
   /** Shows the consent form again, whatever the status. True once a form has been shown. */
   changePrivacyPreferences(): Promise<boolean> {
     const result = new Completer<boolean>();
-    const { consent, debugLog } = platform();
+    const { consent, debugLog } = services();
     consent.requestConsentInfoUpdate(
       () =>
         _runFor(result, async () => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { platform } from '../platform/index';
+import { services } from '../platform/index';
 import type { PushMessage } from '../platform/messaging';
 import { showDialog } from '../toolkit/material/dialog';
 
@@ -33,7 +33,7 @@ export function handleNotificationClick(message: PushMessage, variant: Notificat
  */
 export function startNotificationOpenWiring(onMessage: (message: PushMessage) => void): () => void {
   let shown = true;
-  const { messaging, debugLog } = platform();
+  const { messaging, debugLog } = services();
   messaging.getInitialMessage().then(
     (message) => {
       if (shown && message !== null && message !== undefined) onMessage(message);

@@ -7,7 +7,7 @@ import { useConnectivityProvider } from '../my_helper/shared_objects';
 import { LoadingScreen } from '../my_widgets/loading_page';
 import { NoInternet } from '../my_widgets/no_internet';
 import { kStandardBannerSize } from '../platform/ads';
-import { platform } from '../platform/index';
+import { services } from '../platform/index';
 import type { NavigationDelegate, WebViewController } from '../platform/web_view';
 import { kBlockedUrlPrefix } from '../settings';
 import { useStillShown } from '../toolkit/async/still_shown';
@@ -78,7 +78,7 @@ export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClo
       onProgress: (progress) => {
         if (!shown()) return;
         update({ _isLoading: true });
-        platform().debugLog.debugPrint(`WebView is loading (progress : ${progress}%)`);
+        services().debugLog.debugPrint(`WebView is loading (progress : ${progress}%)`);
       },
       onPageFinished: () => {
         if (shown()) update({ _isPageLoaded: true, _isLoading: false });
@@ -91,7 +91,7 @@ export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClo
 
     let controller: WebViewController | null = null;
     const _loadWebPage = async () => {
-      const webViewController = platform().webView.createController();
+      const webViewController = services().webView.createController();
       controller = webViewController;
       // Issued one after the other; none waits for the one before.
       webViewController.setJavaScriptMode('unrestricted').catch(ignore);
@@ -125,7 +125,7 @@ export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClo
 
   // The last row: the page with the banner slot under it.
   const displayed = _isPageLoaded && !_isLoading && pageViewOnline;
-  const WebViewWidget = platform().webView.WebViewWidget;
+  const WebViewWidget = services().webView.WebViewWidget;
 
   return (
     <View

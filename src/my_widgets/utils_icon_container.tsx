@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AdsManager } from '../ads_manager/ads_manager';
 import type { RootStackParamList } from '../app_shell/root_routes';
 import { InitializationHelper } from '../my_helper/initialization_helper';
-import { platform } from '../platform/index';
+import { services } from '../platform/index';
 import { kStoreListingUrl } from '../settings';
 import { useStillShown } from '../toolkit/async/still_shown';
 import { holdDialogOpen } from '../toolkit/material/dialog';
@@ -51,11 +51,11 @@ export function UtilsIconContainer() {
   const stillShown = useStillShown();
   const checked = useRef(false);
 
-  // _checkGDPR: once per bar; a new bar (the home tab built anew) reads again.
+  // _checkGDPR: once per bar; a new bar (the home tab mounted anew) reads again.
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
-    platform()
+    services()
       .preferences.getInt(kGdprAppliesKey)
       .then(
         (value) => value === 1,
@@ -76,7 +76,7 @@ export function UtilsIconContainer() {
 
   const share = () => {
     // Sent, dismissed or unavailable: nothing to tell the user either way.
-    platform().shareSheet.shareText(kShareText).catch(ignore);
+    services().shareSheet.shareText(kShareText).catch(ignore);
   };
 
   const changePrivacy = async () => {

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { Platform } from './index';
-import { lazyPlatform } from './lazy_platform';
+import type { PlatformServices } from './index';
+import { lazyServices } from './lazy_platform';
 
 // Each adapter's module is required when its service is first used, so start-up runs only what it
 // calls. Every require is typed by its module, so that renaming an adapter's export fails the type
 // check rather than the app on a phone.
-export function createPlatform(): Platform {
-  return lazyPlatform({
+export function createServices(): PlatformServices {
+  return lazyServices({
     ads: () => (require('./android/ads') as typeof import('./android/ads')).createAndroidAds(),
     consent: () => (require('./android/consent') as typeof import('./android/consent')).createAndroidConsent(),
     messaging: () => (require('./android/messaging') as typeof import('./android/messaging')).createAndroidMessaging(),

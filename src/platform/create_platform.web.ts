@@ -1,5 +1,5 @@
-import type { Platform } from './index';
-import { lazyPlatform } from './lazy_platform';
+import type { PlatformServices } from './index';
+import { lazyServices } from './lazy_platform';
 import { createPreviewAds } from '../preview/ads';
 import { createPreviewConsent } from '../preview/consent';
 import { installLiveResources } from '../preview/live_resources';
@@ -18,10 +18,10 @@ import { createPreviewStoreListing } from '../preview/store_listing';
 import { createPreviewWebView } from '../preview/web_view';
 
 // The browser preview: every service simulated, driven by the page's scenario switches.
-export function createPlatform(): Platform {
+export function createServices(): PlatformServices {
   // Before any service or screen schedules anything, so that every timer is counted.
   installLiveResources();
-  return lazyPlatform({
+  return lazyServices({
     ads: () => createPreviewAds(scenario()),
     consent: () => createPreviewConsent(scenario()),
     messaging: () => createPreviewMessaging(scenario()),

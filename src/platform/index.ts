@@ -3,7 +3,7 @@
 import type { Ads } from './ads';
 import type { Connectivity } from './connectivity';
 import type { Consent } from './consent';
-import { createPlatform } from './create_platform';
+import { createServices } from './create_platform';
 import type { DebugLog } from './debug_log';
 import type { LocalNotifications } from './local_notifications';
 import type { Messaging } from './messaging';
@@ -14,8 +14,8 @@ import type { ShareSheet } from './share_sheet';
 import type { StoreListing } from './store_listing';
 import type { WebView } from './web_view';
 
-/** Every platform service the app reaches. App code reaches them only through `platform()`. */
-export interface Platform {
+/** Every platform service the app reaches. App code reaches them only through `services()`. */
+export interface PlatformServices {
   readonly ads: Ads;
   readonly consent: Consent;
   readonly messaging: Messaging;
@@ -30,15 +30,15 @@ export interface Platform {
   readonly debugLog: DebugLog;
 }
 
-let installed: Platform | null = null;
+let installed: PlatformServices | null = null;
 
-/** The running platform: the Android adapters on a phone, the simulated services in the browser preview. */
-export function platform(): Platform {
-  if (installed === null) installed = createPlatform();
+/** The running services: the Android adapters on a phone, the simulated ones in the browser preview. */
+export function services(): PlatformServices {
+  if (installed === null) installed = createServices();
   return installed;
 }
 
-/** Replaces the platform (tests install fakes); null goes back to the real one on next use. */
-export function installPlatform(replacement: Platform | null): void {
+/** Replaces the services (tests install fakes); null goes back to the real ones on next use. */
+export function installServices(replacement: PlatformServices | null): void {
   installed = replacement;
 }

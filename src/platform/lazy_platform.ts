@@ -1,13 +1,15 @@
-import type { Platform } from './index';
+import type { PlatformServices } from './index';
 
 /**
- * Builds a platform whose services are created on first use, so that start-up
+ * Services that are each created on first use, so that start-up
  * loads only the adapters it calls.
  */
-export function lazyPlatform(factories: { [K in keyof Platform]: () => Platform[K] }): Platform {
-  const made: Partial<Record<keyof Platform, unknown>> = {};
-  const result = {} as Platform;
-  for (const key of Object.keys(factories) as (keyof Platform)[]) {
+export function lazyServices(factories: {
+  [K in keyof PlatformServices]: () => PlatformServices[K];
+}): PlatformServices {
+  const made: Partial<Record<keyof PlatformServices, unknown>> = {};
+  const result = {} as PlatformServices;
+  for (const key of Object.keys(factories) as (keyof PlatformServices)[]) {
     Object.defineProperty(result, key, {
       enumerable: true,
       get: () => {

@@ -3,6 +3,7 @@ import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 import type { Messaging, PushMessage } from '../platform/messaging';
 import { kNoFirebaseAppMessage } from '../platform/sdk_errors';
+import { ListenerSet } from '../toolkit/async/listeners';
 
 /**
  * Push messaging of the preview: the launching message comes from the `launch` switch;
@@ -10,12 +11,12 @@ import { kNoFirebaseAppMessage } from '../platform/sdk_errors';
  * the calls that hand out a promise reject, the others throw.
  */
 export function createPreviewMessaging(scenario: Scenario): Messaging {
-  const openedListeners = new Set<(message: PushMessage) => void>();
-  const tokenListeners = new Set<(token: string) => void>();
+  const openedListeners = new ListenerSet<[PushMessage]>();
+  const tokenListeners = new ListenerSet<[string]>();
   reportLiveCount('openedNotificationListeners', () => openedListeners.size);
   reportLiveCount('tokenRefreshListeners', () => tokenListeners.size);
   vantaroGlobal().openNotification = (message: PushMessage) => {
-    for (const listener of [...openedListeners]) listener(message);
+    openedListeners.notify(message);
   };
   const requireApp = () => {
     if (scenario.messaging === 'unconfigured') throw new Error(kNoFirebaseAppMessage);
@@ -36,10 +37,7 @@ export function createPreviewMessaging(scenario: Scenario): Messaging {
     // The preview's token never changes; the listener is only kept to be counted.
     onTokenRefresh(listener) {
       requireApp();
-      tokenListeners.add(listener);
-      return () => {
-        tokenListeners.delete(listener);
-      };
+      return tokenListeners.subscribe(listener);
     },
     async getInitialMessage() {
       requireApp();
@@ -48,8 +46,7 @@ export function createPreviewMessaging(scenario: Scenario): Messaging {
     },
     onMessageOpenedApp(listener) {
       requireApp();
-      openedListeners.add(listener);
-      return () => openedListeners.delete(listener);
+      return openedListeners.subscribe(listener);
     },
   };
 }

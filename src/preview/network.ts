@@ -1,5 +1,6 @@
 import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
+import { ListenerSet } from '../toolkit/async/listeners';
 
 // Whether the simulated phone has a network: the `online` switch at start, then
 // `__vantaro.setOnline(bool)`. The connectivity service reports it and the ad network
@@ -17,22 +18,17 @@ let _network: PreviewNetwork | null = null;
 export function previewNetwork(scenario: Scenario): PreviewNetwork {
   if (_network !== null) return _network;
   let online = scenario.online;
-  const listeners = new Set<(online: boolean) => void>();
+  const listeners = new ListenerSet<[boolean]>();
   _network = {
     get online() {
       return online;
     },
-    onChange(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    onChange: listeners.subscribe,
   };
   vantaroGlobal().setOnline = (next: boolean) => {
     if (next === online) return;
     online = next;
-    for (const listener of [...listeners]) listener(online);
+    listeners.notify(online);
   };
   return _network;
 }

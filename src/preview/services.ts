@@ -9,6 +9,7 @@ import type { LocalNotifications } from '../platform/local_notifications';
 import { type NameResolver, SocketException } from '../platform/name_resolver';
 import type { Orientation } from '../platform/orientation';
 import type { Preferences } from '../platform/preferences';
+import { ListenerSet } from '../toolkit/async/listeners';
 
 // The smaller simulated services of the browser preview.
 
@@ -27,7 +28,7 @@ export function createPreviewLocalNotifications(): LocalNotifications {
   return { android: null };
 }
 
-/** The browser has no orientation lock worth taking; the preview is laid out as a phone anyway. */
+/** The browser has no orientation lock worth taking; the preview renders as a phone anyway. */
 export function createPreviewOrientation(): Orientation {
   return { lockPortrait: async () => undefined };
 }
@@ -36,21 +37,13 @@ export function createPreviewOrientation(): Orientation {
 export function createPreviewConnectivity(scenario: Scenario): Connectivity {
   const network = previewNetwork(scenario);
   const kindsNow = (): ConnectionKind[] => (network.online ? ['wifi'] : ['none']);
-  const listeners = new Set<(kinds: ConnectionKind[]) => void>();
+  const listeners = new ListenerSet<[ConnectionKind[]]>();
   reportLiveCount('connectivityListeners', () => listeners.size);
-  // The network announces changes only, so an unchanged list is never delivered again.
-  network.onChange(() => {
-    const kinds = kindsNow();
-    for (const listener of [...listeners]) listener([...kinds]);
-  });
+  // The network reports changes only, so an unchanged list is never delivered again.
+  network.onChange(() => listeners.notify(kindsNow()));
   return {
     checkConnectivity: async () => kindsNow(),
-    onConnectivityChanged(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    onConnectivityChanged: listeners.subscribe,
   };
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { vantaroGlobal } from './vantaro_global';
 import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } from '../platform/web_view';
+import { ListenerSet } from '../toolkit/async/listeners';
 import { Text } from '../toolkit/material/text';
 import { kTheme } from '../toolkit/material/theme';
 
@@ -56,7 +57,7 @@ class PreviewWebViewController implements WebViewController {
   private _requested: string | null = null;
   private _navigation = 0;
   private _disposed = false;
-  private readonly _watchers = new Set<() => void>();
+  private readonly _watchers = new ListenerSet();
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     this._change({ javaScriptEnabled: mode === 'unrestricted' });
@@ -97,10 +98,7 @@ class PreviewWebViewController implements WebViewController {
 
   // For the widget.
 
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this._watchers.add(watcher);
-    return () => this._watchers.delete(watcher);
-  };
+  readonly subscribe = this._watchers.subscribe;
 
   readonly snapshot = (): FrameSnapshot => this._snapshot;
 
@@ -152,7 +150,7 @@ class PreviewWebViewController implements WebViewController {
   private _change(patch: Partial<FrameSnapshot>): void {
     if (this._disposed) return;
     this._snapshot = { ...this._snapshot, ...patch };
-    for (const watcher of [...this._watchers]) watcher();
+    this._watchers.notify();
   }
 }
 

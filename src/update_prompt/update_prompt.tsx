@@ -1,7 +1,7 @@
 import { useEffect, type JSX, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { platform } from '../platform';
+import { services } from '../platform';
 import {
   decideUpdate,
   formatAlertTime,
@@ -66,7 +66,7 @@ class UpdateChecker {
   private async _check(): Promise<void> {
     try {
       if (this._dialogOpen) return;
-      const { storeListing, preferences } = platform();
+      const { storeListing, preferences } = services();
       const listing = await storeListing.fetchListing();
       if (listing === null) return;
       const [lastTimeAlerted, lastVersionAlerted, userIgnoredVersion] = await Promise.all([
@@ -94,7 +94,7 @@ class UpdateChecker {
   }
 
   private _open(listing: StoreListingInfo, required: boolean): void {
-    const { storeListing, preferences } = platform();
+    const { storeListing, preferences } = services();
     const updateNow: DialogAction = {
       label: kUpdateNowLabel,
       emphasized: true,

@@ -6,7 +6,7 @@ import { currentNativeWebView, nativeWebViews } from '../../../jest/stand_ins/we
 import { SharedObjects, SharedObjectsScope } from '../../my_helper/shared_objects';
 import { categories } from '../../my_models/category_models';
 import { createAndroidWebView } from '../../platform/android/web_view';
-import { installPlatform } from '../../platform/index';
+import { installServices } from '../../platform/index';
 import { type FakePlatform, installFakePlatform } from '../../platform/testing/fake_platform';
 import { kBlockedUrlPrefix, kContentHost } from '../../settings';
 import { dispatchBack } from '../../toolkit/accessibility/back_action';
@@ -347,7 +347,7 @@ describe('web page screens over the Android web view', () => {
 
   beforeEach(() => {
     nativeWebViews.length = 0;
-    installPlatform({ ...fake, webView: createAndroidWebView() });
+    installServices({ ...fake, webView: createAndroidWebView() });
   });
 
   /** Plays what the native web view does, then lets held reports and the monitor's checks through. */

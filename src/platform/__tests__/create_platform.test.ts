@@ -1,4 +1,4 @@
-import { createPlatform } from '../create_platform';
+import { createServices } from '../create_platform';
 
 // expo-notifications needs its native modules as soon as it is imported, which Jest lacks; the
 // registry's require of this adapter still has to find the module by its path.
@@ -6,7 +6,7 @@ jest.mock('../android/local_notifications', () => ({ createAndroidLocalNotificat
 
 describe('platform registry', () => {
   it('makes every service from its adapter on first use, once', () => {
-    const services = createPlatform();
+    const services = createServices();
     const keys = [
       'ads',
       'consent',

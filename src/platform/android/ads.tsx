@@ -6,6 +6,7 @@ import mobileAds, {
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import { ListenerSet } from '../../toolkit/async/listeners';
 import type {
   AdError,
   AdSize,
@@ -47,7 +48,7 @@ function toAdError(error: SdkError): AdError {
 class AndroidBannerAd implements BannerAd {
   private _loadRequested = false;
   private _disposed = false;
-  private readonly _watchers = new Set<() => void>();
+  private readonly _watchers = new ListenerSet();
 
   constructor(
     readonly adUnitId: string,
@@ -61,23 +62,16 @@ class AndroidBannerAd implements BannerAd {
 
   load(): void {
     this._loadRequested = true;
-    this._notify();
+    this._watchers.notify();
   }
 
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    this._notify();
+    this._watchers.notify();
   }
 
-  subscribe = (watcher: () => void): (() => void) => {
-    this._watchers.add(watcher);
-    return () => this._watchers.delete(watcher);
-  };
-
-  private _notify(): void {
-    for (const watcher of [...this._watchers]) watcher();
-  }
+  subscribe = this._watchers.subscribe;
 }
 
 // What the SDK cannot express of the banner interface: there is no banner object apart from

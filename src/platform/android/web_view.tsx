@@ -10,6 +10,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { ListenerSet } from '../../toolkit/async/listeners';
 import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } from '../web_view';
 
 // The web view over react-native-webview. A controller holds the settings and the
@@ -98,7 +99,7 @@ class AndroidWebViewController implements WebViewController {
   private _heldFinish: { timer: ReturnType<typeof setTimeout>; url: string } | null = null;
   /** Set by a failed load until the next page starts: its remaining progress is not reported. */
   private _loadFailed = false;
-  private readonly _watchers = new Set<() => void>();
+  private readonly _watchers = new ListenerSet();
 
   setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     return this._change({ javaScriptEnabled: mode === 'unrestricted' });
@@ -144,10 +145,7 @@ class AndroidWebViewController implements WebViewController {
 
   // For the widget.
 
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this._watchers.add(watcher);
-    return () => this._watchers.delete(watcher);
-  };
+  readonly subscribe = this._watchers.subscribe;
 
   readonly snapshot = (): ControllerSnapshot => this._snapshot;
 
@@ -204,7 +202,7 @@ class AndroidWebViewController implements WebViewController {
   private _change(patch: Partial<ControllerSnapshot>): Promise<void> {
     if (this._disposed) return Promise.resolve();
     this._snapshot = { ...this._snapshot, ...patch };
-    for (const watcher of [...this._watchers]) watcher();
+    this._watchers.notify();
     return Promise.resolve();
   }
 

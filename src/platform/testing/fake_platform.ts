@@ -12,7 +12,7 @@ import { FakeShareSheet } from './fake_share_sheet';
 import { FakeStoreListing } from './fake_store_listing';
 import { FakeWebView } from './fake_web_view';
 import type { Recorder } from './recorder';
-import { installPlatform, type Platform } from '../index';
+import { installServices, type PlatformServices } from '../index';
 
 export { FakeAds, FakeBannerAd, FakeInterstitialAd } from './fake_ads';
 export { FakeConnectivity } from './fake_connectivity';
@@ -39,7 +39,7 @@ export interface FakeLiveResources {
   mountedWebViewWidgets: number;
 }
 
-export interface FakePlatform extends Platform {
+export interface FakePlatform extends PlatformServices {
   /** Every recorded platform call, in order. */
   readonly calls: string[];
   readonly log: string[];
@@ -95,6 +95,6 @@ export function createFakePlatform(options: { androidNotifications?: boolean } =
 /** Installs a new fake platform for the running test and returns it. */
 export function installFakePlatform(options?: { androidNotifications?: boolean }): FakePlatform {
   const fake = createFakePlatform(options);
-  installPlatform(fake);
+  installServices(fake);
   return fake;
 }

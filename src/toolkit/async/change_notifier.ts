@@ -1,3 +1,5 @@
+import { ListenerSet } from './listeners';
+
 /** Something that calls its listeners when what it stands for has changed. */
 export interface Listenable {
   addListener(listener: () => void): void;
@@ -10,24 +12,23 @@ export function listenToAll(sources: readonly Listenable[], listener: () => void
   return () => sources.forEach((source) => source.removeListener(listener));
 }
 
-/** A list of observers called with no arguments on every announcement. */
+/** A source of changes whose listeners are called, with no arguments, on every notification. */
 export class ChangeNotifier implements Listenable {
-  private _listeners: Set<() => void> | null = new Set();
+  private _listeners: ListenerSet | null = new ListenerSet();
 
   addListener(listener: () => void): void {
-    this._listeners?.add(listener);
+    this._listeners?.subscribe(listener);
   }
 
   removeListener(listener: () => void): void {
-    this._listeners?.delete(listener);
+    this._listeners?.unsubscribe(listener);
   }
 
   protected notifyListeners(): void {
-    if (this._listeners === null) return;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners?.notify();
   }
 
-  /** Drops every observer; later announcements reach no one. */
+  /** Drops every listener; later notifications reach no one. */
   dispose(): void {
     this._listeners = null;
   }

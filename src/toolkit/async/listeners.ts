@@ -17,6 +17,11 @@ export class ListenerSet<Args extends unknown[] = []> {
     };
   };
 
+  /** Removes `listener`, as the function returned by its `subscribe` does. */
+  unsubscribe(listener: (...args: Args) => void): void {
+    this._listeners.delete(listener);
+  }
+
   notify(...args: Args): void {
     for (const listener of [...this._listeners]) listener(...args);
   }

@@ -5,11 +5,12 @@ import { fetchDialogViews, loadedDialogViews } from './dialog_views_loader';
 import { addBackHandler } from '../accessibility/back_action';
 import { kInertProps } from '../accessibility/inert';
 import { Completer } from '../async/completer';
+import { ListenerSet } from '../async/listeners';
 import { useRetriedLoad } from '../async/retried_load';
 
 /**
  * Modal dialogs over everything, page stack included. Each showDialog() stacks a new dialog
- * over the ones already open; the host, mounted once by the root, draws them. What they look
+ * over the ones already open; the host, mounted once by the root, renders them. What they look
  * like lives in dialog_views, which the host loads when the first dialog opens.
  */
 export interface DialogAction {
@@ -45,11 +46,11 @@ export interface DialogEntry {
 
 let _nextKey = 1;
 let _stack: readonly DialogEntry[] = [];
-const _listeners = new Set<() => void>();
+const _listeners = new ListenerSet();
 
 function setStack(stack: readonly DialogEntry[]): void {
   _stack = stack;
-  for (const fn of [..._listeners]) fn();
+  _listeners.notify();
 }
 
 export function showDialog(options: DialogOptions): DialogHandle {
@@ -75,10 +76,7 @@ export function closeAllDialogs(): void {
   for (const entry of [..._stack].reverse()) entry.close();
 }
 
-function subscribe(listener: () => void): () => void {
-  _listeners.add(listener);
-  return () => _listeners.delete(listener);
-}
+const subscribe = _listeners.subscribe;
 
 const getStack = () => _stack;
 
@@ -90,7 +88,7 @@ const getViewsReady = () => _viewsReady;
 function setViewsReady(ready: boolean): void {
   if (_viewsReady === ready) return;
   _viewsReady = ready;
-  for (const fn of [..._listeners]) fn();
+  _listeners.notify();
 }
 
 const kRetryLoadMs = 1000;
@@ -100,7 +98,7 @@ export function prefetchDialogViews(): void {
   if (loadedDialogViews() === null) fetchDialogViews().catch(() => undefined);
 }
 
-/** Draws the open dialogs over everything; nothing while none is open. */
+/** Renders the open dialogs over everything; nothing while none is open. */
 export function DialogHost(): JSX.Element | null {
   const stack = useSyncExternalStore(subscribe, getStack, getStack);
   const [fetched, setFetched] = useState<typeof import('./dialog_views') | null>(null);
@@ -135,11 +133,7 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 // page). Besides the host's own dialogs this counts forms that an SDK draws itself, which hold
 // their place for as long as they show.
 let _outsideDialogs = 0;
-const _outsideListeners = new Set<() => void>();
-
-function notifyOutside(): void {
-  for (const fn of [..._outsideListeners]) fn();
-}
+const _outsideListeners = new ListenerSet();
 
 /** Whether any dialog is open now: the host's or one held by holdDialogOpen. */
 export function isDialogOpen(): boolean {
@@ -153,20 +147,20 @@ export function isDialogOpen(): boolean {
 export function holdDialogOpen(): () => void {
   let released = false;
   _outsideDialogs += 1;
-  notifyOutside();
+  _outsideListeners.notify();
   return () => {
     if (released) return;
     released = true;
     _outsideDialogs -= 1;
-    notifyOutside();
+    _outsideListeners.notify();
   };
 }
 
 function subscribeOpen(listener: () => void): () => void {
-  _outsideListeners.add(listener);
+  const unsubscribeOutside = _outsideListeners.subscribe(listener);
   const unsubscribe = subscribe(listener);
   return () => {
-    _outsideListeners.delete(listener);
+    unsubscribeOutside();
     unsubscribe();
   };
 }

@@ -3,6 +3,8 @@
 import * as Font from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { ListenerSet } from '../async/listeners';
+
 /** The family name the font is registered under once loaded. */
 export const kInterBoldFamily = 'Inter_700Bold';
 
@@ -19,18 +21,13 @@ function _alreadyLoaded(): boolean {
 
 let _loaded = _alreadyLoaded();
 let _pending: Promise<boolean> | null = null;
-const _listeners = new Set<() => void>();
+const _listeners = new ListenerSet();
 
 function _isLoaded(): boolean {
   return _loaded;
 }
 
-function _subscribe(listener: () => void): () => void {
-  _listeners.add(listener);
-  return () => {
-    _listeners.delete(listener);
-  };
-}
+const _subscribe = _listeners.subscribe;
 
 /**
  * Starts loading Inter Bold once; later calls share the same load. Resolves to whether the
@@ -44,7 +41,7 @@ export function loadInterFont(): Promise<boolean> {
     () => {
       _loaded = true;
       _pending = null;
-      for (const listener of [..._listeners]) listener();
+      _listeners.notify();
       return true;
     },
     () => {

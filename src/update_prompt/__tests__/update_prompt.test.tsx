@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AppState, ScrollView, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
-import { installPlatform } from '../../platform';
+import { installServices } from '../../platform';
 import type { StoreListingInfo } from '../../platform/store_listing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { addBackHandler, dispatchBack } from '../../toolkit/accessibility/back_action';
@@ -34,7 +34,7 @@ beforeEach(() => {
 afterEach(async () => {
   act(() => closeAllDialogs());
   await act(flushMicrotasks);
-  installPlatform(null);
+  installServices(null);
   jest.useRealTimers();
 });
 

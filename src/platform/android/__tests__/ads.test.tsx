@@ -5,7 +5,7 @@ import { bannerFailed, bannerLoaded, googleMobileAdsNative as native, kBannerHos
 import { AdsManager } from '../../../ads_manager/ads_manager';
 import { BannerAdsContainer } from '../../../ads_manager/banner_manager';
 import type { AdError, InterstitialAd } from '../../ads';
-import { installPlatform } from '../../index';
+import { installServices } from '../../index';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake_platform';
 import { createAndroidAds } from '../ads';
 
@@ -15,12 +15,12 @@ let fake: FakePlatform;
 beforeEach(() => {
   native.reset();
   fake = createFakePlatform();
-  installPlatform({ ...fake, ads: createAndroidAds() });
+  installServices({ ...fake, ads: createAndroidAds() });
   AdsManager.resetForTests();
 });
 afterEach(() => {
   jest.useRealTimers();
-  installPlatform(null);
+  installServices(null);
 });
 
 function loadInterstitial() {

@@ -2,7 +2,7 @@ import { flushMicrotasks } from '../../../../jest/flush';
 import { googleMobileAdsNative as native } from '../../../../jest/mocks/google_mobile_ads';
 import { InitializationHelper } from '../../../my_helper/initialization_helper';
 import { ConsentStatus, type FormError } from '../../consent';
-import { installPlatform } from '../../index';
+import { installServices } from '../../index';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake_platform';
 import { createAndroidAds } from '../ads';
 import { createAndroidConsent } from '../consent';
@@ -14,11 +14,11 @@ let fake: FakePlatform;
 beforeEach(() => {
   native.reset();
   fake = createFakePlatform();
-  installPlatform({ ...fake, consent: createAndroidConsent(), ads: createAndroidAds() });
+  installServices({ ...fake, consent: createAndroidConsent(), ads: createAndroidAds() });
 });
 afterEach(() => {
   jest.useRealTimers();
-  installPlatform(null);
+  installServices(null);
 });
 
 describe('the adapter', () => {

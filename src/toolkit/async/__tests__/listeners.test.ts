@@ -31,13 +31,17 @@ describe('ListenerSet', () => {
     expect(heard).toEqual(['first', 'late']);
   });
 
-  it('removes only its own listener, and nothing more when unsubscribed again', () => {
+  it.each<[string, (set: ListenerSet, listener: () => void, unsubscribe: () => void) => void]>([
+    ['its unsubscribe function', (_set, _listener, unsubscribe) => unsubscribe()],
+    ['the listener itself', (set, listener) => set.unsubscribe(listener)],
+  ])('removes only its own listener, by %s, and nothing more when removed again', (_name, remove) => {
     const set = new ListenerSet();
     const heard: string[] = [];
-    const unsubscribe = set.subscribe(() => heard.push('gone'));
+    const gone = () => heard.push('gone');
+    const unsubscribe = set.subscribe(gone);
     set.subscribe(() => heard.push('kept'));
-    unsubscribe();
-    unsubscribe();
+    remove(set, gone, unsubscribe);
+    remove(set, gone, unsubscribe);
     set.notify();
     expect(heard).toEqual(['kept']);
     expect(set.size).toBe(1);
