@@ -211,9 +211,9 @@ export interface AnimatedDigitContainerProps {
 }
 
 /**
- * The flickering digit tile: one digit from `digitSource` when first shown and one more on
- * every notification of the controller, each shown by the build that follows. Builds with no
- * notification behind them (its parent laid out again) draw nothing, so a stopped controller
+ * The flickering digit tile: one digit from `digitSource` on its first render and one more on
+ * every notification of the controller, each shown by the render that follows. Renders with no
+ * notification behind them (its parent rendered again) draw nothing, so a stopped controller
  * leaves the last digit in place.
  */
 export function AnimatedDigitContainer({ controller, digitSource }: AnimatedDigitContainerProps) {
@@ -232,34 +232,30 @@ export interface DelayedAnimationProps {
   child: ReactElement;
 }
 
-/** The state of one position: made when it is first shown, kept while it stays in place. */
-class _DelayedAnimationState {
+/** The state of one position: created on its first render, kept while it stays in place. */
+interface _DelayedAnimationState {
   readonly _animation: RevealAnimation;
-
-  constructor(controller: AnimationController, delay: number) {
-    this._animation = new RevealAnimation(controller, revealStart(delay, controller.durationMs));
-  }
-
-  get revealed(): boolean {
-    // NaN compares false: the placeholder.
-    return this._animation.value > 0.0;
-  }
 }
+
+// NaN compares false: the placeholder.
+const _isRevealed = ({ _animation }: _DelayedAnimationState): boolean => _animation.value > 0.0;
 
 /**
  * One digit position: the placeholder until the controller's progress is past this position's
- * start, then `child`. It is evaluated on every notification but re-renders only when that
- * choice changes; the ticks themselves rebuild only the digit tile.
+ * start, then `child`. Its listener runs on every notification but re-renders the position only
+ * when that choice changes; the ticks themselves re-render only the digit tile.
  */
 export function DelayedAnimation({ controller, delay, child }: DelayedAnimationProps) {
   // A later controller or delay given to a position in place is not taken up.
-  const [state] = useState(() => new _DelayedAnimationState(controller, delay));
-  const [revealed, setRevealed] = useState(() => state.revealed);
+  const [state] = useState((): _DelayedAnimationState => ({
+    _animation: new RevealAnimation(controller, revealStart(delay, controller.durationMs)),
+  }));
+  const [revealed, setRevealed] = useState(() => _isRevealed(state));
   useLayoutEffect(() => {
     const controller = state._animation.controller;
-    const evaluate = () => setRevealed(state.revealed);
+    const evaluate = () => setRevealed(_isRevealed(state));
     controller.addListener(evaluate);
-    // Catches up with a change between the first build and the subscription.
+    // Catches up with a change between the first render and the subscription.
     evaluate();
     return () => controller.removeListener(evaluate);
   }, [state]);

@@ -1,5 +1,5 @@
 // The one generator tab behind Lucky 4D, 5D and 6D; each unit only configures it.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import {
@@ -43,111 +43,125 @@ export function digitTileScale(tabWidth: number, positions: number): number {
   return Math.min(1, room / (positions * kTileWidth));
 }
 
-/** A tab's state: its controller, ticking with a scope of its own, and its digit list. */
-class _LuckyGeneratorState {
+/** A tab's state: its controller, ticking with a scope of its own, its digit list and its two operations. */
+interface _LuckyGeneratorState {
   readonly _digits: readonly string[];
   readonly _controller: AnimationController;
-  private readonly _scope: TickerScope;
-  // The last digit each position drew, by delay: read once a run settles, never rendered.
-  private readonly _lastDigits = new Map<number, string>();
-  private readonly _digitSources = new Map<number, () => string>();
+  readonly getRandomDigit: () => string;
+  /** Starts a run from the beginning, whether or not one is under way. */
+  readonly _onPressed: () => void;
+}
 
-  constructor(config: LuckyGeneratorConfig) {
-    this._digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
-    this._scope = new TickerScope();
-    this._controller = new AnimationController({ durationMs: config.durationMs, scope: this._scope });
-  }
+/** Creates the tab's state on the first render and disposes its controller when the tab unmounts. */
+function useLuckyGeneratorState(durationMs: number): _LuckyGeneratorState {
+  const [{ state, scope }] = useState(() => {
+    const scope = new TickerScope();
+    const _controller = new AnimationController({ durationMs, scope });
+    const _digits: readonly string[] = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+    const state: _LuckyGeneratorState = {
+      _digits,
+      _controller,
+      getRandomDigit: () => drawDigit(_digits),
+      _onPressed: () => {
+        _controller.reset();
+        _controller.forward({ from: 0 });
+      },
+    };
+    return { state, scope };
+  });
+  useEffect(
+    () => () => {
+      // Passive cleanups run after the positions' layout cleanups: by now they have unsubscribed,
+      // and a run in progress stops here.
+      state._controller.dispose();
+      scope.dispose();
+    },
+    [state, scope],
+  );
+  return state;
+}
 
-  getRandomDigit = (): string => drawDigit(this._digits);
-
-  /** One position revealed `delay` ms into a run, flickering digits from getRandomDigit. */
-  _buildStaggeredDigit(delay: number): ReactElement {
-    return (
-      <DelayedAnimation
-        controller={this._controller}
-        delay={delay}
-        child={<AnimatedDigitContainer controller={this._controller} digitSource={this._digitSourceFor(delay)} />}
-      />
-    );
-  }
-
-  _onPressed = (): void => {
-    this._controller.reset();
-    this._controller.forward({ from: 0 });
-  };
-
+interface DrawnDigits {
+  /** getRandomDigit, noting what the position at `delay` drew; the same function on every render. */
+  sourceFor(delay: number): () => string;
   /** The digits the positions show now, left to right. */
-  settledDigits(): string[] {
-    return [...this._lastDigits.entries()].sort(([a], [b]) => a - b).map(([, digit]) => digit);
-  }
+  settled(): string[];
+  forget(): void;
+}
 
-  forgetDigits(): void {
-    this._lastDigits.clear();
-  }
-
-  /** The positions have let go of the controller by now; a run in progress stops here. */
-  dispose(): void {
-    this._controller.dispose();
-    this._scope.dispose();
-  }
-
-  // getRandomDigit, noting what each position drew; one function per position, so that the
-  // row's elements stay the same from one layout to the next.
-  private _digitSourceFor(delay: number): () => string {
-    let source = this._digitSources.get(delay);
-    if (source === undefined) {
-      source = () => {
-        const digit = this.getRandomDigit();
-        this._lastDigits.set(delay, digit);
-        return digit;
-      };
-      this._digitSources.set(delay, source);
-    }
-    return source;
-  }
+/** The last digit each position drew, by delay: read once a run settles, never rendered. */
+function useDrawnDigits(getRandomDigit: () => string): DrawnDigits {
+  const [drawn] = useState((): DrawnDigits => {
+    const last = new Map<number, string>();
+    const sources = new Map<number, () => string>();
+    return {
+      sourceFor(delay) {
+        let source = sources.get(delay);
+        if (source === undefined) {
+          source = () => {
+            const digit = getRandomDigit();
+            last.set(delay, digit);
+            return digit;
+          };
+          sources.set(delay, source);
+        }
+        return source;
+      },
+      settled: () => [...last.entries()].sort(([a], [b]) => a - b).map(([, digit]) => digit),
+      forget: () => last.clear(),
+    };
+  });
+  return drawn;
 }
 
 /**
- * Tells screen readers the number once a run settles. It speaks from an effect of the update
+ * Tells screen readers the number once a run settles. It speaks from an effect of the render
  * that the run's last notification caused, so every position, even one that this very
  * notification uncovered, has drawn its last digit by then.
  */
-function SettledNumberAnnouncement({ state }: { state: _LuckyGeneratorState }) {
+function SettledNumberAnnouncement({ controller, drawn }: { controller: AnimationController; drawn: DrawnDigits }) {
   const [settledRuns, setSettledRuns] = useState(0);
   const announcer = useRef<Announcer>(null);
   useLayoutEffect(() => {
-    const controller = state._controller;
     const onStatus = (status: AnimationStatus) => {
       if (status === 'completed') setSettledRuns((n) => n + 1);
       else {
-        state.forgetDigits();
+        drawn.forget();
         announcer.current?.clear();
       }
     };
     controller.addStatusListener(onStatus);
     return () => controller.removeStatusListener(onStatus);
-  }, [state]);
+  }, [controller, drawn]);
   useEffect(() => {
     if (settledRuns === 0) return;
-    announcer.current?.announce(`Your lucky number is ${state.settledDigits().join(' ')}`);
-  }, [settledRuns, state]);
+    announcer.current?.announce(`Your lucky number is ${drawn.settled().join(' ')}`);
+  }, [settledRuns, drawn]);
   return <AnnouncementRegion ref={announcer} />;
 }
 
 /** One generator tab: a prompt, and a card with the title, the digit row and the button. */
 export function LuckyGenerator({ config }: { config: LuckyGeneratorConfig }) {
-  const [state] = useState(() => new _LuckyGeneratorState(config));
+  const state = useLuckyGeneratorState(config.durationMs);
+  const drawn = useDrawnDigits(state.getRandomDigit);
   useEffect(() => {
     void loadInterFont();
-    // Passive cleanups run after the positions' layout cleanups: by now they have unsubscribed.
-    return () => state.dispose();
-  }, [state]);
+  }, []);
 
-  // The tab's own width once laid out; the window's until then.
+  // The tab's own width once measured; the window's until then.
   const { width: windowWidth } = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const onLayout = (e: LayoutChangeEvent) => setMeasuredWidth(e.nativeEvent.layout.width);
   const tileScale = digitTileScale(measuredWidth ?? windowWidth, config.positions);
+
+  // One position revealed `delay` ms into a run, flickering digits from getRandomDigit.
+  const _buildStaggeredDigit = (delay: number) => (
+    <DelayedAnimation
+      controller={state._controller}
+      delay={delay}
+      child={<AnimatedDigitContainer controller={state._controller} digitSource={drawn.sourceFor(delay)} />}
+    />
+  );
 
   const delays = Array.from({ length: config.positions }, (_, i) => (i + 1) * kSecondMs);
   return (
@@ -160,7 +174,7 @@ export function LuckyGenerator({ config }: { config: LuckyGeneratorConfig }) {
           <View style={styles.row} testID="digit-row">
             {delays.map((delay, i) => (
               <View key={delay} testID={`digit-position-${i + 1}`}>
-                {state._buildStaggeredDigit(delay)}
+                {_buildStaggeredDigit(delay)}
               </View>
             ))}
           </View>
@@ -177,7 +191,7 @@ export function LuckyGenerator({ config }: { config: LuckyGeneratorConfig }) {
           <Text style={styles.buttonLabel}>Generate Number</Text>
         </Pressable>
       </RaisedCard>
-      <SettledNumberAnnouncement state={state} />
+      <SettledNumberAnnouncement controller={state._controller} drawn={drawn} />
     </View>
   );
 }

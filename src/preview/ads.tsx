@@ -5,17 +5,11 @@ import { previewNetwork } from './network';
 import type { AdScenario, Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 import type { AdError, Ads, BannerAd, FullScreenContentCallbacks, InterstitialAd } from '../platform/ads';
+import { kNoFillAdError } from '../platform/sdk_errors';
 import { addOverAppBackHandler } from '../toolkit/accessibility/back_action';
 import { Text } from '../toolkit/material/text';
 
 const kLoadMs = 300;
-
-const kNoFill: AdError = {
-  code: '3',
-  domain: 'com.google.android.gms.ads',
-  message: 'No fill.',
-  description: 'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill., responseInfo: null)',
-};
 
 // What the SDK reports for a load that could not reach the ad server.
 const kNetworkError: AdError = {
@@ -96,7 +90,7 @@ class PreviewInterstitialAd implements InterstitialAd {
       // After show() has returned, as the SDK reports a failed show.
       void Promise.resolve().then(() =>
         this._callbacks?.onAdFailedToShowFullScreenContent(this, {
-          ...kNoFill,
+          ...kNoFillAdError,
           code: '1',
           message: 'The ad has already been shown.',
         }),
@@ -128,7 +122,7 @@ export function createPreviewAds(scenario: Scenario): Ads {
   const network = previewNetwork(scenario);
   const loadError = (reachableAtStart: boolean, succeeds: () => boolean): AdError | null => {
     if (!reachableAtStart || !network.online) return kNetworkError;
-    return succeeds() ? null : kNoFill;
+    return succeeds() ? null : kNoFillAdError;
   };
   return {
     async initialize() {},

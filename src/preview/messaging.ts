@@ -2,10 +2,8 @@ import { reportLiveCount } from './live_resources';
 import type { Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 import type { Messaging, PushMessage } from '../platform/messaging';
+import { kNoFirebaseAppMessage } from '../platform/sdk_errors';
 import { ListenerSet } from '../toolkit/async/listeners';
-
-// The Android SDK's answer when the app package carries no messaging configuration.
-const kNotConfigured = "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
 
 /**
  * Push messaging of the preview: the launching message comes from the `launch` switch;
@@ -21,7 +19,7 @@ export function createPreviewMessaging(scenario: Scenario): Messaging {
     openedListeners.notify(message);
   };
   const requireApp = () => {
-    if (scenario.messaging === 'unconfigured') throw new Error(kNotConfigured);
+    if (scenario.messaging === 'unconfigured') throw new Error(kNoFirebaseAppMessage);
   };
   return {
     async initializeApp() {

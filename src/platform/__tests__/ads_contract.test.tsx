@@ -9,7 +9,7 @@ import {
   kBannerHostName,
 } from '../../../jest/mocks/google_mobile_ads';
 import { createAndroidAds } from '../android/ads';
-import { FakeAds } from '../testing/fake_platform';
+import { FakeAds } from '../testing/fake_ads';
 
 // The preview's twin runs the same table in ads_contract.web.test.tsx: its interstitial draws
 // into the browser's document.

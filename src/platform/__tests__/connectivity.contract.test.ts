@@ -4,7 +4,7 @@ import { parseScenario } from '../../preview/scenario';
 import { createPreviewConnectivity } from '../../preview/services';
 import { vantaroGlobal } from '../../preview/vantaro_global';
 import type { ConnectionKind, Connectivity } from '../connectivity';
-import { FakeConnectivity } from '../testing/fake_platform';
+import { FakeConnectivity } from '../testing/fake_connectivity';
 
 // What every connectivity service promises, run against the Android adapter over netinfo's
 // own JavaScript and a stand-in of its native module, the preview's twin and the fake.

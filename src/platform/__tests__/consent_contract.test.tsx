@@ -6,7 +6,7 @@ import { parseScenario, type Scenario } from '../../preview/scenario';
 import * as dialog from '../../toolkit/material/dialog';
 import { createAndroidConsent } from '../android/consent';
 import { ConsentStatus } from '../consent';
-import { FakeConsent } from '../testing/fake_platform';
+import { FakeConsent } from '../testing/fake_consent';
 
 const kSdkStatus = {
   [ConsentStatus.unknown]: 'UNKNOWN',

@@ -2,7 +2,7 @@
 import { freshNotifications } from '../../../jest/stand_ins/expo_notifications';
 import { createPreviewLocalNotifications } from '../../preview/services';
 import type { AndroidLocalNotifications, AndroidNotificationChannel } from '../local_notifications';
-import { FakeLocalNotifications } from '../testing/fake_platform';
+import { FakeLocalNotifications } from '../testing/fake_local_notifications';
 
 // What every implementation of the local notification facility promises: the Android adapter over
 // expo-notifications' own JavaScript and its native stand-in, the preview's twin and the fake.

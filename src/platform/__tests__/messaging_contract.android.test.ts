@@ -5,7 +5,7 @@ import { createPreviewMessaging } from '../../preview/messaging';
 import { parseScenario } from '../../preview/scenario';
 import { vantaroGlobal } from '../../preview/vantaro_global';
 import type { Messaging, PushMessage } from '../messaging';
-import { FakeMessaging } from '../testing/fake_platform';
+import { FakeMessaging } from '../testing/fake_messaging';
 
 // What every implementation of the messaging interface promises: the Android adapter over the
 // SDK's own JavaScript and its native stand-in, the browser preview's twin and the in-memory fake.

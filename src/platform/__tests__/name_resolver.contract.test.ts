@@ -3,7 +3,7 @@ import { installVantaroNativeStandIn, type ResolverAnswer } from '../../../jest/
 import { parseScenario, type Scenario } from '../../preview/scenario';
 import { createPreviewNameResolver } from '../../preview/services';
 import { type NameResolver, SocketException } from '../name_resolver';
-import { FakeNameResolver } from '../testing/fake_platform';
+import { FakeNameResolver } from '../testing/fake_name_resolver';
 
 // What every name resolver promises, run against the Android adapter over the local
 // module's native stand-in, the preview's twin and the in-memory fake.

@@ -2,7 +2,7 @@
 import { freshScreenOrientation } from '../../../jest/stand_ins/expo_screen_orientation';
 import { createPreviewOrientation } from '../../preview/services';
 import type { Orientation } from '../orientation';
-import { FakeOrientation } from '../testing/fake_platform';
+import { FakeOrientation } from '../testing/fake_orientation';
 
 // What every implementation of the orientation lock promises: the Android adapter over
 // expo-screen-orientation's own JavaScript and its native stand-in, the preview's twin and the fake.

@@ -4,7 +4,7 @@ import { installVantaroNativeStandIn } from '../../../jest/stand_ins/vantaro_nat
 import { parseScenario } from '../../preview/scenario';
 import { createPreviewPreferences } from '../../preview/services';
 import type { Preferences } from '../preferences';
-import { FakePreferences } from '../testing/fake_platform';
+import { FakePreferences } from '../testing/fake_preferences';
 
 // What every preference store promises, run against the Android adapter (our local module's
 // stand-in for the default preferences, async-storage's own JS over a stand-in of its native

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { describeShareSheetContract } from './share_sheet_contract';
 import { shareModuleStandIn } from '../../../jest/stand_ins/react_native_modules';
-import { FakeShareSheet } from '../testing/fake_platform';
+import { FakeShareSheet } from '../testing/fake_share_sheet';
 
 // The share sheet contract against the Android adapter, over React Native's Share and a
 // stand-in of its native module, and against the fake.

@@ -3,7 +3,7 @@ import { intentModuleStandIn } from '../../../jest/stand_ins/react_native_module
 import { parseScenario } from '../../preview/scenario';
 import { createPreviewStoreListing, storeRecords } from '../../preview/store_listing';
 import type { StoreListing, StoreListingInfo } from '../store_listing';
-import { FakeStoreListing } from '../testing/fake_platform';
+import { FakeStoreListing } from '../testing/fake_store_listing';
 
 // What every store listing promises, run against the Android adapter (the listing page over
 // fetch, Linking over a stand-in of React Native's intent module), the preview's twin and the fake.

@@ -4,7 +4,7 @@ import { flushMicrotasks } from '../../../jest/flush';
 import { currentNativeWebView, nativeWebViews } from '../../../jest/stand_ins/webview_native';
 import { createPreviewWebView } from '../../preview/web_view';
 import { createAndroidWebView } from '../android/web_view';
-import { FakeWebView } from '../testing/fake_platform';
+import { FakeWebView } from '../testing/fake_web_view';
 import type { NavigationDelegate, WebView, WebViewController } from '../web_view';
 
 // What every web view promises, run against the Android adapter over react-native-webview's
