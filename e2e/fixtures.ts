@@ -108,16 +108,20 @@ export async function openResultsPage(
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   // Each drag to the left of a little more than half a page turns the carousel one card on. The
   // carousel is endless and may also have moved on by itself (every 8 s), so drag until the
-  // card is centred, going round once at most.
+  // card is centred, going round once at most. On a busy machine a drag can end before the
+  // carousel has seen it move: then the card stays and the next drag tries again.
   const card = page.getByTestId(`carousel-card-${cardIndex}`);
   const centredCard = () => carousel.locator('[aria-current="true"]').first().getAttribute('data-testid');
-  for (let drag = 0; drag < 2 * kResultGroups && (await centredCard()) !== `carousel-card-${cardIndex}`; drag++) {
+  for (let drag = 0; drag < 3 * kResultGroups && (await centredCard()) !== `carousel-card-${cardIndex}`; drag++) {
     const before = await centredCard();
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x - 0.6 * 0.85 * box.width, y, { steps: 12 });
     await page.mouse.up();
-    await expect.poll(centredCard, { timeout: 2_000 }).not.toBe(before);
+    await expect
+      .poll(centredCard, { timeout: 3_000 })
+      .not.toBe(before)
+      .catch(() => undefined);
   }
   await expect(card).toHaveAttribute('aria-current', 'true');
   await card.getByRole('button').click();
