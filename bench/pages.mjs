@@ -3,11 +3,13 @@
 
 import { kPhoneContext } from './chromium.mjs';
 import { installProbe } from './page_probe.mjs';
-import { framePacing } from './statistics.mjs';
+import { framePacing, handOverPacing } from './statistics.mjs';
 
 export const kThrottle = 4;
 const kSplashWindowMs = 1000;
 const kRunWindowMs = 8200;
+// The hand-over stretch ends this long after the tab bar is shown: its first frames count too.
+const kAfterShellMs = 300;
 export const kTabSwitches = 50;
 export const kPageCycles = 30;
 
@@ -154,6 +156,12 @@ export async function measureApp(browser, url, files) {
     const probe = await readProbe(page);
     result.paints = probe.paints;
     result.splash = framePacing(probe, firstFrame, firstFrame + kSplashWindowMs, scriptMs);
+    result.handOver = handOverPacing(
+      probe,
+      firstFrame + kSplashWindowMs,
+      shell.time + kAfterShellMs,
+      result.splash.medianMs,
+    );
     result.js = jsBeforeFirstFrame(probe, files);
     if (result.run6dRange !== undefined) result.run6d = framePacing(probe, ...result.run6dRange, result.run6dScriptMs);
     return result;
@@ -209,7 +217,7 @@ async function switchTab(page, index) {
 
 /** One open and close of a results page: tap the centred carousel card, then back (Escape). */
 async function openAndCloseResults(page) {
-  await page.click('[data-testid^="carousel-card-"][aria-selected="true"]', { timeout: 15_000 });
+  await page.click('[data-testid^="carousel-card-"][aria-current="true"]', { timeout: 15_000 });
   await waitFor(page, '[data-testid="destination-screen"]');
   // A tap also offers the interstitial, which covers the page until closed.
   const ad = page.locator('[data-testid="interstitial-ad"]');

@@ -11,6 +11,16 @@ const kJsBeforeFirstFrameRatio = 1.5;
 const kBytecodeRatio = 1.8;
 const kAssetsBytes = 1.5e6;
 const kHeapGrowthBytes = 1e6;
+// The hand-over's targets.
+const kHandOverDropped = 1;
+const kHandOverLongestTaskMs = 50;
+const kShellOverFloorMs = 250;
+const kTotalBlockingTimeMs = 200;
+const kHandOverFirstFrameRatio = 1.2;
+const kHandOverBytecodeRatio = 1.6;
+const kHandOverAssetsBytes = 300e3;
+// The shell's floor past the blank app's first paint: the splash's second, then the 0.2 s push.
+export const kFloorAfterFirstPaintMs = 1000 + 200;
 
 export const fmtMs = (v) => (v === null || v === undefined ? 'n/a' : `${Math.round(v)} ms`);
 const fmtMs1 = (v) => (v === null || v === undefined ? 'n/a' : `${v.toFixed(1)} ms`);
@@ -167,6 +177,86 @@ export function buildRows(data) {
     },
   );
   add('heap.detachedDomNodes', '  detached DOM nodes still held at the end', heap.detachedDomNodes, null, fmtCount);
+  return rows;
+}
+
+/**
+ * The hand-over's figures, each with its target: the stretch from the splash's second to 300 ms
+ * after the tab bar shows, the shell against its floor in the same run, Lighthouse's blocking
+ * time, and the start-up weights that the hand-over's work moves around.
+ */
+export function buildHandOverRows(data) {
+  const rows = [];
+  const add = (id, figure, app, baseline, format, target) => rows.push({ id, figure, app, baseline, format, target });
+  const { app, baseline, android, lighthouse } = data;
+  const h = app.handOver;
+
+  add('handOver.dropped', 'Dropped frames, splash second to shell + 300 ms', h.dropped, null, fmtCount, {
+    text: `<= ${kHandOverDropped}`,
+    pass: h.dropped !== null && h.dropped <= kHandOverDropped,
+  });
+  if (h.maxDropped > (h.dropped ?? 0)) rows[rows.length - 1].appText = `${fmtCount(h.dropped)} (worst ${h.maxDropped})`;
+  add('handOver.longestTaskMs', 'Longest task in that stretch', h.longestTaskMs, null, fmtMs, {
+    text: `<= ${fmtMs(kHandOverLongestTaskMs)}`,
+    pass: h.longestTaskMs !== null && h.longestTaskMs <= kHandOverLongestTaskMs,
+  });
+  rows.push({
+    id: 'handOver.shellOverFloorMs',
+    figure: 'Shell shown (floor: baseline first paint + 1 s + 0.2 s)',
+    appText: h.shellOverFloorMs === null ? 'n/a' : `floor + ${fmtMs(h.shellOverFloorMs)}`,
+    app: h.shellOverFloorMs,
+    baseline: h.floorMs,
+    format: fmtMs,
+    target: {
+      text: `<= floor + ${fmtMs(kShellOverFloorMs)}`,
+      pass: h.shellOverFloorMs !== null && h.shellOverFloorMs <= kShellOverFloorMs,
+    },
+  });
+  if (lighthouse.note !== null)
+    rows.push({
+      id: 'lighthouse.totalBlockingTimeMs',
+      figure: 'Lighthouse total blocking time (mobile)',
+      note: lighthouse.note,
+      format: String,
+      target: { text: `<= ${fmtMs(kTotalBlockingTimeMs)}`, pass: false },
+    });
+  else {
+    add(
+      'lighthouse.totalBlockingTimeMs',
+      'Lighthouse total blocking time (mobile)',
+      lighthouse.totalBlockingTimeMs,
+      null,
+      fmtMs,
+      {
+        text: `<= ${fmtMs(kTotalBlockingTimeMs)}`,
+        pass: lighthouse.totalBlockingTimeMs !== null && lighthouse.totalBlockingTimeMs <= kTotalBlockingTimeMs,
+      },
+    );
+    add(
+      'lighthouse.performanceScore',
+      '  Lighthouse performance score',
+      lighthouse.performanceScore === null ? null : 100 * lighthouse.performanceScore,
+      null,
+      fmtCount,
+      null,
+    );
+  }
+  const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
+  const fmtRatio = (v) => (v === null ? 'n/a' : `${v.toFixed(2)}x`);
+  const firstFrameRatio = ratio(app.firstFrameMs, baseline.firstFrameMs);
+  add('handOver.firstFrameRatio', 'First paint against the blank app', firstFrameRatio, null, fmtRatio, {
+    text: `<= ${kHandOverFirstFrameRatio}x`,
+    pass: firstFrameRatio !== null && firstFrameRatio <= kHandOverFirstFrameRatio,
+  });
+  const bytecodeRatio = ratio(android.app.bytecode, android.baseline.bytecode);
+  add('handOver.bytecodeRatio', 'Android Hermes bytecode against the blank app', bytecodeRatio, null, fmtRatio, {
+    text: `<= ${kHandOverBytecodeRatio}x`,
+    pass: bytecodeRatio !== null && bytecodeRatio <= kHandOverBytecodeRatio,
+  });
+  add('handOver.assets', 'Android shipped assets', android.app.assets.total, android.baseline.assets.total, fmtBytes, {
+    text: `<= ${fmtBytes(kHandOverAssetsBytes)}`,
+    pass: android.app.assets.total <= kHandOverAssetsBytes,
+  });
   return rows;
 }
 

@@ -14,14 +14,19 @@ import path from 'node:path';
 import { buildAll, exportDirs, freePort, kBuildInfoFile } from './builds.mjs';
 import { androidExportStats, webJsFiles, webPackageShares } from './bundle_stats.mjs';
 import { kPhoneContext, launchChromium } from './chromium.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
 import { log } from './log.mjs';
 import { kPageCycles, kTabSwitches, kThrottle, measureApp, measureBaseline, measureHeap } from './pages.mjs';
-import { buildRows, fmtMs, printTable } from './report.mjs';
+import { buildHandOverRows, buildRows, fmtMs, kFloorAfterFirstPaintMs, printTable } from './report.mjs';
 import { median, medianPacing } from './statistics.mjs';
 import { kProjectRoot, startPreview } from '../scripts/preview.mjs';
 import { startStaticServer } from '../scripts/serve_static.mjs';
 
 const kResultsFile = path.join(kProjectRoot, 'bench', 'results.json');
+// The consent service answers at once and asks for nothing, so that the figures are the app's own
+// work and not a simulated network's.
+const kAppQuery = '?consentDelay=0&consent=not-required';
+const kLighthouseRuns = 3;
 
 function parseArgs(argv) {
   const options = { rounds: 5, keep: false, reuse: null };
@@ -71,7 +76,7 @@ async function main() {
   let browser = null;
   try {
     baseServer = await startStaticServer({ root: dirs.baseWeb, port: 0 });
-    const appUrl = `http://127.0.0.1:${preview.port}/`;
+    const appUrl = `http://127.0.0.1:${preview.port}/${kAppQuery}`;
     const baseUrl = `http://127.0.0.1:${baseServer.port}/`;
     browser = await launchChromium();
     log(`Chromium ${browser.version()}; app at ${appUrl}, baseline at ${baseUrl}`);
@@ -86,6 +91,8 @@ async function main() {
         `round ${round}/${options.rounds}: app first frame ${fmtMs(a.firstFrameMs)}, shell ${fmtMs(a.shellMs)}; baseline first frame ${fmtMs(baseRounds[round - 1].firstFrameMs)}`,
       );
     }
+    log(`Lighthouse (mobile), ${kLighthouseRuns} runs`);
+    const lighthouse = await measureLighthouse(appUrl, kLighthouseRuns);
     log(`heap: first tab cycle, ${kTabSwitches} tab switches, ${kPageCycles} results page cycles`);
     const heap = await measureHeap(browser, appUrl, baseUrl);
 
@@ -98,6 +105,22 @@ async function main() {
         splash: medianPacing(appRounds.map((r) => r.splash)),
         run6d: medianPacing(appRounds.map((r) => r.run6d)),
         run6dNote: appRounds.find((r) => r.run6dNote !== null)?.run6dNote ?? null,
+        handOver: {
+          dropped: median(appRounds.map((r) => r.handOver.dropped)),
+          maxDropped: Math.max(...appRounds.map((r) => r.handOver.dropped ?? 0)),
+          longestTaskMs: median(appRounds.map((r) => r.handOver.longestTaskMs)),
+          // Each round against the blank app's round beside it, which ran under the same load.
+          shellOverFloorMs: median(
+            appRounds.map((r, i) => r.shellMs - (baseRounds[i].firstFrameMs + kFloorAfterFirstPaintMs)),
+          ),
+          floorMs: median(baseRounds.map((r) => r.firstFrameMs + kFloorAfterFirstPaintMs)),
+        },
+      },
+      lighthouse: {
+        totalBlockingTimeMs: median(lighthouse.runs.map((r) => r.totalBlockingTimeMs)),
+        performanceScore: median(lighthouse.runs.map((r) => r.performanceScore)),
+        version: lighthouse.runs[0]?.version ?? null,
+        note: lighthouse.note,
       },
       baseline: {
         firstFrameMs: median(baseRounds.map((r) => r.firstFrameMs)),
@@ -128,6 +151,9 @@ async function main() {
     };
     const rows = buildRows(data);
     printTable(rows);
+    const handOverRows = buildHandOverRows(data);
+    process.stdout.write('\nThe hand-over from the splash to the tab shell\n');
+    printTable(handOverRows);
 
     const results = {
       date: new Date().toISOString(),
@@ -139,7 +165,7 @@ async function main() {
         rounds: options.rounds,
         node: process.version,
       },
-      figures: rows.map((row) => ({
+      figures: [...rows, ...handOverRows].map((row) => ({
         id: row.id,
         figure: row.figure.trim(),
         app: row.note ?? row.app ?? row.appText ?? null,
@@ -147,7 +173,7 @@ async function main() {
         target: row.target?.text ?? null,
         pass: row.target === null ? null : row.target.pass,
       })),
-      misses: rows.filter((row) => row.target !== null && !row.target.pass).map((row) => row.id),
+      misses: [...rows, ...handOverRows].filter((row) => row.target !== null && !row.target.pass).map((row) => row.id),
       data,
       rounds: {
         app: appRounds.map((r) => ({ ...r, js: { raw: r.js.raw, gzip: r.js.gzip } })),

@@ -50,3 +50,26 @@ export function medianPacing(list) {
   out.maxLongTasks = Math.max(...present.map((p) => p.longTasks));
   return out;
 }
+
+/**
+ * The hand-over from the splash to the tab shell, over [from, to] of page time: the late frames
+ * against a frame interval measured outside the stretch (its own median would grow with the very
+ * drops it should count), and the longest task in it. The long task observer reports only tasks
+ * over 50 ms, so a stretch without one has 0 as its longest.
+ */
+export function handOverPacing(probe, from, to, frameIntervalMs) {
+  const frames = probe.frames.filter((t) => t >= from && t <= to);
+  const late = [];
+  for (let i = 1; i < frames.length; i += 1) {
+    const interval = frames[i] - frames[i - 1];
+    if (interval > 1.5 * frameIntervalMs) late.push([Math.round(frames[i] - from), Math.round(interval * 10) / 10]);
+  }
+  const tasks = probe.longTasks.filter(([start, duration]) => start < to && start + duration > from);
+  return {
+    dropped: frameIntervalMs === null ? null : late.length,
+    longestTaskMs: tasks.reduce((longest, [, duration]) => Math.max(longest, duration), 0),
+    windowMs: to - from,
+    late,
+    longTasks: tasks.map(([start, duration]) => [Math.round(start - from), Math.round(duration)]),
+  };
+}
