@@ -8,9 +8,6 @@
 // Android adapter beside the preview's twin and the fake, run in the Android project only.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-  // Wall-clock time per test, not an app timing (those run on fake timers and manual frames): the
-  // suites that mount a screen twenty times need more than Jest's 5 s on a busy machine.
-  testTimeout: 20_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-google-mobile-ads|react-native-webview))',
   ],
@@ -18,6 +15,9 @@ const shared = {
 const roots = ['<rootDir>/src/**/__tests__/**/', '<rootDir>/scripts/__tests__/**/'];
 
 module.exports = {
+  // Wall-clock time per test, not an app timing (those run on fake timers and manual frames): the
+  // suites that mount a screen twenty times need more than Jest's 5 s on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,
