@@ -18,6 +18,34 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+/**
+ * The boxes of every element `locator` matches, read in one frame once they have stopped moving:
+ * fonts that arrive and the first measured width can still reflow a tab just after it shows, and
+ * boxes read one by one could straddle such a reflow.
+ */
+async function settledBoxesOf(locator: Locator): Promise<Box[]> {
+  const read = () =>
+    locator.evaluateAll(
+      (elements) =>
+        new Promise<Box[]>((resolve) => {
+          requestAnimationFrame(() =>
+            resolve(
+              elements.map((element) => {
+                const { x, y, width, height } = element.getBoundingClientRect();
+                return { x, y, width, height };
+              }),
+            ),
+          );
+        }),
+    );
+  let last = await read();
+  for (;;) {
+    const next = await read();
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+}
+
 /** Wholly on screen: not cut off at any edge of the viewport. */
 async function expectOnScreen(page: Page, locator: Locator): Promise<void> {
   const { width, height } = page.viewportSize()!;
@@ -56,7 +84,7 @@ test.describe('a 320-wide phone', () => {
     await expect(tab).toBeVisible();
     const tiles = tab.getByTestId('digit-placeholder');
     await expect(tiles).toHaveCount(6);
-    const boxes = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => boxOf(tiles.nth(i))));
+    const boxes = await settledBoxesOf(tiles);
     for (const box of boxes) expect(box.y).toBeCloseTo(boxes[0].y, 0);
     // Left to right without overlapping.
     for (let i = 1; i < 6; i++) expect(boxes[i].x).toBeGreaterThanOrEqual(boxes[i - 1].x + boxes[i - 1].width - 0.5);
