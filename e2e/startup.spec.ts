@@ -61,15 +61,22 @@ test.describe('splash and initialization', () => {
       (await page.evaluate(() => window.__splashGoneAt!)) - (await seenAt(page, 'initialize-screen'));
     expect(underTransition).toBeGreaterThanOrEqual(150);
     expect(underTransition).toBeLessThan(1_000);
-    // Start-up fetched the one script that draws the splash; the pages after it came later, apart.
+    // Start-up fetched the one script that draws the splash; the pages after it came apart, once
+    // the splash was up, and had arrived well before its hand-over.
     const splashAt = await seenAt(page, 'splash-screen');
     const scripts = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .flatMap((entry) => (entry.name.endsWith('.js') ? [entry.startTime] : [])),
+        .flatMap((entry) =>
+          entry instanceof PerformanceResourceTiming && entry.name.endsWith('.js')
+            ? [[entry.startTime, entry.responseEnd]]
+            : [],
+        ),
     );
-    expect(scripts.filter((start) => start < splashAt)).toHaveLength(1);
-    expect(scripts.filter((start) => start >= splashAt).length).toBeGreaterThan(0);
+    expect(scripts.filter(([start]) => start < splashAt)).toHaveLength(1);
+    const later = scripts.filter(([start]) => start >= splashAt);
+    expect(later.length).toBeGreaterThan(0);
+    for (const [, end] of later) expect(end).toBeLessThan(splashAt + 950);
 
     await expect(page.getByTestId('bottom-nav')).toBeVisible();
     // The consent flow finished on its own, well inside the 8 s limit.
@@ -109,11 +116,11 @@ test.describe('splash and initialization', () => {
   });
 
   test('pages that come late keep the splash turning until they are there', async ({ page }) => {
-    // The page stack's script fails at the hand-over and again a second later.
+    // The page stack's script fails while the splash turns, at the hand-over and a second later.
     let requests = 0;
     await page.route(/later_chunk-.*\.js$/, async (route) => {
       requests += 1;
-      return requests <= 2 ? route.abort() : route.continue();
+      return requests <= 3 ? route.abort() : route.continue();
     });
     await openApp(page);
     const splash = page.getByTestId('splash-screen');
@@ -126,11 +133,11 @@ test.describe('splash and initialization', () => {
     expect(await firstSeen(page, 'initialize-screen')).toBeUndefined();
 
     await expect(page.getByTestId('bottom-nav')).toBeVisible({ timeout: 8_000 });
-    // Asked for at the hand-over at 1 s and, failing, each second after.
+    // Asked for once the splash is up, again at the hand-over at 1 s and, failing, each second after.
     expect((await seenAt(page, 'initialize-screen')) - splashAt).toBeGreaterThanOrEqual(2_900);
-    expect(requests).toBe(3);
+    expect(requests).toBe(4);
     const log = await page.evaluate(() => window.__vantaro?.log ?? []);
-    expect(log.filter((line) => line.startsWith('Loading the pages failed'))).toHaveLength(2);
+    expect(log.filter((line) => line.startsWith('Loading the pages failed'))).toHaveLength(3);
     await expect(splash).toHaveCount(0);
   });
 

@@ -1,6 +1,13 @@
-/** The browser preview: the page stack comes as a chunk of its own, fetched when asked for. */
+import { dependenciesFirst, recordDefinedModules, runModulesWhenIdle } from '../toolkit/async/idle_modules';
+
+/**
+ * The browser preview: the page stack comes as a chunk of its own. Once the chunk has arrived its
+ * modules run one at a time while the main thread is idle, and then the pages' fonts load, so
+ * that the hand-over finds them ready and only has the first page to build.
+ */
 export async function fetchAppNavigator(): Promise<() => typeof import('./app_navigator')> {
-  const chunk = await import('./later_chunk');
+  const { value: chunk, modules } = await recordDefinedModules(() => import('./later_chunk'));
+  runModulesWhenIdle(dependenciesFirst(modules), { onDone: chunk.loadPageFonts });
   return chunk.runAppNavigator;
 }
 

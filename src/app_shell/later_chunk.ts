@@ -14,3 +14,14 @@ export function dialogViews(): typeof import('../toolkit/material/dialog_views')
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('../toolkit/material/dialog_views') as typeof import('../toolkit/material/dialog_views');
 }
+
+/**
+ * Starts loading the fonts that the pages draw, so that their first frames find them loaded
+ * rather than each icon starting a load of its own as it mounts.
+ */
+export function loadPageFonts(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  void (require('../toolkit/material/fonts') as typeof import('../toolkit/material/fonts')).loadInterFont();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('../toolkit/material/icons') as typeof import('../toolkit/material/icons')).loadIconFonts();
+}

@@ -1,6 +1,6 @@
 // The splash-to-stack hand-over: the page stack's code is loaded apart from the start-up path and
 // takes over from the splash with the platform's push transition.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { fetchAppNavigator, fetchDialogViews } from './app_navigator_loader';
@@ -72,9 +72,8 @@ function outgoingStyle(t: number): ViewStyle {
  * opens the stack over it with the initialization screen at the bottom; the splash keeps
  * turning under the page transition and goes once it has ended.
  *
- * The stack's code is fetched at the hand-over, not while the splash turns: fetching and
- * defining it takes the main thread for longer than a frame leaves, and the hand-over, which
- * runs that code and builds the first page, holds the main thread anyway.
+ * The stack's code is fetched once the splash is up, so that it has arrived by the hand-over;
+ * a failed fetch is asked again at the hand-over.
  */
 export function RootPages() {
   const [appNavigator, setAppNavigator] = useState<AppNavigatorModule | null>(null);
@@ -84,6 +83,9 @@ export function RootPages() {
   const [transition, setTransition] = useState(0);
   const handedOver = useRef(false);
 
+  // Built in slices that leave the splash its frames; the transition starts once they are shown.
+  const showPages = (run: () => AppNavigatorModule) => startTransition(() => setAppNavigator(runAppNavigatorOnce(run)));
+
   const [splashNavigation] = useState<SplashNavigation>(() => ({
     replace: () => {
       if (handedOver.current) return;
@@ -91,13 +93,19 @@ export function RootPages() {
       // The pages after the splash open dialogs soon (consent, the update prompt).
       prefetchDialogViews();
       const loaded = _appNavigatorLoad.value;
-      if (loaded !== null) setAppNavigator(runAppNavigatorOnce(loaded));
+      if (loaded !== null) showPages(loaded);
       else setWaitingForPages(true);
     },
   }));
 
+  // After the splash's first frame, which nothing should hold up.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => loadAppNavigator().catch(() => undefined));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   // The splash turns on until the pages are there; a failed load is tried again.
-  useRetriedLoad(waitingForPages, loadAppNavigator, kRetryLoadMs, (run) => setAppNavigator(runAppNavigatorOnce(run)));
+  useRetriedLoad(waitingForPages, loadAppNavigator, kRetryLoadMs, showPages);
 
   useEffect(() => {
     if (appNavigator === null) return;

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useDeferredValue, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -63,13 +63,16 @@ export function BottomNav() {
   // The generator tabs draw their digits in Inter: have it ready before the first one is opened.
   useEffect(() => void loadInterFont(), []);
 
+  // The screen arrives through the page stack's store, which React renders in one go: at first
+  // only the tab bar and the area under the content are drawn, and the content follows in a
+  // render of its own that React builds in slices between frames.
+  const contentShown = useDeferredValue(true, false);
+
   const Content = _pages[_currentIndex].content;
   return (
     <View style={styles.screen} testID="bottom-nav">
       <View style={styles.content} role="main">
-        <UpdatePrompt>
-          <Content key={_currentIndex} />
-        </UpdatePrompt>
+        <UpdatePrompt>{contentShown && <Content key={_currentIndex} />}</UpdatePrompt>
       </View>
       <View style={styles.bottomArea} role="contentinfo">
         <BannerAdsContainer adSize={kStandardBannerSize} />

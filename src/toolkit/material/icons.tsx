@@ -3,6 +3,7 @@
 // ours and list only those glyphs: a whole icon set's map would cost more than the fonts.
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
 import React from 'react';
 
 /** Glyph maps, by font name; each font holds exactly these code points. */
@@ -24,6 +25,12 @@ export const kIconFonts: Record<IconFontName, number> = {
   vantaro_symbols: require('../../../assets/fonts/vantaro_symbols.ttf'),
   vantaro_mdi: require('../../../assets/fonts/vantaro_mdi.ttf'),
 };
+
+/** Starts loading every icon font; an icon whose font is loaded when it mounts draws at once. */
+export function loadIconFonts(): void {
+  // A failed load is quiet: each icon asks for its font again as it mounts.
+  Font.loadAsync(kIconFonts).catch(() => undefined);
+}
 
 export type IconComponent<G extends string> = ((props: IconProps<G>) => React.JSX.Element) & { displayName: string };
 
