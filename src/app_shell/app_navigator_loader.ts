@@ -1,13 +1,14 @@
-import { dependenciesFirst, recordDefinedModules, runModulesWhenIdle } from '../toolkit/async/idle_modules';
+import { dependenciesFirst, recordDefinedModules, runModulesInSlices } from '../toolkit/async/chunk_modules';
 
 /**
- * The browser preview: the page stack comes as a chunk of its own. Once the chunk has arrived its
- * modules run one at a time while the main thread is idle, and then the pages' fonts load, so
- * that the hand-over finds them ready and only has the first page to build.
+ * The browser preview: the page stack comes as a chunk of its own. It counts as loaded once its
+ * modules have run, a few at a time between frames, and the pages' fonts are on their way, so
+ * that the hand-over only has the first page to build.
  */
 export async function fetchAppNavigator(): Promise<() => typeof import('./app_navigator')> {
   const { value: chunk, modules } = await recordDefinedModules(() => import('./later_chunk'));
-  runModulesWhenIdle(dependenciesFirst(modules), { onDone: chunk.loadPageFonts });
+  await runModulesInSlices(dependenciesFirst(modules));
+  chunk.loadPageFonts();
   return chunk.runAppNavigator;
 }
 

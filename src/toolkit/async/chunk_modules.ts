@@ -2,8 +2,8 @@
 // dependencies)` and runs a module's factory at its first `__r(id)`. A chunk fetched late
 // defines its modules without running them, and the first require of its root then runs them
 // all in one go, holding the main thread for as long as they take together. These helpers note
-// which modules a chunk defines and run them one at a time, dependencies first, in slices of the
-// main thread's idle time, so that the first require finds them run already.
+// which modules a chunk defines and run them one at a time, dependencies first, in short slices
+// with frames between them, so that the first require finds them run already.
 
 /** A module a chunk defined: its id and the ids it requires. */
 export interface DefinedModule {
@@ -75,75 +75,58 @@ export function dependenciesFirst(modules: readonly DefinedModule[]): number[] {
   return order;
 }
 
-/** How much of the idle time is left, in ms, as `requestIdleCallback` tells it. */
-interface IdleDeadline {
-  timeRemaining(): number;
+/** Where the slices run: a task of their own each, on a clock in ms. */
+export interface SliceScheduler {
+  /** Runs `cb` in a task of its own, after what is queued (a frame that is due comes first). */
+  post(cb: () => void): void;
+  now(): number;
 }
 
-export interface IdleScheduler {
-  request(cb: (deadline: IdleDeadline) => void): number;
-  cancel(handle: number): void;
-}
+const kBrowserTasks: SliceScheduler = {
+  post: (cb) => {
+    // A message task, not a timer: nested timers are held back by at least 4 ms each.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      cb();
+    };
+    channel.port2.postMessage(null);
+  },
+  now: () => performance.now(),
+};
 
-// Without requestIdleCallback: short slices after the frame, which leave it most of its time.
-const kFallbackSliceMs = 4;
-
-const kBrowserIdle: IdleScheduler =
-  typeof requestIdleCallback === 'function'
-    ? { request: (cb) => requestIdleCallback(cb), cancel: (handle) => cancelIdleCallback(handle) }
-    : {
-        request: (cb) => {
-          const start = performance.now();
-          return setTimeout(
-            () => cb({ timeRemaining: () => kFallbackSliceMs - (performance.now() - start) }),
-            0,
-          ) as unknown as number;
-        },
-        cancel: (handle) => clearTimeout(handle),
-      };
-
-// A slice stops while this much idle time is left: one module may take about that long.
-const kReserveMs = 2;
-
-export interface IdleRunOptions {
-  /** Called once every module has been required. */
-  onDone?: () => void;
-  runtime?: ModuleRuntime;
-  idle?: IdleScheduler;
-}
+// A slice leaves the frame most of its time even when it begins just before the frame is due.
+const kSliceMs = 5;
 
 /**
- * Requires `order`'s modules one at a time while the main thread is idle. A module whose factory
- * throws is left for its real require to report. Returns the function that stops it.
+ * Requires `order`'s modules one at a time, in slices of about 5 ms with a task boundary between
+ * them, so that frames go on being drawn while they run. A module whose factory throws is left
+ * for its real require to report. Resolves once every module has been required.
  */
-export function runModulesWhenIdle(
+export function runModulesInSlices(
   order: readonly number[],
-  { onDone, runtime = globalThis as ModuleRuntime, idle = kBrowserIdle }: IdleRunOptions = {},
-): () => void {
+  runtime: ModuleRuntime = globalThis as ModuleRuntime,
+  tasks: SliceScheduler = kBrowserTasks,
+): Promise<void> {
   const require = runtime.__r;
-  if (typeof require !== 'function' || order.length === 0) {
-    onDone?.();
-    return () => undefined;
-  }
-  let next = 0;
-  let handle: number | null = null;
-  const slice = (deadline: IdleDeadline) => {
-    handle = null;
-    do {
-      const id = order[next];
-      next += 1;
-      try {
-        require(id);
-      } catch {
-        // the real require reports it
+  if (typeof require !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    let next = 0;
+    const slice = () => {
+      const end = tasks.now() + kSliceMs;
+      while (next < order.length) {
+        const id = order[next];
+        next += 1;
+        try {
+          require(id);
+        } catch {
+          // the real require reports it
+        }
+        if (tasks.now() >= end) break;
       }
-    } while (next < order.length && deadline.timeRemaining() > kReserveMs);
-    if (next < order.length) handle = idle.request(slice);
-    else onDone?.();
-  };
-  handle = idle.request(slice);
-  return () => {
-    if (handle !== null) idle.cancel(handle);
-    handle = null;
-  };
+      if (next < order.length) tasks.post(slice);
+      else resolve();
+    };
+    tasks.post(slice);
+  });
 }

@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import {
   type DefinedModule,
   dependenciesFirst,
-  type IdleScheduler,
   type ModuleRuntime,
   recordDefinedModules,
-  runModulesWhenIdle,
-} from '../idle_modules';
+  runModulesInSlices,
+  type SliceScheduler,
+} from '../chunk_modules';
 
 type Factory = (
   global: object,
@@ -46,29 +46,28 @@ function defineChunk(runtime: MetroRuntime, graph: Record<number, number[]>, ran
   }
 }
 
-/** Idle periods handed out by the test, each with the time left that the test gives. */
-class ManualIdle implements IdleScheduler {
-  private readonly _queue = new Map<number, (deadline: { timeRemaining(): number }) => void>();
-  private _next = 1;
+/** Tasks that the test runs one by one, on a clock that each module moves on by its cost. */
+class ManualTasks implements SliceScheduler {
+  private readonly _queue: (() => void)[] = [];
+  time = 0;
 
-  request(cb: (deadline: { timeRemaining(): number }) => void): number {
-    this._queue.set(this._next, cb);
-    return this._next++;
+  post(cb: () => void): void {
+    this._queue.push(cb);
   }
 
-  cancel(handle: number): void {
-    this._queue.delete(handle);
+  now(): number {
+    return this.time;
   }
 
   get pending(): number {
-    return this._queue.size;
+    return this._queue.length;
   }
 
-  /** Runs the waiting callbacks with `remaining` as the successive answers of timeRemaining(). */
-  period(...remaining: number[]): void {
-    const callbacks = [...this._queue.values()];
-    this._queue.clear();
-    for (const cb of callbacks) cb({ timeRemaining: () => remaining.shift() ?? 0 });
+  /** Runs the next task; returns the ids of the modules it ran. */
+  runTask(ran: number[]): number[] {
+    const before = ran.length;
+    this._queue.shift()!();
+    return ran.slice(before);
   }
 }
 
@@ -125,43 +124,55 @@ describe('dependenciesFirst', () => {
   });
 });
 
-describe('runModulesWhenIdle', () => {
+describe('runModulesInSlices', () => {
   const graph = { 1: [2, 3], 2: [4], 3: [4], 4: [] };
 
   async function chunk() {
     const runtime = metroRuntime();
+    const tasks = new ManualTasks();
     const ran: number[] = [];
     const { modules } = await recordDefinedModules(async () => defineChunk(runtime, graph, ran), runtime);
-    return { runtime, ran, order: dependenciesFirst(modules) };
+    return { runtime, tasks, ran, order: dependenciesFirst(modules) };
   }
 
-  it('runs one factory per require while idle time lasts, and the first real require finds them run', async () => {
-    const { runtime, ran, order } = await chunk();
-    const idle = new ManualIdle();
-    const onDone = jest.fn();
-    runModulesWhenIdle(order, { runtime, idle, onDone });
-    expect(ran).toEqual([]);
+  /** The runtime with each require moving the tasks' clock on by what the module costs. */
+  const clocked = (runtime: MetroRuntime, tasks: ManualTasks, costMs: (id: number) => number): ModuleRuntime => ({
+    __r: (id: number) => {
+      tasks.time += costMs(id);
+      return runtime.__r(id);
+    },
+  });
 
-    // After each module the slice asks for the time left: 10 ms goes on, 2 ms stops.
-    idle.period(10, 10, 2);
-    expect(ran).toEqual([4, 2, 3]);
-    expect(onDone).not.toHaveBeenCalled();
-    idle.period(10);
-    expect(ran).toEqual([4, 2, 3, 1]);
-    expect(onDone).toHaveBeenCalledTimes(1);
-    expect(idle.pending).toBe(0);
+  it('runs one factory per require, about 5 ms of them per task, and the first real require finds them run', async () => {
+    const { runtime, tasks, ran, order } = await chunk();
+    let done = false;
+    void runModulesInSlices(
+      order,
+      clocked(runtime, tasks, () => 2),
+      tasks,
+    ).then(() => (done = true));
+    expect(ran).toEqual([]);
+    // 2 + 2 ms stays under 5; the third module ends the slice at 6 ms.
+    expect(tasks.runTask(ran)).toEqual([4, 2, 3]);
+    expect(tasks.pending).toBe(1);
+    expect(tasks.runTask(ran)).toEqual([1]);
+    expect(tasks.pending).toBe(0);
+    await Promise.resolve();
+    expect(done).toBe(true);
 
     expect((runtime.__r(1) as { sum: number }).sum).toBe(1 + (2 + 4) + (3 + 4));
     expect(ran).toEqual([4, 2, 3, 1]);
   });
 
-  it('runs at least one module in a short period, so that it always gets through', async () => {
-    const { ran, runtime, order } = await chunk();
-    const idle = new ManualIdle();
-    runModulesWhenIdle(order, { runtime, idle });
-    idle.period(0);
-    idle.period(0);
-    expect(ran).toEqual([4, 2]);
+  it('runs a module that takes longer than a slice in a task of its own', async () => {
+    const { runtime, tasks, ran, order } = await chunk();
+    void runModulesInSlices(
+      order,
+      clocked(runtime, tasks, (id) => (id === 4 ? 30 : 1)),
+      tasks,
+    );
+    expect(tasks.runTask(ran)).toEqual([4]);
+    expect(tasks.runTask(ran)).toEqual([2, 3, 1]);
   });
 
   it('leaves a failing module to its real require and goes on with the others', async () => {
@@ -175,27 +186,17 @@ describe('runModulesWhenIdle', () => {
       [],
     );
     defineChunk(runtime, { 6: [] }, ran);
-    const idle = new ManualIdle();
-    const onDone = jest.fn();
-    runModulesWhenIdle([5, 6], { runtime, idle, onDone });
-    idle.period(10, 10);
+    const tasks = new ManualTasks();
+    const finished = runModulesInSlices([5, 6], runtime, tasks);
+    tasks.runTask(ran);
+    await expect(finished).resolves.toBeUndefined();
     expect(ran).toEqual([6]);
-    expect(onDone).toHaveBeenCalledTimes(1);
     expect(() => runtime.__r(5)).toThrow('broken module');
   });
 
-  it('stops when asked, and without a runtime has nothing to do', async () => {
-    const { ran, runtime, order } = await chunk();
-    const idle = new ManualIdle();
-    const stop = runModulesWhenIdle(order, { runtime, idle });
-    idle.period(0);
-    stop();
-    expect(idle.pending).toBe(0);
-    expect(ran).toEqual([4]);
-
-    const onDone = jest.fn();
-    runModulesWhenIdle([1, 2], { runtime: {}, idle, onDone });
-    expect(onDone).toHaveBeenCalledTimes(1);
-    expect(idle.pending).toBe(0);
+  it('has nothing to do without the runtime', async () => {
+    const tasks = new ManualTasks();
+    await expect(runModulesInSlices([1, 2], {}, tasks)).resolves.toBeUndefined();
+    expect(tasks.pending).toBe(0);
   });
 });
