@@ -15,6 +15,13 @@ const kNativeSdks = [
 ];
 const kNativeSdkPath = [`(^|/)node_modules/(${kNativeSdks.join('|')})/`, '^modules/vantaro-native/'];
 
+// The entry points of packages that re-export all of a large SDK, as the two resolutions find them.
+const kWholeSdkEntries = [
+  '(^|/)node_modules/react-native-google-mobile-ads/(src|lib(/typescript)?/(module|commonjs))/index[.]',
+  '(^|/)node_modules/expo-notifications/build/index[.]js$',
+  '(^|/)node_modules/react-native-svg/(src|lib(/typescript)?/(module|commonjs))/index[.]',
+];
+
 // Fonts and images: data the bundler copies, not modules that could reach back into the app.
 const kAssetFiles = '^assets/.+[.](ttf|otf|png|jpe?g|webp|svg)$';
 
@@ -67,6 +74,18 @@ module.exports = {
       severity: 'error',
       from: { pathNot: ['^src/platform/android/', ...kTestFiles] },
       to: { path: kNativeSdkPath },
+    },
+    {
+      name: 'sdk-entry-points-stay-out',
+      comment:
+        'The entry points of the ads, notifications and SVG packages bring the whole of each into the ' +
+        'Android bundle: the app reaches the parts it uses through src/platform/android/sdk and ' +
+        'src/toolkit/rendering/svg, whose type declarations alone name the packages.',
+      severity: 'error',
+      from: {
+        pathNot: ['^src/platform/android/sdk/[^/]+[.]d[.]ts$', '^src/toolkit/rendering/svg[.]d[.]ts$', ...kTestFiles],
+      },
+      to: { path: kWholeSdkEntries },
     },
     {
       name: 'preview-pieces-only-in-preview',

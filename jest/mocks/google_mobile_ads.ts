@@ -373,8 +373,8 @@ export function bannerFailed(view: HostNode) {
   });
 }
 
-/** The package's JavaScript over this stand-in. */
-export function loadGoogleMobileAds(): unknown {
+/** The package's JavaScript over this stand-in: its entry point, or the module at `modulePath`. */
+export function loadGoogleMobileAds(modulePath = 'react-native-google-mobile-ads'): unknown {
   installGoogleMobileAdsNative();
-  return jest.requireActual('react-native-google-mobile-ads');
+  return jest.requireActual(modulePath);
 }

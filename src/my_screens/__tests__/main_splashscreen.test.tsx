@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { flushMicrotasks } from '../../../jest/flush';
 import type { PushMessage } from '../../platform/messaging';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { setFrameSource } from '../../toolkit/animation/ticker';
 import { closeAllDialogs, DialogHost } from '../../toolkit/material/dialog';
+import { Path, Svg } from '../../toolkit/rendering/svg';
 import { installManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
 import { arcAngle, MainSplashScreen, MyPainter } from '../main_splashscreen';
 

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
+
 import mobileAds, {
   AdEventType,
   BannerAd as SdkBannerAd,
   BannerAdSize,
   InterstitialAd as SdkInterstitialAd,
-} from 'react-native-google-mobile-ads';
-
+} from './sdk/google_mobile_ads';
 import { ListenerSet } from '../../toolkit/async/listeners';
 import type {
   AdError,

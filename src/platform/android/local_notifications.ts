@@ -1,12 +1,12 @@
+import type { AndroidNotificationChannel, LocalNotifications } from '../local_notifications';
 import {
   AndroidAudioUsage,
   AndroidImportance,
   type NotificationChannelInput,
   requestPermissionsAsync,
   setNotificationChannelAsync,
-} from 'expo-notifications';
+} from './sdk/expo_notifications';
 
-import type { AndroidNotificationChannel, LocalNotifications } from '../local_notifications';
 
 // Android's importance levels (0..5) in expo-notifications' enum, which is offset by two.
 const kImportance: Record<number, AndroidImportance> = {

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useReducer } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { strokeBleed, type StrokedPathsProps } from './stroked_paths_props';
+import { Path, Svg } from './svg';
 import { listenToAll } from '../async/change_notifier';
 
 /**

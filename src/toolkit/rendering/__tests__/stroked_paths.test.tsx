@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
-import { Path } from 'react-native-svg';
 
 import { Signal } from '../../testing/signal';
 import { StrokedPaths } from '../stroked_paths';
+import { Path } from '../svg';
 
 describe('StrokedPaths', () => {
   it('repaints on a notification of any of its sources and lets go of them when it goes', () => {
