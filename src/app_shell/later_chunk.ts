@@ -2,8 +2,8 @@
  * What start-up leaves for later, as one web chunk of its own: the page stack with every page
  * after the splash, and the dialogs' views. One chunk rather than several, since modules that two
  * chunks share would move to a common chunk that the page loads at start. Loading the chunk only
- * defines its modules; each runs when it is first needed, since running them takes the main
- * thread for a while.
+ * defines its modules: running them all at once would hold the main thread for a while, so the
+ * loader runs them a few at a time between frames, and these functions then find them run.
  */
 export function runAppNavigator(): typeof import('./app_navigator') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
