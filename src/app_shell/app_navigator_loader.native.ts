@@ -7,6 +7,9 @@ export function fetchAppNavigator(): Promise<() => typeof import('./app_navigato
   return Promise.resolve(() => require('./app_navigator') as typeof import('./app_navigator'));
 }
 
+/** Nothing to hurry: the modules run at their first require. */
+export function hurryAppNavigator(): void {}
+
 export function fetchDialogViews(): Promise<typeof import('../toolkit/material/dialog_views')> {
   return Promise.resolve(
     // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,15 +1,25 @@
-import { dependenciesFirst, recordDefinedModules, runModulesInSlices } from '../toolkit/async/chunk_modules';
+import { dependenciesFirst, recordDefinedModules, runModulesWhenIdle } from '../toolkit/async/chunk_modules';
+
+let _hurryModules: (() => void) | null = null;
 
 /**
  * The browser preview: the page stack comes as a chunk of its own. It counts as loaded once its
- * modules have run, a few at a time between frames, and the pages' fonts are on their way, so
- * that the hand-over only has the first page to build.
+ * modules have run, a few at a time in the idle time between frames, and the pages' fonts are on
+ * their way, so that the hand-over only has the first page to build.
  */
 export async function fetchAppNavigator(): Promise<() => typeof import('./app_navigator')> {
   const { value: chunk, modules } = await recordDefinedModules(() => import('./later_chunk'));
-  await runModulesInSlices(dependenciesFirst(modules));
+  const run = runModulesWhenIdle(dependenciesFirst(modules));
+  _hurryModules = run.hurry;
+  await run.done;
+  _hurryModules = null;
   chunk.loadPageFonts();
   return chunk.runAppNavigator;
+}
+
+/** The pages are wanted now: their modules that have yet to run stop waiting for idle time. */
+export function hurryAppNavigator(): void {
+  _hurryModules?.();
 }
 
 /** The dialogs' views, which come in the same chunk as the page stack. */

@@ -3,7 +3,8 @@
  * after the splash, and the dialogs' views. One chunk rather than several, since modules that two
  * chunks share would move to a common chunk that the page loads at start. Loading the chunk only
  * defines its modules: running them all at once would hold the main thread for a while, so the
- * loader runs them a few at a time between frames, and these functions then find them run.
+ * loader runs them a few at a time in the idle time between frames, and these functions then
+ * find them run.
  */
 export function runAppNavigator(): typeof import('./app_navigator') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

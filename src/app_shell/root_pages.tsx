@@ -3,7 +3,7 @@
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { fetchAppNavigator, fetchDialogViews } from './app_navigator_loader';
+import { fetchAppNavigator, fetchDialogViews, hurryAppNavigator } from './app_navigator_loader';
 import { MainSplashScreen, type SplashNavigation } from '../my_screens/main_splashscreen';
 import { services } from '../platform/index';
 import { AnimationController } from '../toolkit/animation/animation_controller';
@@ -94,7 +94,10 @@ export function RootPages() {
       prefetchDialogViews();
       const loaded = _appNavigatorLoad.value;
       if (loaded !== null) showPages(loaded);
-      else setWaitingForPages(true);
+      else {
+        hurryAppNavigator();
+        setWaitingForPages(true);
+      }
     },
   }));
 

@@ -2,8 +2,9 @@
 // dependencies)` and runs a module's factory at its first `__r(id)`. A chunk fetched late
 // defines its modules without running them, and the first require of its root then runs them
 // all in one go, holding the main thread for as long as they take together. These helpers note
-// which modules a chunk defines and run them one at a time, dependencies first, in short slices
-// with frames between them, so that the first require finds them run already.
+// which modules a chunk defines and run them one at a time, dependencies first, in the idle time
+// between frames (or, once they are wanted, in short slices between frames), so that the first
+// require finds them run already.
 
 /** A module a chunk defined: its id and the ids it requires. */
 export interface DefinedModule {
@@ -75,58 +76,106 @@ export function dependenciesFirst(modules: readonly DefinedModule[]): number[] {
   return order;
 }
 
-/** Where the slices run: a task of their own each, on a clock in ms. */
+/** Where the slices run, on a clock in ms. */
 export interface SliceScheduler {
+  /**
+   * Runs `cb` in an idle period of the main thread, between frames; `cb` gets the end of the
+   * period on this clock. Returns the function that takes the request back.
+   */
+  whenIdle(cb: (endMs: number) => void): () => void;
   /** Runs `cb` in a task of its own, after what is queued (a frame that is due comes first). */
   post(cb: () => void): void;
   now(): number;
 }
 
+// Without requestIdleCallback (Safari) an idle period is a short task of its own.
+const kFallbackIdleMs = 4;
+
+function postTask(cb: () => void): void {
+  // A message task, not a timer: nested timers are held back by at least 4 ms each.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    cb();
+  };
+  channel.port2.postMessage(null);
+}
+
 const kBrowserTasks: SliceScheduler = {
-  post: (cb) => {
-    // A message task, not a timer: nested timers are held back by at least 4 ms each.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      cb();
-    };
-    channel.port2.postMessage(null);
+  whenIdle: (cb) => {
+    if (typeof requestIdleCallback !== 'function') {
+      let live = true;
+      postTask(() => live && cb(performance.now() + kFallbackIdleMs));
+      return () => (live = false);
+    }
+    const handle = requestIdleCallback((deadline) => cb(performance.now() + deadline.timeRemaining()));
+    return () => cancelIdleCallback(handle);
   },
+  post: postTask,
   now: () => performance.now(),
 };
 
-// A slice leaves the frame most of its time even when it begins just before the frame is due.
-const kSliceMs = 5;
+// An idle slice stops while this much of its period is left: one module may take about that long.
+const kReserveMs = 2;
+// A slice in a hurry leaves the frame most of its time even when it begins just before the frame is due.
+const kHurriedSliceMs = 5;
+
+/** Modules being run; `done` resolves once every one has been required. */
+export interface ModuleRun {
+  done: Promise<void>;
+  /** The modules are wanted now: the rest run in back-to-back slices of about 5 ms, idle or not. */
+  hurry(): void;
+}
 
 /**
- * Requires `order`'s modules one at a time, in slices of about 5 ms with a task boundary between
- * them, so that frames go on being drawn while they run. A module whose factory throws is left
- * for its real require to report. Resolves once every module has been required.
+ * Requires `order`'s modules one at a time in the main thread's idle periods, so that the frames
+ * of an animation are drawn on time while they run; at least one runs in each slice. A module
+ * whose factory throws is left for its real require to report.
  */
-export function runModulesInSlices(
+export function runModulesWhenIdle(
   order: readonly number[],
   runtime: ModuleRuntime = globalThis as ModuleRuntime,
   tasks: SliceScheduler = kBrowserTasks,
-): Promise<void> {
+): ModuleRun {
   const require = runtime.__r;
-  if (typeof require !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    let next = 0;
-    const slice = () => {
-      const end = tasks.now() + kSliceMs;
-      while (next < order.length) {
-        const id = order[next];
-        next += 1;
-        try {
-          require(id);
-        } catch {
-          // the real require reports it
-        }
-        if (tasks.now() >= end) break;
+  if (typeof require !== 'function') return { done: Promise.resolve(), hurry: () => undefined };
+  let next = 0;
+  let hurried = false;
+  let cancelIdle: (() => void) | null = null;
+  let resolve: () => void = () => undefined;
+  const done = new Promise<void>((r) => (resolve = r));
+
+  const slice = (endMs: number) => {
+    while (next < order.length) {
+      const id = order[next];
+      next += 1;
+      try {
+        require(id);
+      } catch {
+        // the real require reports it
       }
-      if (next < order.length) tasks.post(slice);
-      else resolve();
-    };
-    tasks.post(slice);
-  });
+      if (tasks.now() >= endMs) break;
+    }
+    if (next >= order.length) resolve();
+    else schedule();
+  };
+  const schedule = () => {
+    if (hurried) tasks.post(() => slice(tasks.now() + kHurriedSliceMs));
+    else
+      cancelIdle = tasks.whenIdle((endMs) => {
+        cancelIdle = null;
+        slice(endMs - kReserveMs);
+      });
+  };
+  schedule();
+  return {
+    done,
+    hurry: () => {
+      if (hurried || next >= order.length) return;
+      hurried = true;
+      cancelIdle?.();
+      cancelIdle = null;
+      schedule();
+    },
+  };
 }

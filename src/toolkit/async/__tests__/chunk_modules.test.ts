@@ -5,7 +5,7 @@ import {
   dependenciesFirst,
   type ModuleRuntime,
   recordDefinedModules,
-  runModulesInSlices,
+  runModulesWhenIdle,
   type SliceScheduler,
 } from '../chunk_modules';
 
@@ -46,27 +46,42 @@ function defineChunk(runtime: MetroRuntime, graph: Record<number, number[]>, ran
   }
 }
 
-/** Tasks that the test runs one by one, on a clock that each module moves on by its cost. */
+/** Idle periods and tasks that the test runs one by one, on a clock that the modules move on. */
 class ManualTasks implements SliceScheduler {
-  private readonly _queue: (() => void)[] = [];
+  private readonly _idle = new Set<(endMs: number) => void>();
+  private readonly _tasks: (() => void)[] = [];
   time = 0;
 
+  whenIdle(cb: (endMs: number) => void): () => void {
+    this._idle.add(cb);
+    return () => this._idle.delete(cb);
+  }
+
   post(cb: () => void): void {
-    this._queue.push(cb);
+    this._tasks.push(cb);
   }
 
   now(): number {
     return this.time;
   }
 
-  get pending(): number {
-    return this._queue.length;
+  get pending(): { idle: number; tasks: number } {
+    return { idle: this._idle.size, tasks: this._tasks.length };
   }
 
-  /** Runs the next task; returns the ids of the modules it ran. */
+  /** An idle period of `lengthMs`; returns the modules that ran in it. */
+  idlePeriod(ran: number[], lengthMs: number): number[] {
+    const before = ran.length;
+    const callbacks = [...this._idle];
+    this._idle.clear();
+    for (const cb of callbacks) cb(this.time + lengthMs);
+    return ran.slice(before);
+  }
+
+  /** Runs the next task; returns the modules that ran in it. */
   runTask(ran: number[]): number[] {
     const before = ran.length;
-    this._queue.shift()!();
+    this._tasks.shift()!();
     return ran.slice(before);
   }
 }
@@ -124,39 +139,35 @@ describe('dependenciesFirst', () => {
   });
 });
 
-describe('runModulesInSlices', () => {
+describe('runModulesWhenIdle', () => {
   const graph = { 1: [2, 3], 2: [4], 3: [4], 4: [] };
 
-  async function chunk() {
+  async function chunk(costMs: (id: number) => number = () => 2) {
     const runtime = metroRuntime();
     const tasks = new ManualTasks();
     const ran: number[] = [];
     const { modules } = await recordDefinedModules(async () => defineChunk(runtime, graph, ran), runtime);
-    return { runtime, tasks, ran, order: dependenciesFirst(modules) };
+    // Each require moves the clock on by what its module costs.
+    const clocked: ModuleRuntime = {
+      __r: (id: number) => {
+        tasks.time += costMs(id);
+        return runtime.__r(id);
+      },
+    };
+    return { runtime, clocked, tasks, ran, order: dependenciesFirst(modules) };
   }
 
-  /** The runtime with each require moving the tasks' clock on by what the module costs. */
-  const clocked = (runtime: MetroRuntime, tasks: ManualTasks, costMs: (id: number) => number): ModuleRuntime => ({
-    __r: (id: number) => {
-      tasks.time += costMs(id);
-      return runtime.__r(id);
-    },
-  });
-
-  it('runs one factory per require, about 5 ms of them per task, and the first real require finds them run', async () => {
-    const { runtime, tasks, ran, order } = await chunk();
+  it('runs one factory per require in idle periods, keeping 2 ms of each, and the first real require finds them run', async () => {
+    const { runtime, clocked, tasks, ran, order } = await chunk();
     let done = false;
-    void runModulesInSlices(
-      order,
-      clocked(runtime, tasks, () => 2),
-      tasks,
-    ).then(() => (done = true));
+    void runModulesWhenIdle(order, clocked, tasks).done.then(() => (done = true));
     expect(ran).toEqual([]);
-    // 2 + 2 ms stays under 5; the third module ends the slice at 6 ms.
-    expect(tasks.runTask(ran)).toEqual([4, 2, 3]);
-    expect(tasks.pending).toBe(1);
-    expect(tasks.runTask(ran)).toEqual([1]);
-    expect(tasks.pending).toBe(0);
+    // A 6 ms period keeps 2 ms back: two modules of 2 ms use the rest.
+    expect(tasks.idlePeriod(ran, 6)).toEqual([4, 2]);
+    // At least one module in a period too short for any.
+    expect(tasks.idlePeriod(ran, 1)).toEqual([3]);
+    expect(tasks.idlePeriod(ran, 50)).toEqual([1]);
+    expect(tasks.pending).toEqual({ idle: 0, tasks: 0 });
     await Promise.resolve();
     expect(done).toBe(true);
 
@@ -164,15 +175,22 @@ describe('runModulesInSlices', () => {
     expect(ran).toEqual([4, 2, 3, 1]);
   });
 
-  it('runs a module that takes longer than a slice in a task of its own', async () => {
-    const { runtime, tasks, ran, order } = await chunk();
-    void runModulesInSlices(
-      order,
-      clocked(runtime, tasks, (id) => (id === 4 ? 30 : 1)),
-      tasks,
-    );
-    expect(tasks.runTask(ran)).toEqual([4]);
-    expect(tasks.runTask(ran)).toEqual([2, 3, 1]);
+  it('once hurried, runs the rest in tasks of about 5 ms without waiting for idle time', async () => {
+    const { clocked, tasks, ran, order } = await chunk((id) => (id === 2 ? 6 : 1));
+    const run = runModulesWhenIdle(order, clocked, tasks);
+    expect(tasks.idlePeriod(ran, 3)).toEqual([4]);
+    run.hurry();
+    run.hurry();
+    // The idle request is taken back; one task is queued.
+    expect(tasks.pending).toEqual({ idle: 0, tasks: 1 });
+    // A module longer than a slice ends its slice.
+    expect(tasks.runTask(ran)).toEqual([2]);
+    expect(tasks.runTask(ran)).toEqual([3, 1]);
+    await expect(run.done).resolves.toBeUndefined();
+    expect(tasks.pending).toEqual({ idle: 0, tasks: 0 });
+    // Hurrying a finished run does nothing.
+    run.hurry();
+    expect(tasks.pending).toEqual({ idle: 0, tasks: 0 });
   });
 
   it('leaves a failing module to its real require and goes on with the others', async () => {
@@ -187,16 +205,18 @@ describe('runModulesInSlices', () => {
     );
     defineChunk(runtime, { 6: [] }, ran);
     const tasks = new ManualTasks();
-    const finished = runModulesInSlices([5, 6], runtime, tasks);
-    tasks.runTask(ran);
-    await expect(finished).resolves.toBeUndefined();
+    const { done } = runModulesWhenIdle([5, 6], runtime, tasks);
+    tasks.idlePeriod(ran, 50);
+    await expect(done).resolves.toBeUndefined();
     expect(ran).toEqual([6]);
     expect(() => runtime.__r(5)).toThrow('broken module');
   });
 
   it('has nothing to do without the runtime', async () => {
     const tasks = new ManualTasks();
-    await expect(runModulesInSlices([1, 2], {}, tasks)).resolves.toBeUndefined();
-    expect(tasks.pending).toBe(0);
+    const run = runModulesWhenIdle([1, 2], {}, tasks);
+    run.hurry();
+    await expect(run.done).resolves.toBeUndefined();
+    expect(tasks.pending).toEqual({ idle: 0, tasks: 0 });
   });
 });
