@@ -1,4 +1,4 @@
-import { type ComponentType, useDeferredValue, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { handleNotificationClick, useNotificationOpenWiring } from '../my_helper
 import { HomeScreen } from '../my_screens/homescreen';
 import { kStandardBannerSize } from '../platform/ads';
 import type { PushMessage } from '../platform/messaging';
+import { useStages } from '../toolkit/async/stages';
 import { loadInterFont } from '../toolkit/material/fonts';
 import { MaterialIcons, MaterialSymbolsOutlined } from '../toolkit/material/icons';
 import { elevationStyle } from '../toolkit/material/material';
@@ -63,46 +64,48 @@ export function BottomNav() {
   // The generator tabs draw their digits in Inter: have it ready before the first one is opened.
   useEffect(() => void loadInterFont(), []);
 
-  // The screen arrives through the page stack's store, which React renders in one go: at first
-  // only the tab bar and the area under the content are drawn, and the content follows in a
-  // render of its own that React builds in slices between frames.
-  const contentShown = useDeferredValue(true, false);
+  // The screen arrives through the page stack's store, which React renders in one go. It is
+  // built in three commits: its background, then the area under the content with the tab bar,
+  // then the content.
+  const stage = useStages(2);
 
   const Content = _pages[_currentIndex].content;
   return (
     <View style={styles.screen} testID="bottom-nav">
       <View style={styles.content} role="main">
-        <UpdatePrompt>{contentShown && <Content key={_currentIndex} />}</UpdatePrompt>
+        <UpdatePrompt>{stage >= 2 && <Content key={_currentIndex} />}</UpdatePrompt>
       </View>
-      <View style={styles.bottomArea} role="contentinfo">
-        <BannerAdsContainer adSize={kStandardBannerSize} />
-        <Text style={styles.disclaimer} testID="disclaimer">
-          {kDisclaimer}
-        </Text>
-        <View role="navigation" aria-label="Tabs">
-          <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} role="tablist" testID="tab-bar">
-            {_pages.map((tab, index) => {
-              const selected = index === _currentIndex;
-              const color = selected ? kSelectedColor : kUnselectedColor;
-              return (
-                <Pressable
-                  key={tab.label}
-                  style={styles.tab}
-                  onPress={() => setCurrentIndex(index)}
-                  role="tab"
-                  aria-selected={selected}
-                  accessibilityLabel={tab.label}
-                  android_ripple={{ color: 'rgba(18, 50, 107, 0.12)', borderless: true }}
-                  testID={`tab-${index}`}
-                >
-                  <TabIcon icon={tab.icon} color={color} />
-                  <Text style={[styles.label, { color, fontSize: selected ? 16 : 12 }]}>{tab.label}</Text>
-                </Pressable>
-              );
-            })}
+      {stage >= 1 && (
+        <View style={styles.bottomArea} role="contentinfo">
+          <BannerAdsContainer adSize={kStandardBannerSize} />
+          <Text style={styles.disclaimer} testID="disclaimer">
+            {kDisclaimer}
+          </Text>
+          <View role="navigation" aria-label="Tabs">
+            <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} role="tablist" testID="tab-bar">
+              {_pages.map((tab, index) => {
+                const selected = index === _currentIndex;
+                const color = selected ? kSelectedColor : kUnselectedColor;
+                return (
+                  <Pressable
+                    key={tab.label}
+                    style={styles.tab}
+                    onPress={() => setCurrentIndex(index)}
+                    role="tab"
+                    aria-selected={selected}
+                    accessibilityLabel={tab.label}
+                    android_ripple={{ color: 'rgba(18, 50, 107, 0.12)', borderless: true }}
+                    testID={`tab-${index}`}
+                  >
+                    <TabIcon icon={tab.icon} color={color} />
+                    <Text style={[styles.label, { color, fontSize: selected ? 16 : 12 }]}>{tab.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
         </View>
-      </View>
+      )}
     </View>
   );
 }
