@@ -42,6 +42,17 @@ export async function freePort() {
   return port;
 }
 
+// The blank app resolves expo from the repository's node_modules; npx there would look for its own.
+const kExpoCli = path.join(kProjectRoot, 'node_modules', 'expo', 'bin', 'cli');
+
+/** The blank app's web export, with source maps beside its bundles. */
+export function buildBaselineWeb(outDir) {
+  return run(process.execPath, [kExpoCli, 'export', '-p', 'web', '--output-dir', outDir, '--source-maps', 'external'], {
+    cwd: kBaselineDir,
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+}
+
 export async function buildAll(workDir, contentPort) {
   const dirs = exportDirs(workDir);
   const offline = { ...process.env, EXPO_OFFLINE: '1' };
@@ -63,18 +74,9 @@ export async function buildAll(workDir, contentPort) {
       env: offline,
     });
   })();
-  // The blank app resolves expo from the repository's node_modules; npx there would look for its own.
-  const expoCli = path.join(kProjectRoot, 'node_modules', 'expo', 'bin', 'cli');
   const baseline = (async () => {
-    await run(
-      process.execPath,
-      [expoCli, 'export', '-p', 'web', '--output-dir', dirs.baseWeb, '--source-maps', 'external'],
-      {
-        cwd: kBaselineDir,
-        env: offline,
-      },
-    );
-    await run(process.execPath, [expoCli, 'export', '-p', 'android', '--output-dir', dirs.baseAndroid], {
+    await buildBaselineWeb(dirs.baseWeb);
+    await run(process.execPath, [kExpoCli, 'export', '-p', 'android', '--output-dir', dirs.baseAndroid], {
       cwd: kBaselineDir,
       env: offline,
     });
