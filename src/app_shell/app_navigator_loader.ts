@@ -1,5 +1,7 @@
 import { dependenciesFirst, recordDefinedModules, runModulesWhenIdle } from '../toolkit/async/chunk_modules';
 
+// Once the pages are wanted, a chunk that arrives later (after a failed fetch) is run in a hurry too.
+let _wanted = false;
 let _hurryModules: (() => void) | null = null;
 
 /**
@@ -10,6 +12,7 @@ let _hurryModules: (() => void) | null = null;
 export async function fetchAppNavigator(): Promise<() => typeof import('./app_navigator')> {
   const { value: chunk, modules } = await recordDefinedModules(() => import('./later_chunk'));
   const run = runModulesWhenIdle(dependenciesFirst(modules));
+  if (_wanted) run.hurry();
   _hurryModules = run.hurry;
   await run.done;
   _hurryModules = null;
@@ -17,8 +20,9 @@ export async function fetchAppNavigator(): Promise<() => typeof import('./app_na
   return chunk.runAppNavigator;
 }
 
-/** The pages are wanted now: their modules that have yet to run stop waiting for idle time. */
+/** The pages are wanted now: their modules yet to run (now or after a later fetch) stop waiting for idle time. */
 export function hurryAppNavigator(): void {
+  _wanted = true;
   _hurryModules?.();
 }
 
