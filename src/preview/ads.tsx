@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { holdLive } from './live_resources';
 import { previewNetwork } from './network';
+import { pageOverlay } from './page_overlay';
 import type { AdScenario, Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 import type { AdError, Ads, BannerAd, FullScreenContentCallbacks, InterstitialAd } from '../platform/ads';
 import { kNoFillAdError } from '../platform/sdk_errors';
-import { addOverAppBackHandler } from '../toolkit/accessibility/back_action';
 import { Text } from '../toolkit/material/text';
 
 const kLoadMs = 300;
@@ -58,22 +58,10 @@ function showInterstitialOverlay(onClose: () => void): void {
   closeButton.setAttribute('aria-label', 'Close ad');
   closeButton.style.cssText =
     'position:absolute;top:16px;right:16px;width:40px;height:40px;border-radius:20px;border:0;font:20px sans-serif;cursor:pointer';
-  let closed = false;
-  let removeBackHandler: () => void = () => undefined;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    removeBackHandler();
-    overlay.remove();
-    onClose();
-  };
-  closeButton.addEventListener('click', close);
+  const shown = pageOverlay([overlay], onClose);
+  closeButton.addEventListener('click', shown.close);
   overlay.appendChild(closeButton);
-  document.body.appendChild(overlay);
-  removeBackHandler = addOverAppBackHandler(() => {
-    close();
-    return true;
-  });
+  shown.show();
 }
 
 class PreviewInterstitialAd implements InterstitialAd {

@@ -1,6 +1,6 @@
+import { pageOverlay } from './page_overlay';
 import { vantaroGlobal } from './vantaro_global';
 import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
-import { addOverAppBackHandler } from '../toolkit/accessibility/back_action';
 
 /** Every text the app asked to share, in order, as `window.__vantaro.shared`. */
 function sharedRecord(): string[] {
@@ -81,18 +81,11 @@ function showShareSheet(text: string): void {
   const actions = document.createElement('div');
   actions.style.cssText = 'display:flex;gap:24px;margin-top:20px;flex:none';
 
-  let closed = false;
-  // Taken once the sheet is on the page: a sheet that could not be drawn never holds back.
-  let removeBackHandler: () => void = () => undefined;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    removeBackHandler();
-    scrim.remove();
-    sheet.remove();
-    if (_closeOpenSheet === close) _closeOpenSheet = null;
+  const shown = pageOverlay([scrim, sheet], () => {
+    if (_closeOpenSheet === shown.close) _closeOpenSheet = null;
     if (opener?.isConnected === true) opener.focus();
-  };
+  });
+  const close = shown.close;
 
   const action = (label: string, glyphPath: string, run: () => void) => {
     const button = document.createElement('button');
@@ -128,11 +121,7 @@ function showShareSheet(text: string): void {
 
   scrim.addEventListener('click', close);
   sheet.append(handle, heading, preview, actions);
-  document.body.append(scrim, sheet);
-  removeBackHandler = addOverAppBackHandler(() => {
-    close();
-    return true;
-  });
+  shown.show();
   _closeOpenSheet = close;
   copy.focus();
 }
