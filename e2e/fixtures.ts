@@ -19,14 +19,17 @@ declare global {
 
 /**
  * Runs in the page before the app: notes, in page time (ms since navigation start), the
- * first moment each data-testid and each role is in the document. Polling from the test
- * would add its own latency to every timing.
+ * first moment each data-testid and each role is shown, that is in the document and not
+ * inside a part the app has built ahead and hidden (`display: none` on an element). Polling
+ * from the test would add its own latency to every timing.
  */
 function recordFirstSeen(): void {
   const seen: Record<string, number> = {};
   window.__e2eSeen = seen;
-  const note = (element: Element) => {
-    const now = performance.now();
+  // The hidden elements with something not yet noted inside; each is scanned again once shown.
+  const hiddenRoots = new Set<Element>();
+  const hiddenRootOf = (element: Element) => element.closest('[style*="display: none"]');
+  const note = (element: Element, now: number) => {
     const testId = element.getAttribute('data-testid');
     if (testId !== null && !(testId in seen)) seen[testId] = now;
     const role = element.getAttribute('role');
@@ -34,15 +37,32 @@ function recordFirstSeen(): void {
   };
   const scan = (node: Node) => {
     if (!(node instanceof Element)) return;
-    note(node);
-    node.querySelectorAll('[data-testid],[role]').forEach(note);
+    const now = performance.now();
+    for (const element of [node, ...node.querySelectorAll('[data-testid],[role]')]) {
+      const hiddenRoot = hiddenRootOf(element);
+      if (hiddenRoot === null) note(element, now);
+      else hiddenRoots.add(hiddenRoot);
+    }
   };
   new MutationObserver((records) => {
     for (const record of records) {
-      if (record.type === 'attributes') scan(record.target);
-      else record.addedNodes.forEach(scan);
+      if (record.type === 'childList') record.addedNodes.forEach(scan);
+      else if (record.attributeName !== 'style') scan(record.target);
+      else if (
+        record.target instanceof Element &&
+        hiddenRoots.has(record.target) &&
+        hiddenRootOf(record.target) !== record.target
+      ) {
+        hiddenRoots.delete(record.target);
+        scan(record.target);
+      }
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid', 'role'] });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid', 'role', 'style'],
+  });
 }
 
 export const test = base.extend({

@@ -167,12 +167,22 @@ describe('QuelmarApp', () => {
 
   const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
-  it('opens on the splash alone; the page stack comes at the hand-over', async () => {
+  // What is drawn: a page built ahead and still hidden is left out of the rendered tree.
+  const drawn = (testId: string) => JSON.stringify(screen.toJSON()).includes(`"testID":"${testId}"`);
+
+  it('opens on the splash alone; the page stack is built hidden under it and starts nothing until the hand-over', async () => {
     const { unmount } = render(<QuelmarApp />);
     await act(flushMicrotasks);
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(screen.queryByTestId('initialize-screen')).toBeNull();
+    expect(drawn('splash-screen')).toBe(true);
+    expect(screen.getByTestId('initialize-screen')).toBeTruthy();
+    expect(drawn('initialize-screen')).toBe(false);
+    // Its effects wait for it to be shown: no navigation yet, no consent flow.
+    await act(async () => frames.advance(984));
     expect(navigationRef.isReady()).toBe(false);
+    expect(fake.calls.filter((call) => call.startsWith('consent.'))).toEqual([]);
+    await act(async () => frames.advance(16));
+    expect(drawn('initialize-screen')).toBe(true);
+    expect(navigationRef.isReady()).toBe(true);
     const run = await loadAppNavigator();
     expect(run()).toHaveProperty('AppNavigator');
     unmount();
@@ -182,10 +192,10 @@ describe('QuelmarApp', () => {
     const { unmount } = render(<QuelmarApp />);
     await act(flushMicrotasks);
     await act(async () => frames.advance(984));
-    expect(screen.queryByTestId('initialize-screen')).toBeNull();
+    expect(drawn('initialize-screen')).toBe(false);
     await act(async () => frames.advance(16));
     // The splash turns on under the incoming page until the transition has ended.
-    expect(screen.getByTestId('initialize-screen')).toBeTruthy();
+    expect(drawn('initialize-screen')).toBe(true);
     await act(async () => frames.advance(100));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(fake.messaging.openedListeners.size).toBe(1);

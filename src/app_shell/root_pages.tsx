@@ -1,6 +1,6 @@
 // The splash-to-stack hand-over: the page stack's code is loaded apart from the start-up path and
 // takes over from the splash with the platform's push transition.
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { fetchAppNavigator, fetchDialogViews, hurryAppNavigator } from './app_navigator_loader';
@@ -72,19 +72,23 @@ function outgoingStyle(t: number): ViewStyle {
  * opens the stack over it with the initialization screen at the bottom; the splash keeps
  * turning under the page transition and goes once it has ended.
  *
- * The stack's code is fetched once the splash is up, so that it has arrived by the hand-over;
- * a failed fetch is asked again at the hand-over.
+ * The stack's code is fetched once the splash is up, and the stack is built as soon as it has
+ * arrived, hidden under the turning splash: the hand-over then only shows it. A hidden page runs
+ * none of its effects, so the initialization screen's flow and time limit start when it is
+ * shown. A failed fetch is asked again at the hand-over, and the stack is built then.
  */
 export function RootPages() {
   const [appNavigator, setAppNavigator] = useState<AppNavigatorModule | null>(null);
   const [waitingForPages, setWaitingForPages] = useState(false);
+  const [pagesShown, setPagesShown] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
-  // Progress of the page transition; it runs while both the splash and the pages are there.
+  // Progress of the page transition; it runs from the hand-over while both the splash and the pages are there.
   const [transition, setTransition] = useState(0);
   const handedOver = useRef(false);
 
-  // Built in slices that leave the splash its frames; the transition starts once they are shown.
-  const showPages = (run: () => AppNavigatorModule) => startTransition(() => setAppNavigator(runAppNavigatorOnce(run)));
+  // Built in slices that leave the splash its frames; until the hand-over they stay hidden.
+  const buildPages = (run: () => AppNavigatorModule) =>
+    startTransition(() => setAppNavigator(runAppNavigatorOnce(run)));
 
   const [splashNavigation] = useState<SplashNavigation>(() => ({
     replace: () => {
@@ -93,7 +97,8 @@ export function RootPages() {
       // The pages after the splash open dialogs soon (consent, the update prompt).
       prefetchDialogViews();
       const loaded = _appNavigatorLoad.value;
-      if (loaded !== null) showPages(loaded);
+      setPagesShown(true);
+      if (loaded !== null) buildPages(loaded);
       else {
         hurryAppNavigator();
         setWaitingForPages(true);
@@ -103,15 +108,26 @@ export function RootPages() {
 
   // After the splash's first frame, which nothing should hold up.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => loadAppNavigator().catch(() => undefined));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    const frame = requestAnimationFrame(() =>
+      loadAppNavigator().then(
+        (run) => {
+          if (live) buildPages(run);
+        },
+        () => undefined,
+      ),
+    );
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
 
   // The splash turns on until the pages are there; a failed load is tried again.
-  useRetriedLoad(waitingForPages, loadAppNavigator, kRetryLoadMs, showPages);
+  useRetriedLoad(waitingForPages, loadAppNavigator, kRetryLoadMs, buildPages);
 
   useEffect(() => {
-    if (appNavigator === null) return;
+    if (appNavigator === null || !pagesShown) return;
     const ticking = new TickerScope();
     const controller = new AnimationController({ durationMs: kHandOverMs, scope: ticking });
     controller.addListener(() => setTransition(controller.value));
@@ -123,7 +139,7 @@ export function RootPages() {
       controller.dispose();
       ticking.dispose();
     };
-  }, [appNavigator]);
+  }, [appNavigator, pagesShown]);
 
   // Made once each, so that the frames of the transition do not build the pages again.
   const splash = useMemo(() => <MainSplashScreen navigation={splashNavigation} />, [splashNavigation]);
@@ -131,8 +147,14 @@ export function RootPages() {
 
   return (
     <View style={styles.pages}>
-      {splashShown && <View style={[styles.page, pages !== null && outgoingStyle(transition)]}>{splash}</View>}
-      {pages !== null && <View style={[styles.page, splashShown && incomingStyle(transition)]}>{pages}</View>}
+      {splashShown && (
+        <View style={[styles.page, pagesShown && pages !== null && outgoingStyle(transition)]}>{splash}</View>
+      )}
+      {pages !== null && (
+        <Activity mode={pagesShown ? 'visible' : 'hidden'}>
+          <View style={[styles.page, splashShown && incomingStyle(transition)]}>{pages}</View>
+        </Activity>
+      )}
     </View>
   );
 }
