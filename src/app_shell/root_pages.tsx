@@ -97,7 +97,8 @@ export function RootPages() {
       // The pages after the splash open dialogs soon (consent, the update prompt).
       prefetchDialogViews();
       const loaded = _appNavigatorLoad.value;
-      setPagesShown(true);
+      // A transition too: if the stack is not built yet, the rest is built in slices as well.
+      startTransition(() => setPagesShown(true));
       if (loaded !== null) buildPages(loaded);
       else {
         hurryAppNavigator();
