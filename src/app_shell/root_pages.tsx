@@ -32,8 +32,8 @@ export function loadAppNavigator(): Promise<() => AppNavigatorModule> {
   });
 }
 
-// The modules run at the hand-over, not when they arrive: on the web running them holds the main
-// thread for longer than a frame, which would stall the turning splash.
+// The stack's modules run once, at the first build of the stack (under the splash, or at the
+// hand-over when the chunk came late); on the web the loader has run them in idle time by then.
 function runAppNavigatorOnce(run: () => AppNavigatorModule): AppNavigatorModule {
   _appNavigator ??= run();
   return _appNavigator;
@@ -96,11 +96,10 @@ export function RootPages() {
       handedOver.current = true;
       // The pages after the splash open dialogs soon (consent, the update prompt).
       prefetchDialogViews();
-      const loaded = _appNavigatorLoad.value;
       // A transition too: if the stack is not built yet, the rest is built in slices as well.
       startTransition(() => setPagesShown(true));
-      if (loaded !== null) buildPages(loaded);
-      else {
+      // A loaded stack is already being built; otherwise it is built once its load succeeds.
+      if (_appNavigatorLoad.value === null) {
         hurryAppNavigator();
         setWaitingForPages(true);
       }
