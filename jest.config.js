@@ -18,6 +18,8 @@ module.exports = {
   // Wall-clock time per test, not an app timing (those run on fake timers and manual frames): the
   // suites that mount a screen twenty times need more than Jest's 5 s on a busy machine.
   testTimeout: 20_000,
+  // A cache of this checkout's own: clones on one machine never share transformed files.
+  cacheDirectory: '<rootDir>/.cache/jest',
   projects: [
     {
       ...shared,
