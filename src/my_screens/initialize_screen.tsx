@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app_shell/root_routes';
+import { strings, useStrings } from '../i18n/strings';
 import { InitializationHelper } from '../my_helper/initialization_helper';
 import { useStillShown } from '../toolkit/async/still_shown';
 import { LinearProgressIndicator, RaisedCard } from '../toolkit/material/material';
@@ -28,6 +29,7 @@ function describe(error: unknown): string {
 export function InitializeScreen({ navigation, nextScreen }: Props) {
   const [_initializationHelper] = useState(() => new InitializationHelper());
   const stillShown = useStillShown();
+  const texts = useStrings();
 
   useEffect(() => {
     let limit: ReturnType<typeof setTimeout> | undefined;
@@ -41,11 +43,11 @@ export function InitializeScreen({ navigation, nextScreen }: Props) {
           timedOut,
         ]);
         if (outcome === 'timedOut' && stillShown()) {
-          showMessageBar('Initialization took too long. Continuing...', 2000);
+          showMessageBar(strings().initializationTooLong, 2000);
         }
       } catch (error) {
         if (!stillShown()) return;
-        showMessageBar(`Initialization failed: ${describe(error)}`, 4000);
+        showMessageBar(strings().initializationFailed(describe(error)), 4000);
       } finally {
         clearTimeout(limit);
       }
@@ -70,7 +72,11 @@ export function InitializeScreen({ navigation, nextScreen }: Props) {
           accessibilityLabel="Vantaro"
         />
       </RaisedCard>
-      <LinearProgressIndicator width={kIconWidth} testID="initialize-progress" accessibilityLabel="Loading" />
+      <LinearProgressIndicator
+        width={kIconWidth}
+        testID="initialize-progress"
+        accessibilityLabel={texts.initializationLoading}
+      />
     </View>
   );
 }

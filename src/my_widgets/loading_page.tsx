@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useStrings } from '../i18n/strings';
 import { Text } from '../toolkit/material/text';
 import { kTheme } from '../toolkit/material/theme';
 
@@ -8,10 +9,11 @@ import { kTheme } from '../toolkit/material/theme';
  * covers; its whole body is a 38% black layer with the word in the middle.
  */
 export function LoadingScreen() {
+  const texts = useStrings();
   return (
     <View style={styles.page} testID="loading-page">
       <View style={styles.dim}>
-        <Text style={styles.text}>Loading...</Text>
+        <Text style={styles.text}>{texts.loading}</Text>
       </View>
     </View>
   );

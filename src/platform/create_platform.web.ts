@@ -3,6 +3,7 @@ import { lazyServices } from './lazy_platform';
 import { createPreviewAds } from '../preview/ads';
 import { createPreviewConsent } from '../preview/consent';
 import { installLiveResources } from '../preview/live_resources';
+import { createPreviewLocale } from '../preview/locale';
 import { createPreviewMessaging } from '../preview/messaging';
 import { scenario } from '../preview/scenario';
 import {
@@ -33,6 +34,7 @@ export function createServices(): PlatformServices {
     storeListing: () => createPreviewStoreListing(),
     orientation: () => createPreviewOrientation(),
     webView: () => createPreviewWebView(),
+    locale: () => createPreviewLocale(scenario()),
     debugLog: () => createPreviewDebugLog(),
   });
 }

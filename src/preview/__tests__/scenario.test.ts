@@ -15,6 +15,7 @@ describe('parseScenario', () => {
       storeNotes: '',
       online: true,
       lookup: 'ok',
+      lang: null,
     });
   });
 
@@ -37,6 +38,10 @@ describe('parseScenario', () => {
     ['?store=9.9.9&storeMin=2.0.0&storeNotes=Faster', { store: '9.9.9', storeMin: '2.0.0', storeNotes: 'Faster' }],
     ['?online=0&lookup=empty', { online: false, lookup: 'empty' }],
     ['?lookup=timeout', { lookup: 'timeout' }],
+    ['?lang=ms', { lang: 'ms' }],
+    ['?lang=zh-hans', { lang: 'zh-Hans' }],
+    ['?lang=en', { lang: 'en' }],
+    ['?lang=not_a-tag!', { lang: null }],
   ])('reads %s', (search, expected) => {
     expect(parseScenario(search)).toMatchObject(expected);
   });
