@@ -43,12 +43,12 @@ export const ms: Catalogue = {
   reload: 'Muat semula',
 
   noInternetTitle: 'Tiada Sambungan Internet',
-  noInternetHint: 'Pastikan Wi-Fi dihidupkan, Mod Pesawat dimatikan dan cuba lagi.',
+  noInternetHint: 'Pastikan Wi-Fi hidup, Mod Pesawat mati dan cuba lagi.',
   loading: 'Memuatkan...',
 
   updateTitle: 'Kemas Kini Aplikasi?',
   updateMessage:
-    'Versi baharu {{appName}} kini tersedia! Versi {{currentAppStoreVersion}} sudah ada, anda menggunakan {{currentInstalledVersion}}.',
+    'Versi baharu {{appName}} sudah tersedia! Versi {{currentAppStoreVersion}} kini tersedia, anda menggunakan {{currentInstalledVersion}}.',
   updateQuestion: 'Adakah anda mahu mengemas kininya sekarang?',
   releaseNotesHeading: 'Nota Keluaran',
   ignore: 'ABAIKAN',

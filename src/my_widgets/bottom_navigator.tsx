@@ -116,5 +116,6 @@ const styles = StyleSheet.create({
   disclaimer: { fontSize: 12, textAlign: 'justify', paddingHorizontal: 8, paddingVertical: 4, color: '#000000DE' },
   tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', ...elevationStyle(5) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, minHeight: 56 },
-  label: { marginTop: 2, fontWeight: '400' },
+  // A label too long for its tab (some languages' at 320 wide) wraps, centred under the icon.
+  label: { marginTop: 2, fontWeight: '400', textAlign: 'center' },
 });

@@ -80,7 +80,7 @@ const kCases: LanguageCase[] = [
       prompt: 'Tekan butang di bawah untuk mendapatkan nombor bertuah 5D anda.',
       button: 'Jana Nombor',
     },
-    offline: ['Tiada Sambungan Internet', 'Pastikan Wi-Fi dihidupkan, Mod Pesawat dimatikan dan cuba lagi.'],
+    offline: ['Tiada Sambungan Internet', 'Pastikan Wi-Fi hidup, Mod Pesawat mati dan cuba lagi.'],
     loading: 'Memuatkan...',
     pageTitles: ['DASAR PRIVASI', 'TARIKH CABUTAN KHAS'],
     update: {
