@@ -9,6 +9,7 @@ import { expect, keepScreenshot, openApp, openResultsPage, test } from './fixtur
 interface LanguageCase {
   lang: string;
   tabs: string[];
+  lucky4DTab: string;
   generatorTitle: string;
   generate: string;
   back: string;
@@ -19,6 +20,7 @@ interface LanguageCase {
 const kLanguages: LanguageCase[] = [
   {
     lang: 'en',
+    lucky4DTab: 'Lucky 4D',
     tabs: ['Home', 'Lucky 4D', 'Lucky 5D', 'Lucky 6D'],
     generatorTitle: 'Lucky 4D Number',
     generate: 'Generate Number',
@@ -28,6 +30,7 @@ const kLanguages: LanguageCase[] = [
   },
   {
     lang: 'ms',
+    lucky4DTab: '4D Bertuah',
     tabs: ['Utama', '4D Bertuah', '5D Bertuah', '6D Bertuah'],
     generatorTitle: 'Nombor Bertuah 4D',
     generate: 'Jana Nombor',
@@ -37,6 +40,7 @@ const kLanguages: LanguageCase[] = [
   },
   {
     lang: 'zh-Hans',
+    lucky4DTab: '幸运4D',
     tabs: ['首页', '幸运4D', '幸运5D', '幸运6D'],
     generatorTitle: '4D幸运号码',
     generate: '生成号码',
@@ -100,7 +104,7 @@ for (const { width, height } of [
         await expectCleanScreen(page, 'the home tab');
         await shot(page, 'home');
 
-        await page.getByRole('tab', { name: c.tabs[1] }).click();
+        await page.getByRole('tab', { name: c.lucky4DTab }).click();
         const tab = page.getByTestId('lucky-4d');
         await expect(tab.getByText(c.generatorTitle, { exact: true })).toBeVisible();
         await tab.getByRole('button', { name: c.generate }).click();

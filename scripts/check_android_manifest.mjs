@@ -248,6 +248,23 @@ async function checkProject(projectDir, android) {
 
   const orientation = activity.$['android:screenOrientation'];
   check('main activity is locked to portrait', orientation === 'portrait', `android:screenOrientation=${orientation}`);
+  // A language change reaches the running activity instead of re-creating it (back at the splash).
+  const configChanges = (activity.$['android:configChanges'] ?? '').split('|');
+  check(
+    'main activity handles locale changes itself',
+    configChanges.includes('locale') && configChanges.includes('layoutDirection'),
+    `android:configChanges=${configChanges.join('|')}`,
+  );
+  const localeConfig = path.join(res, 'xml/locales_config.xml');
+  const locales = fs.existsSync(localeConfig)
+    ? [...fs.readFileSync(localeConfig, 'utf8').matchAll(/android:name="([^"]+)"/g)].map((match) => match[1])
+    : [];
+  check(
+    'the per-app language setting lists en, ms and zh-Hans',
+    application.$['android:localeConfig'] === '@xml/locales_config' &&
+      JSON.stringify(locales) === JSON.stringify(['en', 'ms', 'zh-Hans']),
+    `android:localeConfig=${application.$['android:localeConfig']}, locales: ${locales.join(', ')}`,
+  );
 
   const permissions = [
     ...asList(manifest.manifest['uses-permission']),

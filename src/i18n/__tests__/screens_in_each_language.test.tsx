@@ -137,9 +137,8 @@ describe.each(kCases)('In $name', (c) => {
 
   it('the shell: tab labels, their accessibility labels, the tab bar and the disclaimer', async () => {
     await show(<BottomNav />);
-    const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(c.tabs);
-    tabs.forEach((tab, i) => expect(within(tab).getByText(c.tabs[i])).toBeTruthy());
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(c.tabs);
+    c.tabs.forEach((label) => expect(within(screen.getByRole('tab', { name: label })).getByText(label)).toBeTruthy());
     expect(screen.getByLabelText(c.tabsLabel)).toBeTruthy();
     expect(screen.getByTestId('disclaimer')).toHaveTextContent(c.disclaimer);
   });
@@ -206,7 +205,7 @@ describe.each(kCases)('In $name', (c) => {
 describe('A change of the phone’s languages', () => {
   it('re-renders the shell in the new language without building its content anew', async () => {
     await show(<BottomNav />);
-    expect(screen.getAllByRole('tab')[0].props.accessibilityLabel).toBe('Home');
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
     act(() => fake.locale.setPreferred(['zh-CN']));
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       '首页',
@@ -215,7 +214,7 @@ describe('A change of the phone’s languages', () => {
       '幸运6D',
     ]);
     act(() => fake.locale.setPreferred(['zh-TW']));
-    expect(screen.getAllByRole('tab')[0].props.accessibilityLabel).toBe('Home');
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
     expect(mockMounts).toEqual(['home']);
   });
 
@@ -228,7 +227,7 @@ describe('A change of the phone’s languages', () => {
     act(() => first.locale.setPreferred(['zh']));
     screen.unmount();
     await show(<BottomNav />);
-    expect(screen.getAllByRole('tab')[0].props.accessibilityLabel).toBe('Utama');
+    expect(screen.getByRole('tab', { name: 'Utama' })).toBeTruthy();
     expect(first.locale.listeners.size).toBe(0);
   });
 });
