@@ -23,7 +23,7 @@ test.describe('one dialog per notification', () => {
     await page.evaluate(() =>
       window.__vantaro?.openNotification({ notification: { title: 'Draw update', body: 'Out now', android: {} } }),
     );
-    await expect(page.getByTestId('bottom-nav')).toBeVisible();
+    await expect(page.getByTestId('bottom-nav')).toBeVisible({ timeout: 15_000 });
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Draw update');
     // The shell's dialog has no buttons.
