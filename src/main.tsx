@@ -98,8 +98,7 @@ export async function main(): Promise<void> {
   const android = localNotifications.android;
   if (android !== null) {
     await step('notification channel', () => android.createNotificationChannel(kHighImportanceChannel));
-    // Android 13+ shows no notification without this permission; asked once per start, not awaited.
-    android.requestNotificationsPermission().catch(ignore);
+    // The permission to post notifications is asked for once the consent flow has ended.
   }
   await step('presentation options', () =>
     messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }),

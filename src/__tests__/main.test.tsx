@@ -31,7 +31,6 @@ describe('main', () => {
       'messaging.initializeApp',
       'orientation.lockPortrait',
       'localNotifications.createNotificationChannel(high_importance_channel)',
-      'localNotifications.requestNotificationsPermission',
       'messaging.setForegroundNotificationPresentationOptions(true,true,true)',
       'messaging.getToken',
       'messaging.onTokenRefresh',
