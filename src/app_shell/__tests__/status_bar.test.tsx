@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import NativeStatusBarManagerAndroid from 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid';
 
 import { flushMicrotasks } from '../../../jest/flush';
 import { AdsManager } from '../../ads_manager/ads_manager';
@@ -11,6 +10,13 @@ import { installManualFrames, type ManualFrameSource } from '../../toolkit/testi
 import { navigationRef } from '../app_navigator';
 import { RootHost, showRoot } from '../root_host';
 import { resetAppNavigatorForTests } from '../root_pages';
+
+// React Native's status bar module on Android, which the bar styles reach.
+ 
+const NativeStatusBarManagerAndroid =
+  require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid').default as {
+    setStyle(style?: string | null): void;
+  };
 
 // The status bar's icons over each screen, as React Native's status bar module is told them: light
 // over navy (the splash, the tab shell), dark over light (the initialization screen, the strip

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
-import { ConsentStatus } from '../../platform/consent';
 import { resetNotificationPermissionForTests } from '../../my_helper/notification_permission';
+import { ConsentStatus } from '../../platform/consent';
 import { installFakePlatform, type FakePlatform, Pending } from '../../platform/testing/fake_platform';
 import { clearMessageBars, MessageBarHost } from '../../toolkit/material/message_bar';
 import { InitializeScreen } from '../initialize_screen';
