@@ -12,8 +12,8 @@ import { RootHost, showRoot } from '../root_host';
 import { resetAppNavigatorForTests } from '../root_pages';
 
 // React Native's status bar module on Android, which the bar styles reach.
- 
 const NativeStatusBarManagerAndroid =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid').default as {
     setStyle(style?: string | null): void;
   };
