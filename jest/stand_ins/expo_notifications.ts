@@ -30,7 +30,7 @@ export interface NotificationsStandIn {
   readonly loggedErrors: string[];
   /** Whether the user grants POST_NOTIFICATIONS when the system prompt is shown. */
   grant: boolean;
-  /** Whether POST_NOTIFICATIONS is held (it starts held: tests of the prompt set it false). */
+  /** Whether POST_NOTIFICATIONS is held; not on a fresh install (Android 13+). */
   granted: boolean;
   /** How often the user has denied the prompt: after two denials the system shows it no more. */
   denials: number;
@@ -58,7 +58,7 @@ export function installNotificationsStandIn(): NotificationsStandIn {
     rawSounds: new Set(),
     loggedErrors: [],
     grant: true,
-    granted: true,
+    granted: false,
     denials: 0,
     hasActivity: true,
     permissionRequests: 0,

@@ -6,8 +6,12 @@ export class FakeLocalNotifications implements LocalNotifications {
   permissionRequests = 0;
   /** Whether the user grants the permission to post notifications when asked. */
   grant = true;
-  /** The permission as the system reports it before any request. */
+  /**
+   * The permission as the system reports it. A request shows the prompt while it is not held and
+   * may be asked again; as on Android, the second denial is for good.
+   */
   permission = { granted: false, canAskAgain: true };
+  private _denials = 0;
   readonly android: LocalNotifications['android'];
 
   constructor(record: Recorder, hasAndroid: boolean) {
@@ -24,8 +28,11 @@ export class FakeLocalNotifications implements LocalNotifications {
           requestNotificationsPermission: async () => {
             record('localNotifications.requestNotificationsPermission');
             this.permissionRequests += 1;
-            this.permission = { granted: this.grant, canAskAgain: this.grant };
-            return this.grant;
+            if (!this.permission.granted && this.permission.canAskAgain) {
+              if (!this.grant) this._denials += 1;
+              this.permission = { granted: this.grant, canAskAgain: this.grant || this._denials < 2 };
+            }
+            return this.permission.granted;
           },
         }
       : null;
