@@ -135,6 +135,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // (configChanges |= locale) instead of re-creating it back at the splash.
       ['expo-localization', { supportedLocales: ['en', 'ms', 'zh-Hans'], allowDynamicLocaleChangesAndroid: true }],
       './plugins/with_no_backup',
+      './plugins/with_config_changes',
       ['./plugins/with_network_security', { cleartextHosts: [hostName(settings.contentHost)] }],
     ],
   };
