@@ -15,6 +15,8 @@ interface LanguageCase {
   back: string;
   offline: string;
   update: { title: string; buttons: string[] };
+  /** The notification dialog's button, and what a screen reader calls the dimmed area around it. */
+  notification: { ok: string; dismiss: string };
 }
 
 const kLanguages: LanguageCase[] = [
@@ -27,6 +29,7 @@ const kLanguages: LanguageCase[] = [
     back: 'Back',
     offline: 'No Internet Connection',
     update: { title: 'Update App?', buttons: ['IGNORE', 'LATER', 'UPDATE NOW'] },
+    notification: { ok: 'OK', dismiss: 'Dismiss' },
   },
   {
     lang: 'ms',
@@ -37,6 +40,7 @@ const kLanguages: LanguageCase[] = [
     back: 'Kembali',
     offline: 'Tiada Sambungan Internet',
     update: { title: 'Kemas Kini Aplikasi?', buttons: ['ABAIKAN', 'NANTI', 'KEMAS KINI SEKARANG'] },
+    notification: { ok: 'OK', dismiss: 'Tutup' },
   },
   {
     lang: 'zh-Hans',
@@ -47,6 +51,7 @@ const kLanguages: LanguageCase[] = [
     back: '返回',
     offline: '无网络连接',
     update: { title: '更新应用？', buttons: ['忽略', '稍后', '立即更新'] },
+    notification: { ok: '确定', dismiss: '关闭' },
   },
 ];
 
@@ -141,6 +146,17 @@ for (const { width, height } of [
         await expect(dialog.getByRole('button')).toHaveText(c.update.buttons);
         await expectCleanScreen(page, 'the update prompt');
         await shot(page, 'update');
+      });
+
+      test('the dialog of a notification that launched the app', async ({ page }) => {
+        const launch = { notification: { title: 'Draw results', body: 'Tonight at 7 pm', android: {} } };
+        await openApp(page, { lang: c.lang, launch: JSON.stringify(launch) });
+        const dialog = page.getByRole('dialog', { name: 'Draw results' });
+        await expect(dialog).toBeFocused();
+        await expect(dialog.getByRole('button')).toHaveText([c.notification.ok]);
+        await expect(page.getByRole('button', { name: c.notification.dismiss, exact: true })).toHaveCount(1);
+        await expectCleanScreen(page, 'a notification dialog');
+        await shot(page, 'notification');
       });
     });
   }

@@ -248,23 +248,6 @@ async function checkProject(projectDir, android) {
 
   const orientation = activity.$['android:screenOrientation'];
   check('main activity is locked to portrait', orientation === 'portrait', `android:screenOrientation=${orientation}`);
-  // A language change reaches the running activity instead of re-creating it (back at the splash).
-  const configChanges = (activity.$['android:configChanges'] ?? '').split('|');
-  check(
-    'main activity handles locale changes itself',
-    configChanges.includes('locale') && configChanges.includes('layoutDirection'),
-    `android:configChanges=${configChanges.join('|')}`,
-  );
-  const localeConfig = path.join(res, 'xml/locales_config.xml');
-  const locales = fs.existsSync(localeConfig)
-    ? [...fs.readFileSync(localeConfig, 'utf8').matchAll(/android:name="([^"]+)"/g)].map((match) => match[1])
-    : [];
-  check(
-    'the per-app language setting lists en, ms and zh-Hans',
-    application.$['android:localeConfig'] === '@xml/locales_config' &&
-      JSON.stringify(locales) === JSON.stringify(['en', 'ms', 'zh-Hans']),
-    `android:localeConfig=${application.$['android:localeConfig']}, locales: ${locales.join(', ')}`,
-  );
 
   // The activity is kept (not re-created) through a change of font size, display size or language.
   const configChanges = (activity.$['android:configChanges'] ?? '').split('|');
@@ -284,6 +267,18 @@ async function checkProject(projectDir, android) {
     'main activity handles font size, display size and language changes itself',
     missingChanges.length === 0,
     `android:configChanges=${activity.$['android:configChanges']}; missing: ${missingChanges.join(', ')}`,
+  );
+
+  // Android 13's per-app language setting offers the app's languages.
+  const localeConfig = path.join(res, 'xml/locales_config.xml');
+  const locales = fs.existsSync(localeConfig)
+    ? [...fs.readFileSync(localeConfig, 'utf8').matchAll(/android:name="([^"]+)"/g)].map((match) => match[1])
+    : [];
+  check(
+    'the per-app language setting lists en, ms and zh-Hans',
+    application.$['android:localeConfig'] === '@xml/locales_config' &&
+      JSON.stringify(locales) === JSON.stringify(['en', 'ms', 'zh-Hans']),
+    `android:localeConfig=${application.$['android:localeConfig']}, locales: ${locales.join(', ')}`,
   );
 
   const permissions = [

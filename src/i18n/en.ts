@@ -60,6 +60,8 @@ export const en = {
   notificationTitle: 'Notification',
   notificationBody: 'You tapped a notification.',
   ok: 'OK',
+  /** The dimmed area around a dialog that a tap closes, as a screen reader names it. */
+  dismiss: 'Dismiss',
 };
 
 /** A language's texts: every key of the English ones, each a text or a function of the same parameters. */

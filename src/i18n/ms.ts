@@ -58,4 +58,5 @@ export const ms: Catalogue = {
   notificationTitle: 'Pemberitahuan',
   notificationBody: 'Anda telah mengetik satu pemberitahuan.',
   ok: 'OK',
+  dismiss: 'Tutup',
 };

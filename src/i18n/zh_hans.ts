@@ -58,4 +58,5 @@ export const zhHans: Catalogue = {
   notificationTitle: '通知',
   notificationBody: '您点击了一条通知。',
   ok: '确定',
+  dismiss: '关闭',
 };

@@ -24,6 +24,7 @@ export function handleNotificationClick(message: PushMessage, variant: Notificat
     content: typeof notification.body === 'string' ? notification.body : texts.notificationBody,
     actions: variant === 'okButton' ? [{ label: texts.ok }] : [],
     barrierDismissible: true,
+    barrierLabel: texts.dismiss,
     backDismissible: true,
   });
 }

@@ -43,6 +43,7 @@ interface LanguageCase {
   pageTitles: [string, string];
   update: { title: string; question: string; buttons: string[] };
   ok: string;
+  dismiss: string;
 }
 
 const kCases: LanguageCase[] = [
@@ -67,6 +68,7 @@ const kCases: LanguageCase[] = [
       buttons: ['IGNORE', 'LATER', 'UPDATE NOW'],
     },
     ok: 'OK',
+    dismiss: 'Dismiss',
   },
   {
     name: 'Bahasa Melayu',
@@ -89,6 +91,7 @@ const kCases: LanguageCase[] = [
       buttons: ['ABAIKAN', 'NANTI', 'KEMAS KINI SEKARANG'],
     },
     ok: 'OK',
+    dismiss: 'Tutup',
   },
   {
     name: 'Simplified Chinese',
@@ -103,6 +106,7 @@ const kCases: LanguageCase[] = [
     pageTitles: ['隐私政策', '特别开彩日期'],
     update: { title: '更新应用？', question: '要立即更新吗？', buttons: ['忽略', '稍后', '立即更新'] },
     ok: '确定',
+    dismiss: '关闭',
   },
 ];
 
@@ -192,13 +196,14 @@ describe.each(kCases)('In $name', (c) => {
     c.update.buttons.forEach((label) => expect(within(dialog).getByText(label)).toBeTruthy());
   });
 
-  it('the notification dialog keeps the message and translates its button', async () => {
+  it('the notification dialog keeps the message and translates its button and its barrier', async () => {
     await show(<></>);
     act(() => handleNotificationClick({ notification: { title: 'Draw', body: 'Out', android: {} } }, 'okButton'));
     await act(flushMicrotasks);
     const dialog = screen.getByTestId('notification-dialog');
     expect(within(dialog).getByText('Draw')).toBeTruthy();
     expect(within(dialog).getByText(c.ok)).toBeTruthy();
+    expect(screen.getByTestId('dialog-barrier')).toHaveAccessibleName(c.dismiss);
   });
 });
 
