@@ -1,8 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
 import { AdsManager } from '../../ads_manager/ads_manager';
 import { handleNotificationClick } from '../../my_helper/notification_click';
+import { resetNotificationPermissionForTests } from '../../my_helper/notification_permission';
+import { InitializeScreen } from '../../my_screens/initialize_screen';
 import { Policy } from '../../my_screens/policy';
 import { SpecialDrawCalendarPage } from '../../my_screens/specialdraw_calendar';
 import { BottomNav } from '../../my_widgets/bottom_navigator';
@@ -11,8 +13,10 @@ import { NoInternet } from '../../my_widgets/no_internet';
 import { Lucky5DGenerator } from '../../my_widgets/random5d_generator';
 import { UtilsIconContainer } from '../../my_widgets/utils_icon_container';
 import { installServices } from '../../platform';
+import { ConsentStatus } from '../../platform/consent';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { closeAllDialogs, DialogHost } from '../../toolkit/material/dialog';
+import { clearMessageBars, MessageBarHost } from '../../toolkit/material/message_bar';
 import { Text } from '../../toolkit/material/text';
 import { UpdatePrompt } from '../../update_prompt/update_prompt';
 
@@ -37,6 +41,8 @@ interface LanguageCase {
   tabsLabel: string;
   disclaimer: RegExp;
   icons: string[];
+  privacyUpdated: string;
+  initialization: { progress: string; tooLong: string };
   generator: { title: string; prompt: string; button: string };
   offline: [string, string];
   loading: string;
@@ -54,6 +60,8 @@ const kCases: LanguageCase[] = [
     tabsLabel: 'Tabs',
     disclaimer: /^This application is an independent product/,
     icons: ['Calendar', 'Policy', 'Share'],
+    privacyUpdated: 'Your privacy choices have been updated',
+    initialization: { progress: 'Loading', tooLong: 'Initialization took too long. Continuing...' },
     generator: {
       title: 'Lucky 5D Number',
       prompt: 'Click the button below to get your lucky 5D number.',
@@ -77,6 +85,8 @@ const kCases: LanguageCase[] = [
     tabsLabel: 'Tab',
     disclaimer: /^Aplikasi ini ialah produk bebas/,
     icons: ['Kalendar', 'Dasar', 'Kongsi'],
+    privacyUpdated: 'Pilihan privasi anda telah dikemas kini',
+    initialization: { progress: 'Memuatkan', tooLong: 'Permulaan mengambil masa terlalu lama. Meneruskan...' },
     generator: {
       title: 'Nombor Bertuah 5D',
       prompt: 'Tekan butang di bawah untuk mendapatkan nombor bertuah 5D anda.',
@@ -100,6 +110,8 @@ const kCases: LanguageCase[] = [
     tabsLabel: '标签页',
     disclaimer: /^本应用为独立产品/,
     icons: ['日历', '政策', '分享'],
+    privacyUpdated: '您的隐私选项已更新',
+    initialization: { progress: '加载中', tooLong: '初始化时间过长，正在继续...' },
     generator: { title: '5D幸运号码', prompt: '点击下方按钮，获取您的5D幸运号码。', button: '生成号码' },
     offline: ['无网络连接', '请确认已开启 Wi-Fi 并关闭飞行模式，然后重试。'],
     loading: '加载中...',
@@ -118,6 +130,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   act(() => closeAllDialogs());
+  act(() => clearMessageBars());
   await act(flushMicrotasks);
   installServices(null);
 });
@@ -151,6 +164,50 @@ describe.each(kCases)('In $name', (c) => {
     await show(<UtilsIconContainer />);
     expect(screen.getAllByRole('button').map((cell) => cell.props.accessibilityLabel)).toEqual(c.icons);
     c.icons.forEach((label) => expect(screen.getByText(label)).toBeTruthy());
+  });
+
+  it('the icon bar’s privacy choices message bar', async () => {
+    fake.preferences.ints.set('IABTCF_gdprApplies', 1);
+    await show(
+      <>
+        <UtilsIconContainer />
+        <MessageBarHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('icon-settings'));
+    await act(flushMicrotasks);
+    await act(async () => {
+      fake.consent.answerForm();
+      await flushMicrotasks();
+    });
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(c.privacyUpdated);
+  });
+
+  it('the initialization screen: its progress bar, and the message bar of a flow that takes too long', async () => {
+    jest.useFakeTimers();
+    try {
+      resetNotificationPermissionForTests();
+      fake.consent.statuses = [ConsentStatus.required];
+      render(
+        <>
+          <InitializeScreen
+            navigation={{ replace: jest.fn() } as never}
+            route={route('InitializeScreen')}
+            nextScreen="BottomNav"
+          />
+          <MessageBarHost />
+        </>,
+      );
+      expect(screen.getByLabelText(c.initialization.progress)).toBeTruthy();
+      await act(async () => {
+        await flushMicrotasks();
+        jest.advanceTimersByTime(8010);
+        await flushMicrotasks();
+      });
+      expect(screen.getByText(c.initialization.tooLong)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a generator tab', async () => {
