@@ -16,19 +16,29 @@ import { ListenerSet } from '../toolkit/async/listeners';
 const kCatalogues: Readonly<Record<Language, Catalogue>> = { en, ms, 'zh-Hans': zhHans };
 
 interface Chosen {
-  readonly source: PhoneLocale;
-  readonly stopListening: () => void;
+  /** The service the language was read from; null when it could not be had. */
+  readonly source: PhoneLocale | null;
+  stopListening: () => void;
   language: Language;
 }
 
 let chosen: Chosen | null = null;
 const listeners = new ListenerSet();
 
-function readLanguage(source: PhoneLocale): Language {
+// Language settings that cannot be read leave the app in English rather than break a screen.
+function readLanguage(source: PhoneLocale | null): Language {
   try {
-    return pickLanguage(source.preferredLanguageTags());
+    return source === null ? 'en' : pickLanguage(source.preferredLanguageTags());
   } catch {
     return 'en';
+  }
+}
+
+function localeService(): PhoneLocale | null {
+  try {
+    return services().locale;
+  } catch {
+    return null;
   }
 }
 
@@ -38,22 +48,24 @@ function markDocument(language: Language): void {
 }
 
 function current(): Chosen {
-  const source = services().locale;
+  const source = localeService();
   if (chosen !== null && chosen.source === source) return chosen;
   chosen?.stopListening();
-  const next: Chosen = {
-    source,
-    language: readLanguage(source),
-    stopListening: source.addChangeListener(() => {
-      if (chosen !== next) return;
-      const language = readLanguage(source);
-      if (language === next.language) return;
-      next.language = language;
-      markDocument(language);
-      listeners.notify();
-    }),
-  };
+  const next: Chosen = { source, language: readLanguage(source), stopListening: () => undefined };
   chosen = next;
+  try {
+    next.stopListening =
+      source?.addChangeListener(() => {
+        if (chosen !== next) return;
+        const language = readLanguage(source);
+        if (language === next.language) return;
+        next.language = language;
+        markDocument(language);
+        listeners.notify();
+      }) ?? next.stopListening;
+  } catch {
+    // No change reports: the language stays as read.
+  }
   markDocument(next.language);
   return next;
 }

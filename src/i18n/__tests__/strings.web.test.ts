@@ -16,4 +16,17 @@ describe('the page’s language in the browser preview', () => {
     expect(document.documentElement.lang).toBe('en');
     expect(strings().ok).toBe('OK');
   });
+
+  it('is English when the phone’s language settings cannot be read', () => {
+    document.documentElement.lang = 'zh-Hans';
+    const fake = installFakePlatform();
+    fake.locale.preferredLanguageTags = () => {
+      throw new Error('no locale');
+    };
+    fake.locale.addChangeListener = () => {
+      throw new Error('no events');
+    };
+    expect(strings().ok).toBe('OK');
+    expect(document.documentElement.lang).toBe('en');
+  });
 });
