@@ -1,9 +1,10 @@
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { withPageBoundary } from './error_boundaries';
 import type { RootStackParamList } from './root_routes';
 import { MessageBarHost } from '../toolkit/material/message_bar';
 import { kTheme } from '../toolkit/material/theme';
@@ -49,12 +50,20 @@ function initializeScreen() {
 }
 const bottomNav = () =>
   (require('../my_widgets/bottom_navigator') as typeof import('../my_widgets/bottom_navigator')).BottomNav;
-const destinationScreen = () =>
-  (require('../my_screens/destination_page') as typeof import('../my_screens/destination_page')).DestinationScreen;
-const policy = () => (require('../my_screens/policy') as typeof import('../my_screens/policy')).Policy;
-const specialDrawCalendarPage = () =>
-  (require('../my_screens/specialdraw_calendar') as typeof import('../my_screens/specialdraw_calendar'))
-    .SpecialDrawCalendarPage;
+/** The pushed pages each in a boundary of its own, made at the page's first show. */
+function boundedPage<C extends ComponentType<never>>(load: () => C): () => C {
+  let bounded: C | null = null;
+  return () => (bounded ??= withPageBoundary(load() as never) as unknown as C);
+}
+const destinationScreen = boundedPage(
+  () => (require('../my_screens/destination_page') as typeof import('../my_screens/destination_page')).DestinationScreen,
+);
+const policy = boundedPage(() => (require('../my_screens/policy') as typeof import('../my_screens/policy')).Policy);
+const specialDrawCalendarPage = boundedPage(
+  () =>
+    (require('../my_screens/specialdraw_calendar') as typeof import('../my_screens/specialdraw_calendar'))
+      .SpecialDrawCalendarPage,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The browser learns its insets only after a style pass, and until then the provider draws

@@ -36,6 +36,8 @@ interface IconCell {
   label: string;
   icon: ReactNode;
   onPress: () => void;
+  /** Busy: the cell's action is on its way; the cell takes no taps and says so. */
+  busy?: boolean;
 }
 
 const ignore = () => undefined;
@@ -50,6 +52,9 @@ export function UtilsIconContainer() {
   const [_initializationHelper] = useState(() => new InitializationHelper());
   const stillShown = useStillShown();
   const checked = useRef(false);
+  // One change of the privacy choices at a time: a tap while one is on its way does nothing.
+  const changingPrivacy = useRef(false);
+  const [_changingPrivacy, setChangingPrivacy] = useState(false);
 
   // _checkGDPR: once per bar; a new bar (the home tab mounted anew) reads again.
   useEffect(() => {
@@ -80,6 +85,9 @@ export function UtilsIconContainer() {
   };
 
   const changePrivacy = async () => {
+    if (changingPrivacy.current) return;
+    changingPrivacy.current = true;
+    setChangingPrivacy(true);
     let changed: boolean;
     // On Android the form is the SDK's own, drawn outside the dialog host: it counts as a dialog.
     const releaseDialog = holdDialogOpen();
@@ -89,6 +97,8 @@ export function UtilsIconContainer() {
       changed = false;
     } finally {
       releaseDialog();
+      changingPrivacy.current = false;
+      if (stillShown()) setChangingPrivacy(false);
     }
     // The message bar host is app-wide, so the report shows even if the bar has gone meanwhile.
     showMessageBar(changed ? kPrivacyUpdatedText : kPrivacyErrorText);
@@ -116,6 +126,7 @@ export function UtilsIconContainer() {
       label: 'Settings',
       icon: <MaterialIcons name="settings" size={kIconSize} style={styles.icon} color={kTheme.accent} />,
       onPress: () => void changePrivacy(),
+      busy: _changingPrivacy,
     });
   }
 
@@ -124,8 +135,11 @@ export function UtilsIconContainer() {
       {cells.map((cell) => (
         <Pressable
           key={cell.label}
-          style={styles.cell}
+          style={[styles.cell, cell.busy && styles.busyCell]}
           onPress={cell.onPress}
+          disabled={cell.busy}
+          aria-busy={cell.busy}
+          aria-disabled={cell.busy}
           role="button"
           accessibilityLabel={cell.label}
           android_ripple={kRipple}
@@ -150,6 +164,8 @@ const styles = StyleSheet.create({
     backgroundColor: kTheme.primary,
   },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Material's disabled look: the content at 38 %.
+  busyCell: { opacity: 0.38 },
   // A square box per glyph, as the fonts' own line heights differ and would shift the labels.
   icon: { width: kIconSize, height: kIconSize, lineHeight: kIconSize, textAlign: 'center' },
   label: { marginTop: 4, color: kTheme.accent, fontSize: 14 },
