@@ -6,6 +6,7 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 
 import { withPageBoundary } from './error_boundaries';
 import type { RootStackParamList } from './root_routes';
+import { TouchGate, useTransitionGate } from './transition_gate';
 import { MessageBarHost } from '../toolkit/material/message_bar';
 import { kTheme } from '../toolkit/material/theme';
 
@@ -56,7 +57,8 @@ function boundedPage<C extends ComponentType<never>>(load: () => C): () => C {
   return () => (bounded ??= withPageBoundary(load() as never) as unknown as C);
 }
 const destinationScreen = boundedPage(
-  () => (require('../my_screens/destination_page') as typeof import('../my_screens/destination_page')).DestinationScreen,
+  () =>
+    (require('../my_screens/destination_page') as typeof import('../my_screens/destination_page')).DestinationScreen,
 );
 const policy = boundedPage(() => (require('../my_screens/policy') as typeof import('../my_screens/policy')).Policy);
 const specialDrawCalendarPage = boundedPage(
@@ -80,22 +82,36 @@ function initialMetrics(): Metrics {
  * over its pages.
  */
 export function AppNavigator() {
+  const gate = useTransitionGate();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics()}>
       <View style={styles.area}>
-        {/* The root keeps the document title. */}
-        <NavigationContainer ref={navigationRef} theme={kNavigationTheme} documentTitle={{ enabled: false }}>
-          <Stack.Navigator
-            initialRouteName="InitializeScreen"
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kTheme.screenBackground } }}
+        <TouchGate gate={gate}>
+          {/* The root keeps the document title. */}
+          <NavigationContainer
+            ref={navigationRef}
+            theme={kNavigationTheme}
+            documentTitle={{ enabled: false }}
+            onStateChange={gate.stackChanged}
           >
-            <Stack.Screen name="InitializeScreen" getComponent={initializeScreen} />
-            <Stack.Screen name="BottomNav" getComponent={bottomNav} />
-            <Stack.Screen name="DestinationScreen" getComponent={destinationScreen} />
-            <Stack.Screen name="Policy" getComponent={policy} />
-            <Stack.Screen name="SpecialDrawCalendarPage" getComponent={specialDrawCalendarPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName="InitializeScreen"
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kTheme.screenBackground } }}
+              screenListeners={{
+                // The page that is shown now has come to rest (Android reports it; the browser does not).
+                transitionEnd: (event) => {
+                  if (!event.data.closing) gate.transitionEnded();
+                },
+              }}
+            >
+              <Stack.Screen name="InitializeScreen" getComponent={initializeScreen} />
+              <Stack.Screen name="BottomNav" getComponent={bottomNav} />
+              <Stack.Screen name="DestinationScreen" getComponent={destinationScreen} />
+              <Stack.Screen name="Policy" getComponent={policy} />
+              <Stack.Screen name="SpecialDrawCalendarPage" getComponent={specialDrawCalendarPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </TouchGate>
         <MessageBarHost />
       </View>
     </SafeAreaProvider>
