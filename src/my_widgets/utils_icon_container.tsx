@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AdsManager } from '../ads_manager/ads_manager';
@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../app_shell/root_routes';
 import { InitializationHelper } from '../my_helper/initialization_helper';
 import { services } from '../platform/index';
 import { kStoreListingUrl } from '../settings';
+import { ListenerSet } from '../toolkit/async/listeners';
 import { useStillShown } from '../toolkit/async/still_shown';
 import { holdDialogOpen } from '../toolkit/material/dialog';
 import { FontAwesomeRegular, FontAwesomeSolid, MaterialIcons } from '../toolkit/material/icons';
@@ -42,6 +43,17 @@ interface IconCell {
 
 const ignore = () => undefined;
 
+// One change of the privacy choices at a time, app-wide: a tap while one is on its way (from this
+// bar, or from one the home tab had before) does nothing, and every bar shows Settings busy.
+let _changingPrivacy = false;
+const _privacyChanges = new ListenerSet();
+const isChangingPrivacy = () => _changingPrivacy;
+
+function setChangingPrivacy(changing: boolean): void {
+  _changingPrivacy = changing;
+  _privacyChanges.notify();
+}
+
 /**
  * The row of icon buttons at the top of the home tab: special draw dates, privacy policy,
  * share, and, only where the GDPR applies, the privacy choices form again.
@@ -52,9 +64,7 @@ export function UtilsIconContainer() {
   const [_initializationHelper] = useState(() => new InitializationHelper());
   const stillShown = useStillShown();
   const checked = useRef(false);
-  // One change of the privacy choices at a time: a tap while one is on its way does nothing.
-  const changingPrivacy = useRef(false);
-  const [_changingPrivacy, setChangingPrivacy] = useState(false);
+  const changingPrivacy = useSyncExternalStore(_privacyChanges.subscribe, isChangingPrivacy, isChangingPrivacy);
 
   // _checkGDPR: once per bar; a new bar (the home tab mounted anew) reads again.
   useEffect(() => {
@@ -85,8 +95,7 @@ export function UtilsIconContainer() {
   };
 
   const changePrivacy = async () => {
-    if (changingPrivacy.current) return;
-    changingPrivacy.current = true;
+    if (_changingPrivacy) return;
     setChangingPrivacy(true);
     let changed: boolean;
     // On Android the form is the SDK's own, drawn outside the dialog host: it counts as a dialog.
@@ -97,8 +106,7 @@ export function UtilsIconContainer() {
       changed = false;
     } finally {
       releaseDialog();
-      changingPrivacy.current = false;
-      if (stillShown()) setChangingPrivacy(false);
+      setChangingPrivacy(false);
     }
     // The message bar host is app-wide, so the report shows even if the bar has gone meanwhile.
     showMessageBar(changed ? kPrivacyUpdatedText : kPrivacyErrorText);
@@ -126,7 +134,7 @@ export function UtilsIconContainer() {
       label: 'Settings',
       icon: <MaterialIcons name="settings" size={kIconSize} style={styles.icon} color={kTheme.accent} />,
       onPress: () => void changePrivacy(),
-      busy: _changingPrivacy,
+      busy: changingPrivacy,
     });
   }
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
 import { installFakePlatform, Pending, type FakePlatform } from '../../platform/testing/fake_platform';
 import { closeAllDialogs, isDialogOpen, showDialog } from '../../toolkit/material/dialog';
 import { clearMessageBars } from '../../toolkit/material/message_bar';
+import { Text } from '../../toolkit/material/text';
 import { AppNavigator, navigationRef } from '../app_navigator';
 import { RootHost, showRoot } from '../root_host';
 
@@ -66,7 +66,9 @@ describe('a pushed page that throws', () => {
     expect(routeNames()).toEqual(['BottomNav']);
     expect(screen.getByTestId('bottom-nav')).toBeTruthy();
     expect(screen.getByText('This page could not be shown.')).toBeTruthy();
-    expect(fake.log.filter((line) => line.startsWith('Page Policy failed and was closed: Error: policy broke'))).toHaveLength(1);
+    expect(
+      fake.log.filter((line) => line.startsWith('Page Policy failed and was closed: Error: policy broke')),
+    ).toHaveLength(1);
 
     // The same page opens normally once it renders again.
     mockFault.policy = false;
@@ -94,7 +96,9 @@ describe('a failure outside the pages', () => {
     expect(screen.queryByTestId('app-root')).toBeNull();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('The app stopped. You can start it again.')).toBeTruthy();
-    const logged = fake.log.filter((line) => line.startsWith('The app failed and offers to start again: Error: shell broke'));
+    const logged = fake.log.filter((line) =>
+      line.startsWith('The app failed and offers to start again: Error: shell broke'),
+    );
     expect(logged).toHaveLength(1);
 
     // A dialog left open by the failed run goes with it.

@@ -254,6 +254,24 @@ describe('UtilsIconContainer: Settings tapped again while a change is on its way
     });
     await tap('Settings');
     expect(fake.consent.openForms).toBe(1);
+    await act(async () => {
+      fake.consent.answerForm();
+      await flushMicrotasks();
+    });
+  });
+
+  it('holds across bars: a bar made while a change is on its way shows Settings busy', async () => {
+    const first = await renderBar();
+    await tap('Settings');
+    first.unmount();
+    await renderBar();
+    expect(settings().props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => {
+      fake.consent.answerForm();
+      await flushMicrotasks();
+    });
+    expect(settings().props.accessibilityState).toMatchObject({ busy: false });
+    expect(fake.consent.openForms).toBe(0);
   });
 
   it('is free again after a failed change', async () => {
