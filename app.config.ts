@@ -244,6 +244,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       // First, so that it runs after the plugins that write the same manifest entries.
       './plugins/with_firebase_notification_defaults',
+      './plugins/with_installed_modules_only',
       [
         'expo-splash-screen',
         { backgroundColor: kSplashBackground, image: './assets/android/splash_blank.png', imageWidth: 1 },
@@ -257,6 +258,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-system-ui',
       './plugins/with_no_backup',
       ['./plugins/with_network_security', { cleartextHosts: [hostName(settings.contentHost)] }],
+      // R8 and resource shrinking for release builds. The keep rules come with the libraries
+      // themselves (their consumer rules) and with the template's proguard-rules.pro.
+      [
+        'expo-build-properties',
+        { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
+      ],
     ],
   };
 };
