@@ -3,15 +3,7 @@
 // taller than the screen.
 import type { Page } from '@playwright/test';
 
-import { expect, firstSeen, openApp, test } from './fixtures';
-
-async function openHome(page: Page, query: Record<string, string> = {}) {
-  await openApp(page, query);
-  await expect(page.getByTestId('bottom-nav')).toBeVisible();
-  const bar = page.getByTestId('utils-icon-container');
-  await expect(bar).toBeVisible();
-  return bar;
-}
+import { expect, firstSeen, openApp, openHome, test } from './fixtures';
 
 const logLines = (page: Page, start: string) =>
   page.evaluate((prefix) => (window.__vantaro?.log ?? []).filter((line) => line.startsWith(prefix)), start);
