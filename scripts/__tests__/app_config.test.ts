@@ -213,6 +213,18 @@ describe('the release guard reads each setting as the build would', () => {
   });
 });
 
+describe('eas.json', () => {
+  it('takes version codes from the build service, a new one for each release build', () => {
+     
+    const eas = require('../../eas.json') as {
+      cli: { appVersionSource: string };
+      build: Record<string, { autoIncrement?: boolean; env?: Record<string, string> }>;
+    };
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production).toMatchObject({ autoIncrement: true, env: { APP_VARIANT: 'production' } });
+  });
+});
+
 describe('a development build', () => {
   it('keeps the embedded defaults', () => {
     const config = configWith({});

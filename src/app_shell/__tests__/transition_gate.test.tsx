@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { flushMicrotasks } from '../../../jest/flush';
 import { installFakePlatform, Pending } from '../../platform/testing/fake_platform';
 import { AppNavigator, navigationRef } from '../app_navigator';
+import { TransitionGate } from '../transition_gate';
 
 // The tab shell stands in as one button that opens the policy page, and the page as one that closes it.
 jest.mock('../../my_widgets/bottom_navigator', () => ({
@@ -90,5 +91,36 @@ describe('taps while the page stack moves', () => {
     await pass(20);
     expect(routeNames()).toEqual(['BottomNav', 'Policy']);
     unmount();
+  });
+});
+
+describe('TransitionGate', () => {
+  const stack = (...keys: string[]) => ({ index: keys.length - 1, routes: keys.map((key) => ({ key })) });
+
+  it('shuts for a new page on top only, opens when the shown page reports its end, or after 1 s at most', () => {
+    const gate = new TransitionGate();
+    const changes: boolean[] = [];
+    gate.subscribe(() => changes.push(gate.isShut()));
+
+    gate.stackChanged(stack('shell'));
+    expect(gate.isShut()).toBe(true);
+    // The stack's end report on Android.
+    gate.transitionEnded();
+    expect(gate.isShut()).toBe(false);
+    // Same page on top (new parameters): no transition.
+    gate.stackChanged(stack('shell'));
+    expect(gate.isShut()).toBe(false);
+
+    gate.stackChanged(stack('shell', 'policy'));
+    jest.advanceTimersByTime(999);
+    expect(gate.isShut()).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(gate.isShut()).toBe(false);
+
+    gate.stackChanged(stack('shell'));
+    gate.dispose();
+    expect(gate.isShut()).toBe(false);
+    jest.advanceTimersByTime(2000);
+    expect(changes).toEqual([true, false, true, false, true, false]);
   });
 });
