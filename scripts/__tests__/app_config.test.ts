@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appConfig from '../../app.config';
+import kEas from '../../eas.json';
 
 const kRoot = path.resolve(__dirname, '..', '..');
 
@@ -215,13 +216,8 @@ describe('the release guard reads each setting as the build would', () => {
 
 describe('eas.json', () => {
   it('takes version codes from the build service, a new one for each release build', () => {
-     
-    const eas = require('../../eas.json') as {
-      cli: { appVersionSource: string };
-      build: Record<string, { autoIncrement?: boolean; env?: Record<string, string> }>;
-    };
-    expect(eas.cli.appVersionSource).toBe('remote');
-    expect(eas.build.production).toMatchObject({ autoIncrement: true, env: { APP_VARIANT: 'production' } });
+    expect(kEas.cli.appVersionSource).toBe('remote');
+    expect(kEas.build.production).toMatchObject({ autoIncrement: true, env: { APP_VARIANT: 'production' } });
   });
 });
 
