@@ -16,18 +16,23 @@ const kWebTransitionMs = 500;
 /** Whether taps reach the pages, shut from a change of the stack until its transition has ended. */
 export class TransitionGate {
   private _shut = false;
-  private _top: string | undefined;
+  // The stack opens with one page.
+  private _depth = 1;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private readonly _listeners = new ListenerSet();
 
   readonly subscribe = this._listeners.subscribe;
   readonly isShut = (): boolean => this._shut;
 
-  /** The stack's state changed; a new page on top (pushed, uncovered or replaced) starts a transition. */
-  readonly stackChanged = (state: { index: number; routes: readonly { key: string }[] } | undefined): void => {
-    const top = state?.routes[state.index]?.key;
-    if (top === this._top) return;
-    this._top = top;
+  /**
+   * The stack's state changed. A page pushed or closed starts a transition; a page replaced in
+   * place (the initialization screen by the shell) uncovers nothing, and neither does a change
+   * of parameters.
+   */
+  readonly stackChanged = (state: { routes: readonly unknown[] } | undefined): void => {
+    const depth = state?.routes.length ?? 0;
+    if (depth === this._depth) return;
+    this._depth = depth;
     this.transitionStarted();
   };
 

@@ -47,8 +47,7 @@ async function shellShown() {
   const view = render(<AppNavigator />);
   await pass(20);
   act(() => navigationRef.reset({ index: 0, routes: [{ name: 'BottomNav' }] }));
-  // The reset is a change of the stack too; let its transition end.
-  await pass(1000);
+  await pass(20);
   return view;
 }
 
@@ -95,29 +94,33 @@ describe('taps while the page stack moves', () => {
 });
 
 describe('TransitionGate', () => {
-  const stack = (...keys: string[]) => ({ index: keys.length - 1, routes: keys.map((key) => ({ key })) });
+  const stack = (...keys: string[]) => ({ routes: keys.map((key) => ({ key })) });
 
-  it('shuts for a new page on top only, opens when the shown page reports its end, or after 1 s at most', () => {
+  it('shuts when a page is pushed or closed, opens when the shown page reports its end, or after 1 s at most', () => {
     const gate = new TransitionGate();
     const changes: boolean[] = [];
     gate.subscribe(() => changes.push(gate.isShut()));
 
-    gate.stackChanged(stack('shell'));
-    expect(gate.isShut()).toBe(true);
-    // The stack's end report on Android.
-    gate.transitionEnded();
-    expect(gate.isShut()).toBe(false);
-    // Same page on top (new parameters): no transition.
+    // A page replaced in place (the initialization screen by the shell): nothing is uncovered.
     gate.stackChanged(stack('shell'));
     expect(gate.isShut()).toBe(false);
 
     gate.stackChanged(stack('shell', 'policy'));
+    expect(gate.isShut()).toBe(true);
+    // The stack's end report on Android.
+    gate.transitionEnded();
+    expect(gate.isShut()).toBe(false);
+    // Same depth (new parameters): no transition.
+    gate.stackChanged(stack('shell', 'policy'));
+    expect(gate.isShut()).toBe(false);
+
+    gate.stackChanged(stack('shell'));
     jest.advanceTimersByTime(999);
     expect(gate.isShut()).toBe(true);
     jest.advanceTimersByTime(1);
     expect(gate.isShut()).toBe(false);
 
-    gate.stackChanged(stack('shell'));
+    gate.stackChanged(stack('shell', 'calendar'));
     gate.dispose();
     expect(gate.isShut()).toBe(false);
     jest.advanceTimersByTime(2000);
