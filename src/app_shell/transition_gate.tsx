@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { ListenerSet } from '../toolkit/async/listeners';
 
-// While the page stack moves (a push, a pop, a replace) taps go nowhere: a second tap on a
+// While a page is pushed or closed, taps go nowhere: a second tap on a
 // closing page's back button must not land on the page being uncovered, nor a second tap on a
 // card open a second page.
 
