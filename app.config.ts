@@ -257,6 +257,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-system-ui',
       './plugins/with_no_backup',
+      './plugins/with_config_changes',
       ['./plugins/with_network_security', { cleartextHosts: [hostName(settings.contentHost)] }],
       // R8 and resource shrinking for release builds. The keep rules come with the libraries
       // themselves (their consumer rules) and with the template's proguard-rules.pro.
