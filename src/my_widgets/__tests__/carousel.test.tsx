@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
+import { nativeAnimatedStandIn } from '../../../jest/stand_ins/native_animated_nodes';
 import { easeOut, linear } from '../../toolkit/animation/curves';
 import { Text } from '../../toolkit/material/text';
 import {
@@ -9,6 +9,13 @@ import {
   type ManualFrameSource,
 } from '../../toolkit/testing/manual_frames';
 import { Carousel, itemForPage } from '../carousel';
+import { shownSlot } from './carousel_shown';
+
+jest.mock('react-native/Libraries/Animated/NativeAnimatedModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../jest/stand_ins/native_animated_nodes').nativeAnimatedStandIn,
+}));
+jest.mock('react-native/Libraries/Animated/NativeAnimatedTurboModule', () => ({ __esModule: true, default: null }));
 
 // A carousel 800 wide and 400 tall: pages are 680 wide.
 const kWidth = 800;
@@ -21,8 +28,11 @@ let frames: ManualFrameSource;
 beforeEach(() => {
   jest.useFakeTimers();
   frames = installManualFrames();
+  nativeAnimatedStandIn.reset();
+  nativeAnimatedStandIn.useFrames(frames);
 });
 afterEach(() => {
+  nativeAnimatedStandIn.useFrames(null);
   uninstallManualFrames();
   jest.useRealTimers();
 });
@@ -47,7 +57,8 @@ function renderCarousel(isActive = true) {
 }
 
 const slot = (item: number) => screen.getByTestId(`carousel-card-${item}`);
-const slotStyle = (item: number) => StyleSheet.flatten(slot(item).props.style);
+/** Where the UI thread shows the card's slot now. */
+const slotStyle = (item: number) => shownSlot(slot(item));
 const centred = () => [0, 1, 2, 3].filter((item) => slot(item).props['aria-selected'] === true);
 /** Where the carousel stands, in pages within one round of the four items, read from the centred card's offset. */
 function position(): number {
@@ -64,6 +75,8 @@ async function pass(ms: number) {
 async function runFrames(ms: number) {
   await act(async () => frames.advance(ms));
 }
+// The UI thread takes an animation handed to it up at its next frame, so it ends a frame late.
+const kTakeUpMs = 16;
 
 /** One touch on the carousel, moved horizontally in steps and released, as the responder system reports it. */
 class Touch {
@@ -206,7 +219,7 @@ describe('Carousel', () => {
     expect(position()).toBe(0);
     for (const expected of [1, 2, 3, 0]) {
       await pass(1);
-      await runFrames(1_000);
+      await runFrames(kTakeUpMs + 1_000);
       // Linear here: halfway through the animation, halfway to the next page.
       expect(Math.abs(position() - Math.round(position() - 0.5) - 0.5)).toBeLessThan(1e-9);
       await runFrames(1_000);
@@ -222,7 +235,7 @@ describe('Carousel', () => {
     new Touch(screen.getByTestId('carousel')).down().move(-0.3 * kPageWidth, 3, 100);
     fireEvent(screen.getByTestId('carousel'), 'touchEnd', { nativeEvent: { touches: [] } });
     await pass(8_000);
-    await runFrames(2_000);
+    await runFrames(kTakeUpMs + 2_000);
     expect(position()).toBe(1);
   });
 
@@ -234,7 +247,7 @@ describe('Carousel', () => {
     expect(frames.pending).toBe(0);
     setActive(true);
     await pass(8_000);
-    await runFrames(2_000);
+    await runFrames(kTakeUpMs + 2_000);
     expect(position()).toBe(1);
   });
 
@@ -254,7 +267,7 @@ describe('Carousel', () => {
     await runFrames(2_000);
     expect(position()).toBe(0);
     await pass(1);
-    await runFrames(2_000);
+    await runFrames(kTakeUpMs + 2_000);
     expect(position()).toBe(1);
   });
 
@@ -267,7 +280,7 @@ describe('Carousel', () => {
     await pass(7_999);
     expect(frames.pending).toBe(0);
     await pass(1);
-    await runFrames(2_000);
+    await runFrames(kTakeUpMs + 2_000);
     expect(position()).toBe(1);
   });
 
@@ -279,7 +292,7 @@ describe('Carousel', () => {
     expect(reached).toBeGreaterThan(0);
     new Touch(screen.getByTestId('carousel')).down();
     await runFrames(2_000);
-    expect(position()).toBe(reached);
+    expect(position()).toBeCloseTo(reached, 12);
   });
 
   it('leaves no timer and no frame request behind when it goes', async () => {

@@ -1,6 +1,7 @@
 import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { nativeAnimatedStandIn } from '../../../jest/stand_ins/native_animated_nodes';
 import { categories } from '../../my_models/category_models';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { kAutoAdvanceCurve } from '../../toolkit/animation/curves';
@@ -11,6 +12,13 @@ import {
   type ManualFrameSource,
 } from '../../toolkit/testing/manual_frames';
 import { SliderImg } from '../slider_img';
+import { shownSlot } from './carousel_shown';
+
+jest.mock('react-native/Libraries/Animated/NativeAnimatedModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../../jest/stand_ins/native_animated_nodes').nativeAnimatedStandIn,
+}));
+jest.mock('react-native/Libraries/Animated/NativeAnimatedTurboModule', () => ({ __esModule: true, default: null }));
 
 // The tab shell's focus: false while a pushed page covers it.
 const mockNavigation = { focused: true, push: jest.fn() };
@@ -29,10 +37,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   installFakePlatform();
   frames = installManualFrames();
+  nativeAnimatedStandIn.reset();
+  nativeAnimatedStandIn.useFrames(frames);
   mockNavigation.focused = true;
 });
 afterEach(() => {
   act(() => closeAllDialogs());
+  nativeAnimatedStandIn.useFrames(null);
   uninstallManualFrames();
   jest.useRealTimers();
 });
@@ -40,8 +51,7 @@ afterEach(() => {
 const slot = (item: number) => screen.getByTestId(`carousel-card-${item}`);
 const centred = () => [0, 1, 2, 3].filter((item) => slot(item).props['aria-selected'] === true);
 /** How far the card of `item` stands right of the centre, in pages. */
-const offset = (item: number) =>
-  (StyleSheet.flatten(slot(item).props.style).left - (kScreenWidth - kPageWidth) / 2) / kPageWidth;
+const offset = (item: number) => (shownSlot(slot(item)).left - (kScreenWidth - kPageWidth) / 2) / kPageWidth;
 
 async function pass(ms: number) {
   await act(async () => {
@@ -51,6 +61,8 @@ async function pass(ms: number) {
 async function runFrames(ms: number) {
   await act(async () => frames.advance(ms));
 }
+// The UI thread takes an animation handed to it up at its next frame, so it ends a frame late.
+const kTakeUpMs = 16;
 
 describe('SliderImg', () => {
   it('opens on "West Malaysia", half the screen tall, with every title as written', () => {
@@ -61,7 +73,7 @@ describe('SliderImg', () => {
       expect(within(slot(item)).getByText(category.title, kKeepSpaces)).toBeTruthy();
     });
     expect(StyleSheet.flatten(screen.getByTestId('carousel').props.style).height).toBe(0.5 * kScreenHeight);
-    expect(StyleSheet.flatten(slot(0).props.style).height).toBe(0.5 * kScreenHeight);
+    expect(shownSlot(slot(0)).height).toBe(0.5 * kScreenHeight);
   });
 
   it('turns every 8 s over 2 s on the auto-advance curve, back to "West Malaysia" after four', async () => {
@@ -70,7 +82,7 @@ describe('SliderImg', () => {
       await pass(7_999);
       expect(frames.pending).toBe(0);
       await pass(1);
-      await runFrames(500);
+      await runFrames(kTakeUpMs + 500);
       expect(offset(next)).toBeCloseTo(1 - kAutoAdvanceCurve.transform(0.25), 9);
       await runFrames(1_500);
       expect(offset(next)).toBe(0);
@@ -124,7 +136,7 @@ describe('SliderImg', () => {
     ['the card across', 2, 0.5709],
   ])('gives %s at rest its eased share of half the screen height, centred', (_name, item, share) => {
     render(<SliderImg />);
-    const style = StyleSheet.flatten(slot(item).props.style);
+    const style = shownSlot(slot(item));
     expect(style.height / (0.5 * kScreenHeight)).toBeCloseTo(share, 2);
     expect(style.top).toBeCloseTo((0.5 * kScreenHeight - style.height) / 2, 6);
   });
@@ -146,7 +158,7 @@ describe('SliderImg', () => {
       render(<SliderImg />);
       const panelStyle = StyleSheet.flatten(screen.getByTestId('slider-panel').props.style);
       expect(panelStyle).toMatchObject({ maxWidth: panel, alignSelf: 'center', height: 0.5 * height });
-      const centre = StyleSheet.flatten(slot(0).props.style);
+      const centre = shownSlot(slot(0));
       expect(centre.width).toBeCloseTo(0.85 * panel, 6);
       expect(centre.height).toBeCloseTo(0.5 * height, 6);
       const image = StyleSheet.flatten(within(slot(0)).getByTestId('hero-card-image').props.style);
