@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { nativeAnimatedStandIn } from '../../../jest/stand_ins/native_animated_nodes';
+import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 import { easeOut, linear } from '../../toolkit/animation/curves';
 import { Text } from '../../toolkit/material/text';
 import {
@@ -10,12 +10,6 @@ import {
 } from '../../toolkit/testing/manual_frames';
 import { Carousel, itemForPage } from '../carousel';
 import { shownSlot } from './carousel_shown';
-
-jest.mock('react-native/Libraries/Animated/NativeAnimatedModule', () => ({
-  __esModule: true,
-  default: jest.requireActual('../../../jest/stand_ins/native_animated_nodes').nativeAnimatedStandIn,
-}));
-jest.mock('react-native/Libraries/Animated/NativeAnimatedTurboModule', () => ({ __esModule: true, default: null }));
 
 // A carousel 800 wide and 400 tall: pages are 680 wide.
 const kWidth = 800;
@@ -28,11 +22,8 @@ let frames: ManualFrameSource;
 beforeEach(() => {
   jest.useFakeTimers();
   frames = installManualFrames();
-  nativeAnimatedStandIn.reset();
-  nativeAnimatedStandIn.useFrames(frames);
 });
 afterEach(() => {
-  nativeAnimatedStandIn.useFrames(null);
   uninstallManualFrames();
   jest.useRealTimers();
 });
@@ -72,11 +63,17 @@ async function pass(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
+/** The display's frames, on which the UI thread runs the carousel's animations. */
 async function runFrames(ms: number) {
-  await act(async () => frames.advance(ms));
+  await act(async () => {
+    frames.advance(ms);
+    nativeAnimated().advance(ms);
+  });
 }
+/** The animations running on the UI thread. */
+const animating = () => nativeAnimated().running().length;
 // The UI thread takes an animation handed to it up at its next frame, so it ends a frame late.
-const kTakeUpMs = 16;
+const kTakeUpMs = 1000 / 60;
 
 /** One touch on the carousel, moved horizontally in steps and released, as the responder system reports it. */
 class Touch {
@@ -195,7 +192,7 @@ describe('Carousel', () => {
     await runFrames(400);
     expect(centred()).toEqual([item]);
     expect(Math.abs(position() - Math.round(position()))).toBe(0);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
   });
 
   it('runs endlessly both ways: back past the first item to the last and on', async () => {
@@ -224,7 +221,7 @@ describe('Carousel', () => {
       expect(Math.abs(position() - Math.round(position() - 0.5) - 0.5)).toBeLessThan(1e-9);
       await runFrames(1_000);
       expect(centred()).toEqual([expected]);
-      expect(frames.pending).toBe(0);
+      expect(animating()).toBe(0);
       await pass(7_999);
     }
   });
@@ -244,7 +241,7 @@ describe('Carousel', () => {
     await pass(16_000);
     await runFrames(2_000);
     expect(position()).toBe(0);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
     setActive(true);
     await pass(8_000);
     await runFrames(kTakeUpMs + 2_000);
@@ -278,7 +275,7 @@ describe('Carousel', () => {
     await pass(9_000);
     fireEvent(carousel, 'touchCancel', { nativeEvent: { touches: [] } });
     await pass(7_999);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
     await pass(1);
     await runFrames(kTakeUpMs + 2_000);
     expect(position()).toBe(1);
@@ -299,11 +296,11 @@ describe('Carousel', () => {
     const { unmount } = renderCarousel();
     await pass(8_000);
     await runFrames(100);
-    expect(frames.pending).toBe(1);
+    expect(animating()).toBe(1);
     unmount();
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
     // A tick left behind would try to animate a carousel that is gone.
     await pass(24_000);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
   });
 });

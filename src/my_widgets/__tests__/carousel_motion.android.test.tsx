@@ -5,21 +5,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Dimensions, Easing } from 'react-native';
 
-import { nativeAnimatedStandIn } from '../../../jest/stand_ins/native_animated_nodes';
+import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
-import {
-  installManualFrames,
-  uninstallManualFrames,
-  type ManualFrameSource,
-} from '../../toolkit/testing/manual_frames';
 import { SliderImg } from '../slider_img';
 import { shownSlot } from './carousel_shown';
 
-jest.mock('react-native/Libraries/Animated/NativeAnimatedModule', () => ({
-  __esModule: true,
-  default: jest.requireActual('../../../jest/stand_ins/native_animated_nodes').nativeAnimatedStandIn,
-}));
-jest.mock('react-native/Libraries/Animated/NativeAnimatedTurboModule', () => ({ __esModule: true, default: null }));
 jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
   useNavigation: () => ({ push: jest.fn() }),
@@ -28,20 +18,14 @@ jest.mock('@react-navigation/native', () => ({
 const { width: kScreenWidth } = Dimensions.get('window');
 const kPageWidth = 0.85 * kScreenWidth;
 
-let frames: ManualFrameSource;
 let commits = 0;
 
 beforeEach(() => {
   jest.useFakeTimers();
   installFakePlatform();
-  frames = installManualFrames();
-  nativeAnimatedStandIn.reset();
-  nativeAnimatedStandIn.useFrames(frames);
   commits = 0;
 });
 afterEach(() => {
-  nativeAnimatedStandIn.useFrames(null);
-  uninstallManualFrames();
   jest.useRealTimers();
 });
 
@@ -59,9 +43,14 @@ async function pass(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
+/** Frames of the UI thread, which runs the animations handed to it. */
 async function runFrames(ms: number) {
-  await act(async () => frames.advance(ms));
+  await act(async () => nativeAnimated().advance(ms));
 }
+const kTakeUpMs = 1000 / 60;
+/** What JavaScript sent the native module since the test began. */
+const setValueCalls = () => nativeAnimated().calls.filter((call) => call === 'setAnimatedNodeValue');
+const lastStarted = () => nativeAnimated().started.at(-1)!;
 
 const slot = (item: number) => screen.getByTestId(`carousel-card-${item}`);
 const offset = (item: number) => (shownSlot(slot(item)).left - (kScreenWidth - kPageWidth) / 2) / kPageWidth;
@@ -110,8 +99,9 @@ describe('the carousel on the native driver', () => {
   it('hands the auto-advance over whole: 2000 ms of frames on the curve (0.18, 1.0), (0.04, 1.0), one page on', async () => {
     renderSlider();
     await pass(8_000);
-    expect(nativeAnimatedStandIn.started).toHaveLength(1);
-    const [{ config }] = nativeAnimatedStandIn.started;
+    expect(nativeAnimated().running()).toHaveLength(1);
+    const { config, durationMs } = lastStarted();
+    expect(durationMs).toBe(2000);
     expect(config).toMatchObject({ type: 'frames', toValue: 1, iterations: 1 });
     // Sampled at 60 per second from 0 to 2000 ms, both ends included.
     const sampled = config.frames as number[];
@@ -127,15 +117,15 @@ describe('the carousel on the native driver', () => {
     await pass(8_000);
     // One commit as it sets off: "East Malaysia" becomes the centred card.
     expect(commits).toBe(1);
-    await runFrames(16 + 1_000);
+    await runFrames(kTakeUpMs + 1_000);
     expect(offset(1)).toBeCloseTo(1 - Easing.bezier(0.18, 1.0, 0.04, 1.0)(0.5), 2);
     expect(commits).toBe(1);
     await runFrames(1_000);
     expect(offset(1)).toBe(0);
     // And one when it ends: Animated brings React's props up to the values the UI thread left.
     expect(commits).toBe(2);
-    expect(nativeAnimatedStandIn.setValues).toEqual([]);
-    expect(nativeAnimatedStandIn.runningCount).toBe(0);
+    expect(setValueCalls()).toEqual([]);
+    expect(nativeAnimated().running()).toEqual([]);
   });
 
   it.each([
@@ -147,7 +137,7 @@ describe('the carousel on the native driver', () => {
       renderSlider();
       drag(pages * kPageWidth, 20);
       // Each move sets the position on the UI thread's node: the cards follow without a render.
-      expect(nativeAnimatedStandIn.setValues).toHaveLength(20);
+      expect(setValueCalls()).toHaveLength(20);
       expect(offset(0)).toBeCloseTo(pages, 9);
       expect(commits).toBe(centreChanges);
     },
@@ -157,13 +147,14 @@ describe('the carousel on the native driver', () => {
     renderSlider();
     const release = drag(-0.3 * kPageWidth, 20);
     release();
-    const [{ config }] = nativeAnimatedStandIn.started;
+    const { config, durationMs } = lastStarted();
+    expect(durationMs).toBe(300);
     expect(config).toMatchObject({ type: 'frames', toValue: 0 });
     const sampled = config.frames as number[];
     expect(sampled).toHaveLength(19);
     const easeOut = Easing.bezier(0, 0, 0.58, 1);
     sampled.forEach((value, frame) => expect(value).toBeCloseTo(easeOut(frame / 18), 2));
-    await runFrames(16 + 300);
+    await runFrames(kTakeUpMs + 300);
     expect(offset(0)).toBe(0);
     // Only Animated's own at the end.
     expect(commits).toBe(1);
@@ -172,16 +163,16 @@ describe('the carousel on the native driver', () => {
   it('takes a running advance over where the UI thread has got to when a finger comes down', async () => {
     renderSlider();
     await pass(8_000);
-    await runFrames(16 + 500);
+    await runFrames(kTakeUpMs + 500);
     const reached = offset(0);
     expect(reached).toBeLessThan(-0.5);
     const release = drag(0, 1);
     await runFrames(1_000);
-    expect(nativeAnimatedStandIn.runningCount).toBe(0);
+    expect(nativeAnimated().running()).toEqual([]);
     expect(offset(0)).toBeCloseTo(reached, 9);
     release();
     // Released slowly past half a page: it settles on the next card.
-    await runFrames(16 + 300);
+    await runFrames(kTakeUpMs + 300);
     expect(offset(1)).toBe(0);
   });
 });

@@ -1,11 +1,11 @@
 import type { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { valueOf } from '../../../jest/stand_ins/native_animated_nodes';
+import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 type Shown = number | { __getNativeTag(): number };
-const shown = (node: Shown) => (typeof node === 'number' ? node : valueOf(node.__getNativeTag()));
+const shown = (node: Shown) => (typeof node === 'number' ? node : nativeAnimated().valueOf(node.__getNativeTag()));
 
 /**
  * The box a carousel slot covers on screen now: its layout moved by its translation and scaled

@@ -1,7 +1,7 @@
 import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { nativeAnimatedStandIn } from '../../../jest/stand_ins/native_animated_nodes';
+import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 import { categories } from '../../my_models/category_models';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { kAutoAdvanceCurve } from '../../toolkit/animation/curves';
@@ -13,12 +13,6 @@ import {
 } from '../../toolkit/testing/manual_frames';
 import { SliderImg } from '../slider_img';
 import { shownSlot } from './carousel_shown';
-
-jest.mock('react-native/Libraries/Animated/NativeAnimatedModule', () => ({
-  __esModule: true,
-  default: jest.requireActual('../../../jest/stand_ins/native_animated_nodes').nativeAnimatedStandIn,
-}));
-jest.mock('react-native/Libraries/Animated/NativeAnimatedTurboModule', () => ({ __esModule: true, default: null }));
 
 // The tab shell's focus: false while a pushed page covers it.
 const mockNavigation = { focused: true, push: jest.fn() };
@@ -37,13 +31,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   installFakePlatform();
   frames = installManualFrames();
-  nativeAnimatedStandIn.reset();
-  nativeAnimatedStandIn.useFrames(frames);
   mockNavigation.focused = true;
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  nativeAnimatedStandIn.useFrames(null);
   uninstallManualFrames();
   jest.useRealTimers();
 });
@@ -58,11 +49,17 @@ async function pass(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
+/** The display's frames, on which the UI thread runs the carousel's animations. */
 async function runFrames(ms: number) {
-  await act(async () => frames.advance(ms));
+  await act(async () => {
+    frames.advance(ms);
+    nativeAnimated().advance(ms);
+  });
 }
+/** The animations running on the UI thread. */
+const animating = () => nativeAnimated().running().length;
 // The UI thread takes an animation handed to it up at its next frame, so it ends a frame late.
-const kTakeUpMs = 16;
+const kTakeUpMs = 1000 / 60;
 
 describe('SliderImg', () => {
   it('opens on "West Malaysia", half the screen tall, with every title as written', () => {
@@ -80,7 +77,7 @@ describe('SliderImg', () => {
     render(<SliderImg />);
     for (const next of [1, 2, 3, 0]) {
       await pass(7_999);
-      expect(frames.pending).toBe(0);
+      expect(animating()).toBe(0);
       await pass(1);
       await runFrames(kTakeUpMs + 500);
       expect(offset(next)).toBeCloseTo(1 - kAutoAdvanceCurve.transform(0.25), 9);
@@ -95,13 +92,13 @@ describe('SliderImg', () => {
     mockNavigation.focused = false;
     const { rerender } = render(<SliderImg />);
     await pass(24_000);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
     expect(centred()).toEqual([0]);
 
     mockNavigation.focused = true;
     rerender(<SliderImg />);
     await pass(7_999);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
     await pass(1);
     await runFrames(2_000);
     expect(centred()).toEqual([1]);
@@ -120,7 +117,7 @@ describe('SliderImg', () => {
       close = open();
     });
     await pass(24_000);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
     expect(centred()).toEqual([0]);
 
     act(() => close());
