@@ -116,7 +116,7 @@ export function Carousel({
 
   // The auto-advance timer runs from creation and goes with the carousel.
   useEffect(() => {
-    driver.startTimer();
+    driver.start();
     return () => driver.dispose();
   }, [driver]);
 

@@ -80,6 +80,12 @@ export class CarouselDriver {
     return dragged;
   }
 
+  /** Shown (again, as React's strict mode mounts twice): the auto-advance timer starts. */
+  start(): void {
+    this._disposed = false;
+    this.startTimer();
+  }
+
   /** A periodic auto-advance from now on, replacing any running one. */
   startTimer(): void {
     this.stopTimer();

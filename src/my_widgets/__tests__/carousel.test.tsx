@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, View } from 'react-native';
 
 import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 import { easeOut, linear } from '../../toolkit/animation/curves';
@@ -9,6 +10,7 @@ import {
   type ManualFrameSource,
 } from '../../toolkit/testing/manual_frames';
 import { Carousel, itemForPage } from '../carousel';
+import { CarouselDriver } from '../carousel_driver';
 import { shownSlot } from './carousel_shown';
 
 // A carousel 800 wide and 400 tall: pages are 680 wide.
@@ -290,6 +292,32 @@ describe('Carousel', () => {
     new Touch(screen.getByTestId('carousel')).down();
     await runFrames(2_000);
     expect(position()).toBeCloseTo(reached, 12);
+  });
+
+  // React's strict mode takes the effects down and sets them up again on the same driver.
+  it('answers a drag over a running advance when shown again after it was taken down', async () => {
+    const position = new Animated.Value(0, { useNativeDriver: true });
+    const driver = new CarouselDriver({
+      position,
+      onCentre: () => undefined,
+      intervalMs: 8000,
+      animationMs: 2000,
+      curve: linear,
+      useNativeDriver: true,
+    });
+    driver.configure(true, kPageWidth);
+    render(<View testID="pager" {...driver.panResponder.panHandlers} />);
+    driver.start();
+    driver.dispose();
+    driver.start();
+    await pass(8_000);
+    await runFrames(kTakeUpMs + 1_000);
+    const shown = () =>
+      nativeAnimated().valueOf((position as unknown as { __getNativeTag(): number }).__getNativeTag());
+    expect(shown()).toBeCloseTo(0.5, 9);
+    new Touch(screen.getByTestId('pager')).down().move(-0.2 * kPageWidth, 2, 100);
+    expect(shown()).toBeCloseTo(0.7, 9);
+    driver.dispose();
   });
 
   it('leaves no timer and no frame request behind when it goes', async () => {
