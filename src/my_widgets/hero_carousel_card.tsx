@@ -34,7 +34,9 @@ export function HeroCarouselCard({ category }: HeroCarouselCardProps) {
 
   return (
     <Pressable style={styles.card} onPress={onPress} role="button" accessibilityLabel={category.title}>
-      {/* The screen's size, cut down to what the slot allows. */}
+      {/* The screen's size, cut down to what the slot allows: the page's width, and below the
+          slot's height on every card that can show (0.38 of the screen against 0.5 x 0.85 at the
+          least); the slot clips the far cards' images. */}
       <Animated.View
         style={[
           styles.imageBox,
