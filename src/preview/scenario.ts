@@ -25,6 +25,8 @@ export interface Scenario {
   online: boolean;
   /** How the probe lookup answers. */
   lookup: 'ok' | 'fail' | 'empty' | 'error' | 'timeout';
+  /** A view that throws while rendering: the web view (inside a page) or the banner (the tab shell's first). */
+  renderFault: 'web-view' | 'banner' | null;
   /** The phone's language, as a BCP 47 tag; null: the browser's own languages. */
   lang: string | null;
 }
@@ -83,6 +85,7 @@ export function parseScenario(search: string): Scenario {
   const gdpr = query.get('gdpr');
   const ads = query.get('ads');
   const lookup = query.get('lookup');
+  const renderFault = query.get('renderFault');
   return {
     consent: consent !== null && kConsentScenarios.includes(consent) ? consent : 'not-required',
     consentDelay: milliseconds(query.get('consentDelay'), kDefaultConsentDelayMs),
@@ -95,6 +98,7 @@ export function parseScenario(search: string): Scenario {
     storeMin: query.get('storeMin'),
     storeNotes: query.get('storeNotes') ?? '',
     online: query.get('online') !== '0',
+    renderFault: renderFault === 'web-view' || renderFault === 'banner' ? renderFault : null,
     lang: parseLanguageTag(query.get('lang')),
     lookup: lookup === 'fail' || lookup === 'empty' || lookup === 'error' || lookup === 'timeout' ? lookup : 'ok',
   };

@@ -15,6 +15,7 @@ describe('parseScenario', () => {
       storeNotes: '',
       online: true,
       lookup: 'ok',
+      renderFault: null,
       lang: null,
     });
   });
@@ -38,6 +39,9 @@ describe('parseScenario', () => {
     ['?store=9.9.9&storeMin=2.0.0&storeNotes=Faster', { store: '9.9.9', storeMin: '2.0.0', storeNotes: 'Faster' }],
     ['?online=0&lookup=empty', { online: false, lookup: 'empty' }],
     ['?lookup=timeout', { lookup: 'timeout' }],
+    ['?renderFault=web-view', { renderFault: 'web-view' }],
+    ['?renderFault=banner', { renderFault: 'banner' }],
+    ['?renderFault=everything', { renderFault: null }],
     ['?lang=ms', { lang: 'ms' }],
     ['?lang=zh-hans', { lang: 'zh-Hans' }],
     ['?lang=en', { lang: 'en' }],
