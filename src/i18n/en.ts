@@ -62,6 +62,11 @@ export const en = {
   ok: 'OK',
   /** The dimmed area around a dialog that a tap closes, as a screen reader names it. */
   dismiss: 'Dismiss',
+
+  pageFailed: 'This page could not be shown.',
+  appFailedTitle: 'Something went wrong',
+  appFailedText: 'The app stopped. You can start it again.',
+  startAgain: 'Start again',
 };
 
 /** A language's texts: every key of the English ones, each a text or a function of the same parameters. */

@@ -59,4 +59,9 @@ export const ms: Catalogue = {
   notificationBody: 'Anda telah mengetik satu pemberitahuan.',
   ok: 'OK',
   dismiss: 'Tutup',
+
+  pageFailed: 'Halaman ini tidak dapat dipaparkan.',
+  appFailedTitle: 'Berlaku masalah',
+  appFailedText: 'Aplikasi telah berhenti. Anda boleh memulakannya semula.',
+  startAgain: 'Mula semula',
 };

@@ -59,4 +59,9 @@ export const zhHans: Catalogue = {
   notificationBody: '您点击了一条通知。',
   ok: '确定',
   dismiss: '关闭',
+
+  pageFailed: '无法显示此页面。',
+  appFailedTitle: '出了点问题',
+  appFailedText: '应用已停止运行，您可以重新启动。',
+  startAgain: '重新启动',
 };

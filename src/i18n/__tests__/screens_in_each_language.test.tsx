@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { flushMicrotasks } from '../../../jest/flush';
 import { AdsManager } from '../../ads_manager/ads_manager';
+import { RootErrorBoundary } from '../../app_shell/error_boundaries';
 import { handleNotificationClick } from '../../my_helper/notification_click';
 import { resetNotificationPermissionForTests } from '../../my_helper/notification_permission';
 import { InitializeScreen } from '../../my_screens/initialize_screen';
@@ -50,6 +51,7 @@ interface LanguageCase {
   update: { title: string; question: string; buttons: string[] };
   ok: string;
   dismiss: string;
+  appFailed: [string, string, string];
 }
 
 const kCases: LanguageCase[] = [
@@ -77,6 +79,7 @@ const kCases: LanguageCase[] = [
     },
     ok: 'OK',
     dismiss: 'Dismiss',
+    appFailed: ['Something went wrong', 'The app stopped. You can start it again.', 'Start again'],
   },
   {
     name: 'Bahasa Melayu',
@@ -102,6 +105,7 @@ const kCases: LanguageCase[] = [
     },
     ok: 'OK',
     dismiss: 'Tutup',
+    appFailed: ['Berlaku masalah', 'Aplikasi telah berhenti. Anda boleh memulakannya semula.', 'Mula semula'],
   },
   {
     name: 'Simplified Chinese',
@@ -119,6 +123,7 @@ const kCases: LanguageCase[] = [
     update: { title: '更新应用？', question: '要立即更新吗？', buttons: ['忽略', '稍后', '立即更新'] },
     ok: '确定',
     dismiss: '关闭',
+    appFailed: ['出了点问题', '应用已停止运行，您可以重新启动。', '重新启动'],
   },
 ];
 
@@ -261,6 +266,27 @@ describe.each(kCases)('In $name', (c) => {
     expect(within(dialog).getByText('Draw')).toBeTruthy();
     expect(within(dialog).getByText(c.ok)).toBeTruthy();
     expect(screen.getByTestId('dialog-barrier')).toHaveAccessibleName(c.dismiss);
+  });
+});
+
+function Broken(): never {
+  throw new Error('broken view');
+}
+
+describe.each(kCases)('In $name, the screen of an app that failed', (c) => {
+  it('offers to start again in the phone’s language', async () => {
+    fake.locale.tags = c.tags;
+    // React reports the caught render error on the console; here it is the point.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await show(
+      <RootErrorBoundary>
+        <Broken />
+      </RootErrorBoundary>,
+    );
+    const [title, text, button] = c.appFailed;
+    expect(screen.getByRole('heading')).toHaveTextContent(title);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(within(screen.getByTestId('start-again')).getByText(button)).toBeTruthy();
   });
 });
 
