@@ -32,9 +32,9 @@ type Settings = ReturnType<typeof buildSettings>;
 /** The host name of a "host[:port]" setting, without brackets around an IPv6 address. */
 function hostName(hostAndPort: string): string {
   const bracketed = hostAndPort.match(/^\[([^\]]+)\]/);
-  if (bracketed) return bracketed[1].toLowerCase();
+  if (bracketed?.[1] !== undefined) return bracketed[1].toLowerCase();
   const colons = hostAndPort.split(':').length - 1;
-  return (colons === 1 ? hostAndPort.split(':')[0] : hostAndPort).toLowerCase();
+  return (colons === 1 ? (hostAndPort.split(':')[0] ?? '') : hostAndPort).toLowerCase();
 }
 
 function isLoopbackHost(host: string): boolean {

@@ -40,7 +40,7 @@ function checkedWeekday(text: string): string | null {
   const [, name, day, month, year] = match;
   const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
   if (date.getUTCDate() !== Number(day)) return null;
-  return kWeekdays[date.getUTCDay()] === name ? name : null;
+  return kWeekdays[date.getUTCDay()] === name ? (name ?? null) : null;
 }
 
 interface BoardView {
@@ -131,7 +131,7 @@ test.describe('demo content site', () => {
   }
 
   test('the Singapore page has a Toto line of six numbers and an additional one', async ({ page }) => {
-    await page.goto(kResultPages[2].url);
+    await page.goto(kResultPages[2]!.url);
     const toto = page.locator('section', { has: page.getByRole('heading', { name: 'Singapore Toto' }) });
     const winning = (await toto.locator('[data-group="winning"] li').allTextContents()).map(Number);
     const additional = (await toto.locator('[data-group="additional"] li').allTextContents()).map(Number);
@@ -150,7 +150,7 @@ test.describe('demo content site', () => {
     page,
     request,
   }) => {
-    await page.goto(kResultPages[0].url);
+    await page.goto(kResultPages[0]!.url);
     const blocked = await page.getByRole('link', { name: 'Watch the live draw' }).getAttribute('href');
     const plain = await page.getByRole('link', { name: 'Same video over http' }).getAttribute('href');
     expect(blocked).toBe('https://www.youtube.com/watch?v=demo');
@@ -176,7 +176,7 @@ test.describe('demo content site', () => {
     for (const date of dates) expect(checkedWeekday(date), date).toBe('Tue');
     const sortable = dates.map((d) => d.slice(5).split('-').reverse().join(''));
     expect([...sortable].sort(), 'in date order').toEqual(sortable);
-    expect(sortable[0] > '20261219', 'after the latest draw').toBe(true);
+    expect(sortable[0]! > '20261219', 'after the latest draw').toBe(true);
 
     const policy = await (await request.get(kPolicyUrl)).text();
     expect(policy).toContain('Vantaro');
@@ -214,7 +214,7 @@ function procAddress(hex: string): string {
   const words = hex.match(/.{8}/g) ?? [];
   const bytes = words.flatMap((word) => (word.match(/../g) ?? []).reverse().map((byte) => parseInt(byte, 16)));
   if (bytes.length === 4) return bytes.join('.');
-  const groups = Array.from({ length: 8 }, (_, i) => ((bytes[2 * i] << 8) | bytes[2 * i + 1]).toString(16));
+  const groups = Array.from({ length: 8 }, (_, i) => ((bytes[2 * i]! << 8) | bytes[2 * i + 1]!).toString(16));
   return groups.join(':');
 }
 
@@ -228,8 +228,10 @@ function listeningAddresses(port: number): string[] | null {
       .split('\n')
       .slice(1)
       .map((line) => line.trim().split(/\s+/))
-      .filter((fields) => fields.length > 3 && fields[3] === kListen && parseInt(fields[1].split(':')[1], 16) === port)
-      .map((fields) => procAddress(fields[1].split(':')[0])),
+      .filter(
+        (fields) => fields.length > 3 && fields[3] === kListen && parseInt(fields[1]!.split(':')[1]!, 16) === port,
+      )
+      .map((fields) => procAddress(fields[1]!.split(':')[0]!)),
   );
 }
 

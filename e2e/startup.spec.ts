@@ -69,7 +69,7 @@ test.describe('splash and initialization', () => {
         .getEntriesByType('resource')
         .flatMap((entry) =>
           entry instanceof PerformanceResourceTiming && entry.name.endsWith('.js')
-            ? [[entry.startTime, entry.responseEnd]]
+            ? [[entry.startTime, entry.responseEnd] as const]
             : [],
         ),
     );

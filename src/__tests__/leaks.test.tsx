@@ -166,7 +166,7 @@ async function runGenerator(cycle: number) {
   await act(flushMicrotasks);
   await press('generate-number');
   // Taken down mid-run, just at the end, or long after.
-  await pass([2_500, 5_000, 9_000][cycle % 3]);
+  await pass([2_500, 5_000, 9_000][cycle % 3]!);
 }
 
 interface LeakCase {
@@ -184,7 +184,7 @@ const kScreens: LeakCase[] = [
     exercise: async (cycle) => {
       if (cycle % 2 === 0) openNotification();
       // Down before or after its hand-over at 1 s; the arcs turn on either way.
-      await pass([400, 1_200, 3_000][cycle % 3]);
+      await pass([400, 1_200, 3_000][cycle % 3]!);
     },
   },
   {
@@ -200,7 +200,7 @@ const kScreens: LeakCase[] = [
       // Taken down before its first frame, with the consent flow held, past its 8 s limit, or done.
       if (cycle % 4 === 1 || cycle % 4 === 2) fake.consent.holdUpdate = new Pending<void>();
       else fake.consent.holdUpdate = null;
-      await pass([0, 3_000, 9_000, 1_000][cycle % 4]);
+      await pass([0, 3_000, 9_000, 1_000][cycle % 4]!);
     },
   },
   {
@@ -231,7 +231,7 @@ const kScreens: LeakCase[] = [
     exercise: async (cycle) => {
       await act(flushMicrotasks);
       if (cycle % 3 === 0) {
-        await act(() => fireEvent.press(screen.getByRole('button', { name: categories()[cycle % 4].title })));
+        await act(() => fireEvent.press(screen.getByRole('button', { name: categories()[cycle % 4]!.title })));
         closeShownInterstitial();
       }
       if (cycle % 3 === 1) {
@@ -242,7 +242,7 @@ const kScreens: LeakCase[] = [
       // Settings opens the consent form; it is answered after the tab has gone, or never.
       if (cycle % 3 === 2) await press('icon-settings');
       // Down mid-turn of the carousel (it turns 8 s after it appears, for 2 s), or before.
-      await pass([9_000, 3_000, 8_500][cycle % 3]);
+      await pass([9_000, 3_000, 8_500][cycle % 3]!);
     },
   },
   {
@@ -250,9 +250,9 @@ const kScreens: LeakCase[] = [
     before: interstitialReady,
     show: () => <SliderImg />,
     exercise: async (cycle) => {
-      await pass([1_000, 9_000, 17_500, 8_100][cycle % 4]);
+      await pass([1_000, 9_000, 17_500, 8_100][cycle % 4]!);
       if (cycle % 2 === 0) {
-        await act(() => fireEvent.press(screen.getByRole('button', { name: categories()[0].title })));
+        await act(() => fireEvent.press(screen.getByRole('button', { name: categories()[0]!.title })));
         closeShownInterstitial();
       }
     },
@@ -269,7 +269,7 @@ const kScreens: LeakCase[] = [
     show: () => <UtilsIconContainer />,
     exercise: async (cycle) => {
       await act(flushMicrotasks);
-      await press(['icon-calendar', 'icon-policy', 'icon-share', 'icon-settings'][cycle % 4]);
+      await press(['icon-calendar', 'icon-policy', 'icon-share', 'icon-settings'][cycle % 4]!);
       closeShownInterstitial();
       await pass(200);
     },
@@ -283,7 +283,7 @@ const kScreens: LeakCase[] = [
           {
             key: 'results',
             name: 'DestinationScreen',
-            params: { categoryIndex: 1, title: categories()[1].title },
+            params: { categoryIndex: 1, title: categories()[1]!.title },
           } as never
         }
       />

@@ -31,7 +31,7 @@ interface Tab {
 }
 
 /** The tab contents in tab order; each is one constant component. */
-const _pages: readonly Tab[] = [
+const _pages: readonly [Tab, ...Tab[]] = [
   { label: 'Home', icon: 'home', content: HomeScreen },
   { label: 'Lucky 4D', icon: 'stars', content: Lucky4DGenerator },
   { label: 'Lucky 5D', icon: 'stars', content: Lucky5DGenerator },
@@ -69,7 +69,7 @@ export function BottomNav() {
   // then the content.
   const stage = useStages(2);
 
-  const Content = _pages[_currentIndex].content;
+  const Content = (_pages[_currentIndex] ?? _pages[0]).content;
   return (
     <View style={styles.screen} testID="bottom-nav">
       <View style={styles.content} role="main">

@@ -35,14 +35,14 @@ describe('the digit tiles', () => {
     const first = render(<DigitTile digit="7" />);
     expect(textStyle(screen.getByText('7'))).toEqual({ fontSize: 38, color: '#FFFFFF', fontWeight: '700' });
     expect(mockFontLoads).toHaveLength(1);
-    await act(async () => mockFontLoads[0].reject(new Error('no font')));
+    await act(async () => mockFontLoads[0]!.reject(new Error('no font')));
     expect(textStyle(screen.getByText('7')).fontFamily).toBeUndefined();
     first.unmount();
 
     // The next tile shown tries again.
     render(<DigitTile digit="3" />);
     expect(mockFontLoads).toHaveLength(2);
-    await act(async () => mockFontLoads[1].resolve());
+    await act(async () => mockFontLoads[1]!.resolve());
     // The family file is the bold weight itself; a weight on top would lose the family on Android.
     expect(textStyle(screen.getByText('3'))).toEqual({ fontSize: 38, color: '#FFFFFF', fontFamily: 'Inter_700Bold' });
     expect(kLuckyNumberText).toEqual({
@@ -151,7 +151,7 @@ describe('DelayedAnimation with AnimatedDigitContainer', () => {
   /** A digit source per position that counts its draws and hands out 0, 1, 2, … in turn. */
   function countingSources(n: number) {
     const draws = Array.from({ length: n }, () => 0);
-    const sources = draws.map((_, i) => () => String(draws[i]++ % 10));
+    const sources = draws.map((_, i) => () => String(draws[i]!++ % 10));
     return { draws, sources };
   }
 
@@ -163,7 +163,7 @@ describe('DelayedAnimation with AnimatedDigitContainer', () => {
             <DelayedAnimation
               controller={controller}
               delay={delay}
-              child={<AnimatedDigitContainer controller={controller} digitSource={sources[i]} />}
+              child={<AnimatedDigitContainer controller={controller} digitSource={sources[i]!} />}
             />
           </View>
         ))}
@@ -214,9 +214,9 @@ describe('DelayedAnimation with AnimatedDigitContainer', () => {
     const before = [...draws];
     for (let frame = 1; frame <= 5; frame++) {
       advance(16);
-      expect(draws).toEqual([before[0] + frame, before[1] + frame, 0]);
+      expect(draws).toEqual([before[0]! + frame, before[1]! + frame, 0]);
     }
-    expect(shown(3)).toEqual([String((draws[0] - 1) % 10), String((draws[1] - 1) % 10), '-']);
+    expect(shown(3)).toEqual([String((draws[0]! - 1) % 10), String((draws[1]! - 1) % 10), '-']);
 
     // The row laid out again, with new elements, between two notifications.
     const drawn = [...draws];

@@ -18,7 +18,7 @@ beforeEach(() => {
   mockNavigation.push.mockReset();
 });
 
-const singapore = () => categories()[2];
+const singapore = () => categories()[2]!;
 const tapSingapore = () => fireEvent.press(screen.getByRole('button', { name: ' Singapore' }));
 
 describe('HeroCarouselCard', () => {
@@ -29,7 +29,7 @@ describe('HeroCarouselCard', () => {
 
   it('shows a ready ad first and opens the page under it at once', () => {
     AdsManager.instance._loadInterstitialAd();
-    const ad: FakeInterstitialAd = fake.ads.interstitialLoads[0].succeed();
+    const ad: FakeInterstitialAd = fake.ads.interstitialLoads[0]!.succeed();
     const shownBeforePush: number[] = [];
     mockNavigation.push.mockImplementation(() => shownBeforePush.push(ad.shows));
 
@@ -47,7 +47,7 @@ describe('HeroCarouselCard', () => {
   it.each(categories().map((category, index) => [index, category.title] as const))(
     'with no ad ready, opens the page of its own group at once: index %i, %p',
     (index, title) => {
-      render(<HeroCarouselCard category={categories()[index]} />);
+      render(<HeroCarouselCard category={categories()[index]!} />);
       fireEvent.press(screen.getByRole('button', { name: title }));
       expect(mockNavigation.push).toHaveBeenCalledTimes(1);
       expect(mockNavigation.push).toHaveBeenCalledWith('DestinationScreen', { categoryIndex: index, title });

@@ -224,7 +224,7 @@ describe('the row of tiles on narrow screens', () => {
     layOut('lucky-6d', width);
     const sizes = tileSizes();
     expect(new Set(sizes.map(String)).size).toBe(1);
-    const [tileWidth, tileHeight] = sizes[0];
+    const [tileWidth, tileHeight] = sizes[0]!;
     expect(6 * tileWidth).toBeLessThanOrEqual(width - 24);
     expect(6 * tileWidth).toBeGreaterThan(width - 24 - 1);
     expect(tileHeight / tileWidth).toBeCloseTo(75 / 55, 6);

@@ -48,7 +48,7 @@ export class FakeConsent implements Consent {
     this._record('consent.getConsentStatus');
     const index = Math.min(this._statusCalls, this.statuses.length - 1);
     this._statusCalls += 1;
-    return this.statuses[index];
+    return this.statuses[index] ?? ConsentStatus.unknown;
   }
   get openForms(): number {
     return this._openForms.length;

@@ -154,7 +154,7 @@ function useModalFocus(card: CardRef, title: TitleRef, isTop: boolean): void {
       const at = stops.indexOf(document.activeElement as HTMLElement);
       const last = stops.length - 1;
       const next = event.shiftKey ? (at <= 0 ? last : at - 1) : at === -1 || at === last ? 0 : at + 1;
-      stops[next].focus();
+      stops[next]?.focus();
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);

@@ -56,7 +56,7 @@ describe('interstitials', () => {
     native.interstitial.failLoad(kLoadErrors.network);
     expect(events).toEqual(['failed']);
     expect(errors[0]).toMatchObject({ code: 'network-error', message: 'Network error.' });
-    expect(errors[0].description).toBe(
+    expect(errors[0]!.description).toBe(
       'LoadAdError(code: network-error, domain: com.google.android.gms.ads, message: Network error., responseInfo: null)',
     );
     expect(request.destroyed).toBe(true);
@@ -135,7 +135,7 @@ describe('AdsManager over the SDK', () => {
     native.interstitial.succeedLoad();
     manager.showInterstitialAdIfAvailable();
     await flushMicrotasks();
-    expect(requests[20].shows).toBe(1);
+    expect(requests[20]!.shows).toBe(1);
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('AdsManager over the SDK', () => {
     const manager = AdsManager.instance;
     manager._loadInterstitialAd();
     native.interstitial.succeedLoad();
-    const [shown] = native.interstitial.requests.values();
+    const shown = [...native.interstitial.requests.values()][0]!;
     manager.showInterstitialAdIfAvailable();
     await flushMicrotasks();
     end();
@@ -155,7 +155,7 @@ describe('AdsManager over the SDK', () => {
     // Nothing to show until the new load has completed.
     manager.showInterstitialAdIfAvailable();
     native.interstitial.succeedLoad();
-    const next = [...native.interstitial.requests.values()][1];
+    const next = [...native.interstitial.requests.values()][1]!;
     expect(next.shows).toBe(0);
     manager.showInterstitialAdIfAvailable();
     await flushMicrotasks();

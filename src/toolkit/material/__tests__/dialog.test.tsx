@@ -140,8 +140,8 @@ describe('dialog', () => {
     expect(screen.getByTestId('page', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Dismiss' })).toBeOnTheScreen();
     expect(sendEvent).toHaveBeenCalledTimes(1);
-    expect(sendEvent.mock.calls[0][1]).toBe('focus');
-    expect((sendEvent.mock.calls[0][0] as unknown as { props: { children: unknown } }).props.children).toBe(
+    expect(sendEvent.mock.calls[0]![1]).toBe('focus');
+    expect((sendEvent.mock.calls[0]![0] as unknown as { props: { children: unknown } }).props.children).toBe(
       'Draw results',
     );
 
