@@ -225,3 +225,62 @@ test.describe('the start cache of the web export', () => {
     }
   });
 });
+
+test.describe('the check of a finished web export', () => {
+  /** An export whose scripts hold these texts. */
+  async function exportHolding(...scripts: string[]): Promise<string> {
+    const root = await tempDir();
+    await fs.mkdir(path.join(root, 'src'));
+    await fs.writeFile(path.join(root, 'src', 'settings_defaults.json'), '{"contentHost":"127.0.0.1:8081"}');
+    const js = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+    await fs.mkdir(js, { recursive: true });
+    for (const [i, script] of scripts.entries()) await fs.writeFile(path.join(js, `chunk-${i}.js`), script);
+    await fs.writeFile(path.join(root, 'dist', 'index.html'), '<html>127.0.0.1:7000</html>');
+    return root;
+  }
+
+  const kCases = [
+    { holds: ['a("127.0.0.1:9091")', 'b={contentHost:"127.0.0.1:8081"}'], fails: null },
+    { holds: ['a("127.0.0.1:8081")'], contentPort: 8081, fails: null },
+    { holds: ['a("127.0.0.1:9092")', 'b="127.0.0.1:8081"'], fails: 'but it holds 127.0.0.1:9092 instead' },
+    { holds: ['a("127.0.0.1:9091")', 'c("127.0.0.1:9092")'], fails: 'but it holds 127.0.0.1:9092 instead' },
+    { holds: ['a("127.0.0.1:90910")'], fails: 'but it holds 127.0.0.1:90910 instead' },
+    { holds: ['b="127.0.0.1:8081"'], fails: 'but its scripts do not hold it' },
+  ];
+  for (const { holds, contentPort = 9091, fails } of kCases) {
+    test(`built for port ${contentPort}, holding ${holds.join(' and ')}: ${fails ?? 'passes'}`, async () => {
+      const { checkExportContentHost } = await previewScript();
+      const root = await exportHolding(...holds);
+      try {
+        const check = checkExportContentHost({ root, contentPort });
+        if (fails === null) await expect(check).resolves.toBeUndefined();
+        else
+          await expect(check).rejects.toThrow(
+            `the web export in dist/ was built for the content site on 127.0.0.1:${contentPort}, ${fails}. ` +
+              'Its modules came from a transform cache made with other settings: delete .cache/metro and build again.',
+          );
+      } finally {
+        await fs.rm(root, { recursive: true, force: true });
+      }
+    });
+  }
+
+  test('two builds at once, for two content ports, each point at their own site', async () => {
+    test.setTimeout(240_000);
+    const testInfo = test.info();
+    const { buildWebExport, exportContentHosts } = await previewScript();
+    // As two checkouts would: each its own transform cache and export, built side by side.
+    const builds = [19_361, 19_362].map((contentPort) => ({
+      contentPort,
+      outDir: testInfo.outputPath(`export-${contentPort}`),
+      cacheDir: testInfo.outputPath(`cache-${contentPort}`),
+    }));
+    await Promise.all(builds.map((build) => buildWebExport(build)));
+    for (const { contentPort, outDir } of builds) {
+      expect(await exportContentHosts({ outDir })).toEqual(['127.0.0.1:8081', `127.0.0.1:${contentPort}`].sort());
+      expect(JSON.parse(await fs.readFile(path.join(outDir, '.preview_build.json'), 'utf8'))).toMatchObject({
+        contentPort,
+      });
+    }
+  });
+});
