@@ -55,7 +55,7 @@ export function UtilsIconContainer() {
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
-    services()
+    void services()
       .preferences.getInt(kGdprAppliesKey)
       .then(
         (value) => value === 1,

@@ -26,7 +26,7 @@ export class FakeConsent implements Consent {
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: FormError) => void) {
     this._record('consent.requestConsentInfoUpdate');
     const settle = () => (this.updateError !== null ? onFailure(this.updateError) : onSuccess());
-    (this.holdUpdate?.promise ?? Promise.resolve()).then(settle);
+    void (this.holdUpdate?.promise ?? Promise.resolve()).then(settle);
   }
   async isConsentFormAvailable() {
     this._record('consent.isConsentFormAvailable');
