@@ -1,4 +1,5 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AdsManager } from '../../ads_manager/ads_manager';
 import { categories } from '../../my_models/category_models';
@@ -24,7 +25,13 @@ const tapSingapore = () => fireEvent.press(screen.getByRole('button', { name: ' 
 describe('HeroCarouselCard', () => {
   it('shows the title with its leading space', () => {
     render(<HeroCarouselCard category={singapore()} />);
-    expect(screen.getByText(' Singapore', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeTruthy();
+    const title = screen.getByText(' Singapore', { normalizer: getDefaultNormalizer({ trim: false }) });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: 20,
+      fontWeight: '700',
+      textAlign: 'center',
+    });
   });
 
   it('shows a ready ad first and opens the page under it at once', () => {
