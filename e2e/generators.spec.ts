@@ -107,7 +107,7 @@ function expectAbout(actual: number, expected: number): void {
 test.describe('Lucky 4D', () => {
   test('uncovers a digit per second after "Generate Number" and settles at 5 s', async ({ page }) => {
     await openTab(page, 1, 'lucky-4d');
-    await expect(page.getByText('Click the button below to get your lucky 4D number.')).toBeVisible();
+    await expect(page.getByText('Click the button below to get your lucky 4D number.', { exact: true })).toBeVisible();
     await expect(page.getByText('Lucky 4D Number', { exact: true })).toBeVisible();
     await expectPlaceholders(page, 'lucky-4d', 4);
     await keepScreenshot(page, 'lucky_4d_idle');

@@ -9,7 +9,7 @@ const kUnselected = 'rgb(190, 199, 219)';
 async function tabLabelStyle(page: import('@playwright/test').Page, tab: number) {
   return page
     .getByTestId(`tab-${tab}`)
-    .getByText(/Home|Lucky/)
+    .getByText(/^(Home|Lucky [456]D)$/)
     .evaluate((element) => ({ color: getComputedStyle(element).color, fontSize: getComputedStyle(element).fontSize }));
 }
 
