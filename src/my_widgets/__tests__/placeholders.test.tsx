@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, type TextStyle } from 'react-native';
 
 import { LoadingScreen } from '../loading_page';
 import { NoInternet } from '../no_internet';
 
-const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as object);
+const style = (element: { props: { style?: unknown } }): TextStyle => StyleSheet.flatten(element.props.style as TextStyle);
 
 describe('the offline card', () => {
   it('stacks the image and both texts, centred, on a white panel', () => {
