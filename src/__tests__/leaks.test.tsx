@@ -23,7 +23,7 @@ import { SliderImg } from '../my_widgets/slider_img';
 import { UtilsIconContainer } from '../my_widgets/utils_icon_container';
 import { kStandardBannerSize } from '../platform/ads';
 import { installFakePlatform, Pending, type FakePlatform } from '../platform/testing/fake_platform';
-import { dispatchBack } from '../toolkit/accessibility/back_action';
+import { dispatchBack, resetBackHandlersForTests } from '../toolkit/accessibility/back_action';
 import { closeAllDialogs, DialogHost } from '../toolkit/material/dialog';
 import { clearMessageBars } from '../toolkit/material/message_bar';
 import { Text } from '../toolkit/material/text';
@@ -61,6 +61,8 @@ beforeEach(() => {
   fake = installFakePlatform();
   frames = installManualFrames();
   AdsManager.resetForTests();
+  // What an earlier screen's test left behind is that test's failure, not this one's.
+  resetBackHandlersForTests();
   objects = new SharedObjects();
   appStateSubscriptions = 0;
   notificationsOpened = 0;
@@ -425,5 +427,6 @@ describe.each(kScreens)('$name, shown and taken down 20 times', ({ show, exercis
     // The root goes too: the monitor lets go of the connectivity service.
     view.unmount();
     expectNothingLeft('the root', 0);
+    expect({ after: 'the root', backConsumed: dispatchBack() }).toEqual({ after: 'the root', backConsumed: false });
   });
 });
