@@ -12,10 +12,16 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { startStaticServer } from './serve_static.mjs';
-import { certificateHint, kDefaultContentPort, startContentSite } from '../dev/content_site/server.mjs';
+import {
+  certificateHint,
+  kDefaultContentPort,
+  kDefaultPreviewPort,
+  previewOrigins,
+  startContentSite,
+} from '../dev/content_site/server.mjs';
 
 export const kProjectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const kDefaultPort = 8080;
+export const kDefaultPort = kDefaultPreviewPort;
 export { kDefaultContentPort };
 const kHost = '127.0.0.1';
 // Written next to the export so that a later `--no-build` can tell which content port it was built for.
@@ -200,6 +206,15 @@ function parsePort(name, raw, fallback) {
   return port;
 }
 
+/** A port that is taken, said in the words of `npm start`'s settings; other errors as they are. */
+function listenError(error, server, port, setting) {
+  if (error?.code !== 'EADDRINUSE') return error;
+  return new Error(
+    `${server} cannot listen on ${kHost}:${port}: the port is taken (is another preview running?). ` +
+      `Stop what uses it, or choose another port with ${setting}=<port>.`,
+  );
+}
+
 /**
  * Serves an existing export at http://127.0.0.1:port/ and the demo content site on contentPort.
  * @returns {Promise<{ port: number, contentPort: number, close(): Promise<void> }>}
@@ -218,13 +233,16 @@ export async function startPreview({ port = kDefaultPort, contentPort = kDefault
         `but it runs on ${contentPort}; the app's pages will not load. Rebuild without --no-build.`,
     );
   }
-  const site = await startContentSite({ port: contentPort, host: kHost });
-  let web;
+  // The preview first: the content site lets the preview's origin, port included, read it.
+  const web = await startStaticServer({ root, port, host: kHost }).catch((error) => {
+    throw listenError(error, 'the preview', port, 'PORT');
+  });
+  let site;
   try {
-    web = await startStaticServer({ root, port, host: kHost });
+    site = await startContentSite({ port: contentPort, host: kHost, allowedOrigins: previewOrigins(web.port) });
   } catch (error) {
-    await site.close();
-    throw error;
+    await web.close();
+    throw listenError(error, 'the demo content site', contentPort, 'CONTENT_PORT');
   }
   return {
     port: web.port,
