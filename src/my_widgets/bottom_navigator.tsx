@@ -43,11 +43,16 @@ function _handleNotificationClick(message: PushMessage): void {
   handleNotificationClick(message, 'noButtons');
 }
 
+/** The two icon fonts set their glyphs in lines of other heights: each icon gets the same box. */
 function TabIcon({ icon, color }: { icon: Tab['icon']; color: string }) {
-  return icon === 'home' ? (
-    <MaterialIcons name="home" size={24} color={color} />
-  ) : (
-    <MaterialSymbolsOutlined name="stars" size={24} color={color} />
+  return (
+    <View style={styles.icon}>
+      {icon === 'home' ? (
+        <MaterialIcons name="home" size={24} color={color} />
+      ) : (
+        <MaterialSymbolsOutlined name="stars" size={24} color={color} />
+      )}
+    </View>
   );
 }
 
@@ -117,5 +122,7 @@ const styles = StyleSheet.create({
   disclaimer: { fontSize: 12, textAlign: 'justify', paddingHorizontal: 8, paddingVertical: 4, color: '#000000DE' },
   tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', ...elevationStyle(5) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, minHeight: 56 },
-  label: { marginTop: 2, fontWeight: '400' },
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  // One line height for both label sizes: a change of selection moves neither the bar nor a label.
+  label: { lineHeight: 20, fontWeight: '400' },
 });
