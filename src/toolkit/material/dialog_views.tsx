@@ -61,7 +61,8 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill} {...(isTop ? null : kInertProps)}>
       <Pressable
         testID="dialog-barrier"
-        style={[StyleSheet.absoluteFill, { backgroundColor: cupertino ? kCupertinoBarrier : kTheme.barrier }]}
+        // One scrim for every dialog, the iOS-style one included: the screen under it reads the same.
+        style={[StyleSheet.absoluteFill, { backgroundColor: kTheme.barrier }]}
         onPress={() => {
           if (options.barrierDismissible) close();
         }}
@@ -258,7 +259,6 @@ function CupertinoBody({ options, titleRef, contentMaxHeight, onAction }: BodyPr
   );
 }
 
-const kCupertinoBarrier = 'rgba(0, 0, 0, 0.2)';
 const kMaterialShadow = elevationStyle(6);
 const kMaterialRipple = 'rgba(103, 80, 164, 0.12)';
 

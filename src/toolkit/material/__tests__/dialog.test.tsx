@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { addBackHandler, dispatchBack } from '../../accessibility/back_action';
 import { BehindDialogs, closeAllDialogs, DialogHost, showDialog, type DialogOptions } from '../dialog';
@@ -53,6 +53,14 @@ describe('dialog', () => {
     fireEvent.press(screen.getByText('UPDATE NOW'));
     expect(screen.getByTestId('dialog')).toBeOnTheScreen();
     expect(await isClosed(handle.closed)).toBe(false);
+  });
+
+  it.each(['material', 'cupertino'] as const)('dims the screen under a %s dialog with black 54%%', (style) => {
+    render(<DialogHost />);
+    open({ style });
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-barrier').props.style).backgroundColor).toBe(
+      'rgba(0, 0, 0, 0.54)',
+    );
   });
 
   it('stacks dialogs and closes the top one first, by barrier or by back', () => {
