@@ -1,3 +1,5 @@
+// DestinationScreen, the results page of one result group: a web page screen
+// (web_page_screen.tsx) with a reload button, under the title its card passed.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 

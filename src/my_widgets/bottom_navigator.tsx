@@ -1,3 +1,5 @@
+// BottomNav, the main tab shell: the selected tab's content over the banner slot, the
+// disclaimer and the four-tab bar; it also answers notifications opened while it is shown.
 import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

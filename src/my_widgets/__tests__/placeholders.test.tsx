@@ -4,7 +4,8 @@ import { Image, StyleSheet, type TextStyle } from 'react-native';
 import { LoadingScreen } from '../loading_page';
 import { NoInternet } from '../no_internet';
 
-const style = (element: { props: { style?: unknown } }): TextStyle => StyleSheet.flatten(element.props.style as TextStyle);
+const style = (element: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(element.props.style as TextStyle);
 
 describe('the offline card', () => {
   it('stacks the image and both texts, centred, on a white panel', () => {
