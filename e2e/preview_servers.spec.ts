@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
 import { promises as fs } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import tls from 'node:tls';
@@ -14,6 +15,18 @@ const kRoot = path.join(__dirname, '..');
 // Imported as the ES modules they are; a static import would be compiled to CommonJS.
 const previewScript = () => import('../scripts/preview.mjs');
 const contentSite = () => import('../dev/content_site/server.mjs');
+
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 async function tempDir(): Promise<string> {
   return fs.mkdtemp(path.join(os.tmpdir(), 'vantaro-preview-'));
@@ -265,12 +278,13 @@ test.describe('the check of a finished web export', () => {
     });
   }
 
-  test('two builds at once, for two content ports, each point at their own site', async () => {
+  test('two builds at once, for two content ports, each load their own site', async ({ page }) => {
     test.setTimeout(240_000);
     const testInfo = test.info();
-    const { buildWebExport, exportContentHosts } = await previewScript();
+    const { buildWebExport, exportContentHosts, startPreview } = await previewScript();
     // As two checkouts would: each its own transform cache and export, built side by side.
-    const builds = [19_361, 19_362].map((contentPort) => ({
+    const contentPorts = [await freePort(), await freePort()];
+    const builds = contentPorts.map((contentPort) => ({
       contentPort,
       outDir: testInfo.outputPath(`export-${contentPort}`),
       cacheDir: testInfo.outputPath(`cache-${contentPort}`),
@@ -281,6 +295,26 @@ test.describe('the check of a finished web export', () => {
       expect(JSON.parse(await fs.readFile(path.join(outDir, '.preview_build.json'), 'utf8'))).toMatchObject({
         contentPort,
       });
+    }
+    // Served, each opens its first result group's page from its own content site.
+    for (const { contentPort, outDir } of builds) {
+      const preview = await startPreview({ port: 0, contentPort, outDir });
+      try {
+        await page.goto(`http://127.0.0.1:${preview.port}/?consentDelay=0&interstitial=fail`);
+        const card = page.getByTestId('carousel-card-0');
+        await expect(card).toHaveAttribute('aria-current', 'true');
+        await card.getByRole('button').click();
+        const webView = page.getByTestId('destination-screen').getByTestId('web-view');
+        await expect(webView.locator('iframe')).toHaveAttribute(
+          'src',
+          `https://127.0.0.1:${contentPort}/lotto/westmsia_ver3.php`,
+        );
+        await expect(webView.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
+          'West Malaysia results',
+        );
+      } finally {
+        await preview.close();
+      }
     }
   });
 });
