@@ -26,17 +26,21 @@ export function handleNotificationClick(message: PushMessage, variant: Notificat
   });
 }
 
-// The ids of the opened notifications handed to a screen in this process. One opening can reach
+// The ids of the opened notifications last handed to a screen, oldest first. One opening can reach
 // the app twice (an event held while no screen listened, and the same message kept for the next
 // request for the launching message), and the splash and the shell both ask: it is shown once.
-const _handedOut = new Set<string>();
+// Both ways come close together and hand out the latest opening again, never an old one, so the
+// few last ids are enough and the memory stays small however many notifications a process opens.
+const _handedOut: string[] = [];
+const kHandedOutRemembered = 16;
 
 /** Whether `message` is opened for the first time in this process; a message without an id always is. */
 function firstOpening(message: PushMessage): boolean {
   const id = message.messageId;
   if (typeof id !== 'string') return true;
-  if (_handedOut.has(id)) return false;
-  _handedOut.add(id);
+  if (_handedOut.includes(id)) return false;
+  _handedOut.push(id);
+  if (_handedOut.length > kHandedOutRemembered) _handedOut.shift();
   return true;
 }
 
