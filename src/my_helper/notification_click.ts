@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 
 import { services } from '../platform/index';
 import type { PushMessage } from '../platform/messaging';
+import { RecentItems } from '../toolkit/async/recent_items';
 import { showDialog } from '../toolkit/material/dialog';
 
 export type NotificationDialogVariant = 'okButton' | 'noButtons';
@@ -31,16 +32,14 @@ export function handleNotificationClick(message: PushMessage, variant: Notificat
 // request for the launching message), and the splash and the shell both ask: it is shown once.
 // Both ways come close together and hand out the latest opening again, never an old one, so the
 // few last ids are enough and the memory stays small however many notifications a process opens.
-const _handedOut: string[] = [];
-const kHandedOutRemembered = 16;
+const _handedOut = new RecentItems<string>(16);
 
 /** Whether `message` is opened for the first time in this process; a message without an id always is. */
 function firstOpening(message: PushMessage): boolean {
   const id = message.messageId;
   if (typeof id !== 'string') return true;
-  if (_handedOut.includes(id)) return false;
-  _handedOut.push(id);
-  if (_handedOut.length > kHandedOutRemembered) _handedOut.shift();
+  if (_handedOut.has(id)) return false;
+  _handedOut.add(id);
   return true;
 }
 
