@@ -57,8 +57,8 @@ const kLanguages: LanguageCase[] = [
 
 /**
  * Every element that holds text directly and lies outside the box of the element around it, or
- * whose text runs past its own box; described for the report. Hidden elements have no box, and
- * what is only for screen readers (the announcements) has a box of one pixel.
+ * whose text runs past its own box; described for the report. Hidden elements have no box, what
+ * is only for screen readers (the announcements) has a box of one pixel, and icons are not text.
  */
 async function overflowingTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -69,6 +69,8 @@ async function overflowingTexts(page: Page): Promise<string[]> {
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
       if (!ownText || element.parentElement === null || element.closest('script, style')) continue;
+      // An icon is a glyph of a private-use code point, drawn inside the square box it is given.
+      if (/^[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]+$/u.test((element.textContent ?? '').trim())) continue;
       const box = element.getBoundingClientRect();
       if (box.width <= 1 || box.height <= 1) continue;
       const outer = element.parentElement.getBoundingClientRect();
