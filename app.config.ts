@@ -136,9 +136,10 @@ export function malformedSettings(settings: Settings): string[] {
   form(
     'EXPO_PUBLIC_BLOCKED_URL_PREFIX',
     settings.blockedUrlPrefix,
-    /^https?:\/\/[^\s/]+\/\S*$/.test(settings.blockedUrlPrefix) &&
+    // The path may be left out: a bare origin refuses every address of that host.
+    /^https?:\/\/[^\s/]+(?:\/\S*)?$/.test(settings.blockedUrlPrefix) &&
       isHostAndPort(settings.blockedUrlPrefix.split('/')[2]),
-    'a web address prefix (scheme, host and path)',
+    'a web address prefix (scheme, host and an optional path)',
   );
   form('EXPO_PUBLIC_ADS_APP_ID', settings.adsAppId, kAdsAppIdPattern.test(settings.adsAppId), 'an ad network app id');
   for (const [name, value] of [
