@@ -80,11 +80,12 @@ export function installNotificationsStandIn(): NotificationsStandIn {
       standIn.loggedErrors.push(`expo-notifications: Custom sound '${options.sound}' not found in native app.`);
     }
     const enumImportance = has(options, 'importance') ? Number(options.importance) : 5;
-    if (!(enumImportance in kImportance)) throw new Error(`Invalid importance ${enumImportance}`);
+    const importance = kImportance[enumImportance];
+    if (importance === undefined) throw new Error(`Invalid importance ${enumImportance}`);
     const channel: NativeChannel = {
       id: channelId,
       name: String(options.name),
-      importance: kImportance[enumImportance],
+      importance,
       description: null,
       groupId: null,
       showBadge: true,
