@@ -87,7 +87,8 @@ const kEmulatorHost = ipv4Value('10.0.2.2');
 /** Whether a host names this machine (or, from the Android emulator, the development machine), however spelt. */
 export function isLoopbackHost(host: string): boolean {
   const name = host.toLowerCase().replace(/\.$/, '');
-  if (name === 'localhost' || name.endsWith('.localhost')) return true;
+  // ip6-localhost: the name Android's own hosts file gives ::1.
+  if (name === 'localhost' || name.endsWith('.localhost') || name === 'ip6-localhost') return true;
   const v4 = ipv4Value(name);
   if (v4 !== null) return v4 >>> 24 === 127 || v4 === 0 || v4 === kEmulatorHost;
   const v6 = ipv6Groups(name);

@@ -155,6 +155,8 @@ describe('the release guard reads each setting as the build would', () => {
     ['[::ffff:127.0.0.1]', null, 'loopback'],
     ['[::ffff:7f00:1]', null, 'loopback'],
     ['LocalHost', null, 'loopback'],
+    // Android's own hosts file names ::1 so.
+    ['ip6-localhost:8081', null, 'loopback'],
     ['localhost.', null, 'loopback'],
     ['0.0.0.0', null, 'loopback'],
     ['0', null, 'loopback'],
