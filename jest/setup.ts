@@ -1,13 +1,15 @@
 // Native modules that throw on import without a mock. Screen tests never reach an SDK:
 // they run against the fakes in src/platform/testing. The ads package, messaging, notifications,
 // the orientation lock and the web view run their SDKs' own JavaScript over stand-ins of the
-// native side, so that the adapters' tests exercise the packages' own code.
+// native side, so that the adapters' tests exercise the packages' own code; Animated's native
+// driver runs over a stand-in of its native module too.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Platform } from 'react-native';
 
 import { installNotificationsStandIn } from './stand_ins/expo_notifications';
 import { installScreenOrientationStandIn } from './stand_ins/expo_screen_orientation';
 import { installFirebaseStandIn } from './stand_ins/firebase';
+import { installNativeAnimatedStandIn } from './stand_ins/native_animated';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -29,6 +31,9 @@ if (Platform.OS !== 'web') {
   installFirebaseStandIn();
   installNotificationsStandIn();
   installScreenOrientationStandIn();
+  // Animated's native driver: what reaches the UI thread, and which animations still run there.
+  const animated = installNativeAnimatedStandIn();
+  beforeEach(() => animated.reset());
 }
 
 // An unexpected console.error is a failing test. React warns once per run that

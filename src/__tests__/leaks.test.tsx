@@ -2,9 +2,10 @@
 // leaves nothing behind: no timer, frame, listener, subscription, ad or dialog.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { AppState, NativeModules, type NativeEventSubscription } from 'react-native';
+import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { flushMicrotasks } from '../../jest/flush';
+import { nativeAnimated } from '../../jest/stand_ins/native_animated';
 import { AdsManager } from '../ads_manager/ads_manager';
 import { BannerAdsContainer } from '../ads_manager/banner_manager';
 import { SharedObjects, SharedObjectsScope } from '../my_helper/shared_objects';
@@ -47,13 +48,6 @@ let objects: SharedObjects;
 let appStateSubscriptions = 0;
 // Dialogs this test opened itself (notifications); anything else open after a cycle is left behind.
 let notificationsOpened = 0;
-type EndCallback = (result: { finished: boolean }) => void;
-// Animations handed to the native animated module and not stopped, with their end callbacks.
-const nativeAnimations = new Map<number, EndCallback>();
-const nativeAnimated = NativeModules.NativeAnimatedModule as {
-  startAnimatingNode: jest.Mock;
-  stopAnimation: jest.Mock;
-};
 
 beforeEach(() => {
   // Microtasks stay real: React's act() queues some, and they are not timers anyone could leak.
@@ -65,19 +59,6 @@ beforeEach(() => {
   appStateSubscriptions = 0;
   notificationsOpened = 0;
   for (const fn of Object.values(mockNavigation)) fn.mockReset();
-  // React Native's Jest stand-in ends every native animation by a timer of its own after 16 ms,
-  // stopped or not; here one runs, as on a phone, until it is stopped.
-  nativeAnimations.clear();
-  nativeAnimated.startAnimatingNode.mockImplementation(
-    (id: number, _node: number, _config: unknown, end: EndCallback) => {
-      nativeAnimations.set(id, end);
-    },
-  );
-  nativeAnimated.stopAnimation.mockImplementation((id: number) => {
-    const end = nativeAnimations.get(id);
-    nativeAnimations.delete(id);
-    end?.({ finished: false });
-  });
   // React Native's Jest setup already stands AppState in with a mock; this one counts.
   jest.spyOn(AppState, 'addEventListener').mockImplementation(() => {
     appStateSubscriptions += 1;
@@ -358,7 +339,8 @@ function expectNothingLeft(after: string, monitorListeners: number) {
     after,
     timers: jest.getTimerCount(),
     frames: frames.pending,
-    nativeAnimations: nativeAnimations.size,
+    // Handed to the native driver and not stopped: on a phone one runs until it is stopped.
+    nativeAnimations: nativeAnimated().running().length,
     appStateSubscriptions,
   }).toEqual({ after, timers: 0, frames: 0, nativeAnimations: 0, appStateSubscriptions: 0 });
   expect({ after, ...fake.liveResources() }).toEqual({

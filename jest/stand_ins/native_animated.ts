@@ -1,0 +1,528 @@
+// The native side of React Native 0.85's Animated on Android, so that Animated's own JavaScript
+// (src/private/animated/NativeAnimatedHelper.js and the nodes under Libraries/Animated) runs
+// over it as on a phone. Mirrors ReactAndroid/src/main/java/com/facebook/react/animated/:
+// NativeAnimatedModule.kt (the methods JS calls), NativeAnimatedNodesManager.kt (nodes,
+// animations, end callbacks, {finished: false} for a stopped one), FrameBasedAnimationDriver.kt
+// (timing animations arrive as 60 fps frames of eased progress, with iterations, -1 endless),
+// ValueAnimatedNode.kt, InterpolationAnimatedNode.kt, TransformAnimatedNode.kt,
+// StyleAnimatedNode.kt, PropsAnimatedNode.kt and the arithmetic nodes.
+//
+// The native side has a clock of its own: `advance(ms)` runs its frames, as the UI thread's
+// Choreographer does, whether or not any JavaScript timer runs. Nothing moves otherwise: an
+// animation runs until it has finished its frames or is stopped, as on a phone (React Native's
+// own Jest mock ends every animation 16 ms after it starts, loops included).
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+type EndResult = { finished: boolean; value?: number; offset?: number };
+type EndCallback = (result: EndResult) => void;
+type Config = Record<string, unknown>;
+
+export interface AnimatedNodeRecord {
+  readonly tag: number;
+  /** The node's type ('value', 'interpolation', 'transform', 'style', 'props', ...). */
+  readonly type: string;
+  config: Config;
+  /** Tags of the nodes connected below this one (connectAnimatedNodes(parent, child)). */
+  readonly children: Set<number>;
+  /** Value nodes: the value and offset the native side holds. */
+  value: number;
+  offset: number;
+}
+
+export interface AnimationRecord {
+  readonly id: number;
+  readonly nodeTag: number;
+  /** What JS sent: for timing, {type: 'frames', frames, toValue, iterations}. */
+  readonly config: Config;
+  /** 'frames' (timing), 'spring' or 'decay'. */
+  readonly type: string;
+  /** Timing only: the length of one run, from the number of 60 fps frames. */
+  readonly durationMs: number | null;
+  /** Runs asked for; -1 is endless (Animated.loop on the native driver). */
+  readonly iterations: number;
+  /** 'running' until its frames are done ('finished') or it is stopped ('stopped'). */
+  state: 'running' | 'finished' | 'stopped';
+  /** Timing only: the eased progress at fraction t (0..1) of a run, read off the frames. */
+  progressAt(t: number): number;
+}
+
+export interface ViewConnection {
+  readonly nodeTag: number;
+  readonly viewTag: number;
+}
+
+export interface NativeAnimatedStandIn {
+  readonly nodes: ReadonlyMap<number, AnimatedNodeRecord>;
+  /** Every startAnimatingNode, in order (a restart with the same id updates its record). */
+  readonly started: readonly AnimationRecord[];
+  /** Props nodes connected to views, in order. */
+  readonly views: readonly ViewConnection[];
+  /** Native calls by method name, in order. */
+  readonly calls: readonly string[];
+  /** The animations that run now. */
+  running(): AnimationRecord[];
+  /** Runs the native side's frames for `ms` (60 fps), ending the animations whose frames are done. */
+  advance(ms: number): void;
+  /** The current value of a node as the native side computes it (value nodes: value + offset). */
+  valueOf(tag: number): number;
+  /** The props a props node gives its view now (style with transforms, as the native side sets them). */
+  propsOf(tag: number): Record<string, unknown>;
+  /** The props of every connected view, in the order they were connected. */
+  viewProps(): Record<string, unknown>[];
+  /** Forgets the call log and the ended animations; live nodes and animations stay, as on a phone. */
+  reset(): void;
+}
+
+const kFrameMs = 1000 / 60;
+
+function nativeError(message: string): Error {
+  // JSApplicationIllegalArgumentException: a fatal error on a phone.
+  return new Error(message);
+}
+
+// FrameBasedAnimationDriver.kt, one run stepped by frame time.
+class FramesDriver {
+  private startMs = -1;
+  private fromValue = 0;
+  private currentLoop = 1;
+  private frames: number[] = [];
+  private toValue = 0;
+  private iterations = 1;
+  hasFinished = false;
+
+  constructor(config: Config) {
+    this.reset(config);
+  }
+
+  reset(config: Config) {
+    if (Array.isArray(config.frames)) this.frames = (config.frames as number[]).slice();
+    this.toValue = typeof config.toValue === 'number' ? config.toValue : 0;
+    this.iterations = typeof config.iterations === 'number' ? config.iterations : 1;
+    this.currentLoop = 1;
+    this.hasFinished = this.iterations === 0;
+    this.startMs = -1;
+  }
+
+  step(nowMs: number, node: AnimatedNodeRecord) {
+    if (this.startMs < 0) {
+      this.startMs = nowMs;
+      if (this.currentLoop === 1) this.fromValue = node.value;
+    }
+    if (this.hasFinished) return;
+    const frameIndex = Math.round(Math.floor(nowMs - this.startMs) / kFrameMs);
+    const last = this.frames.length - 1;
+    if (frameIndex >= last) {
+      if (this.iterations === -1 || this.currentLoop < this.iterations) {
+        node.value = this.fromValue + (this.frames[last] ?? 1) * (this.toValue - this.fromValue);
+        this.startMs = -1;
+        this.currentLoop++;
+      } else {
+        node.value = this.toValue;
+        this.hasFinished = true;
+      }
+    } else {
+      node.value = this.fromValue + (this.frames[frameIndex] ?? 0) * (this.toValue - this.fromValue);
+    }
+  }
+}
+
+// DecayAnimation.kt.
+class DecayDriver {
+  private startMs = -1;
+  private fromValue = 0;
+  private lastValue = 0;
+  private velocity = 0;
+  private deceleration = 0.998;
+  private iterations = 1;
+  private currentLoop = 1;
+  hasFinished = false;
+
+  constructor(config: Config) {
+    this.reset(config);
+  }
+
+  reset(config: Config) {
+    this.velocity = Number(config.velocity ?? 0);
+    this.deceleration = Number(config.deceleration ?? 0.998);
+    this.fromValue = 0;
+    this.lastValue = 0;
+    this.iterations = typeof config.iterations === 'number' ? config.iterations : 1;
+    this.startMs = -1;
+    this.currentLoop = 1;
+    this.hasFinished = this.iterations === 0;
+  }
+
+  step(frameMs: number, node: AnimatedNodeRecord) {
+    const nowMs = Math.floor(frameMs);
+    if (this.startMs < 0) {
+      // The first step counts from the frame before it.
+      this.startMs = nowMs - 16;
+      if (this.fromValue === this.lastValue) this.fromValue = node.value;
+      else node.value = this.fromValue;
+      this.lastValue = node.value;
+    }
+    const elapsed = nowMs - this.startMs;
+    const k = 1 - this.deceleration;
+    const value = this.fromValue + (this.velocity / k) * (1 - Math.exp(-k * elapsed));
+    if (Math.abs(this.lastValue - value) < 0.1) {
+      if (this.iterations === -1 || this.currentLoop < this.iterations) {
+        this.startMs = -1;
+        this.currentLoop++;
+      } else {
+        this.hasFinished = true;
+        return;
+      }
+    }
+    this.lastValue = value;
+    node.value = value;
+  }
+}
+
+interface Driver {
+  hasFinished: boolean;
+  reset(config: Config): void;
+  step(nowMs: number, node: AnimatedNodeRecord): void;
+}
+
+// Springs are recorded and run until stopped; their physics are not stepped here.
+class HeldDriver implements Driver {
+  hasFinished = false;
+  reset() {}
+  step() {}
+}
+
+const kNodeTypes = new Set([
+  'style',
+  'value',
+  'color',
+  'props',
+  'interpolation',
+  'addition',
+  'subtraction',
+  'division',
+  'multiplication',
+  'modulus',
+  'diffclamp',
+  'transform',
+  'tracking',
+  'object',
+]);
+
+// InterpolationAnimatedNode.interpolate: piecewise linear, each side extended, clamped or left as is.
+function interpolate(value: number, input: number[], output: number[], left: string, right: string): number {
+  let i = 1;
+  while (i < input.length - 1 && input[i]! < value) i++;
+  const inMin = input[i - 1]!;
+  const inMax = input[i]!;
+  const outMin = output[i - 1]!;
+  const outMax = output[i]!;
+  let result = value;
+  if (result < inMin) {
+    if (left === 'identity') return result;
+    if (left === 'clamp') result = inMin;
+  }
+  if (result > inMax) {
+    if (right === 'identity') return result;
+    if (right === 'clamp') result = inMax;
+  }
+  if (outMin === outMax) return outMin;
+  if (inMin === inMax) return value <= inMin ? outMin : outMax;
+  return outMin + ((outMax - outMin) * (result - inMin)) / (inMax - inMin);
+}
+
+export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
+  const { default: NativeModules } = require('react-native/Libraries/BatchedBridge/NativeModules') as {
+    default: Record<string, unknown>;
+  };
+  const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+
+  const nodes = new Map<number, AnimatedNodeRecord>();
+  const drivers = new Map<number, { record: AnimationRecord; driver: Driver; end: EndCallback | null }>();
+  const started: AnimationRecord[] = [];
+  const views: ViewConnection[] = [];
+  const calls: string[] = [];
+  const listened = new Set<number>();
+  let nowMs = 0;
+
+  const node = (tag: number, method: string): AnimatedNodeRecord => {
+    const found = nodes.get(tag);
+    if (!found) throw nativeError(`${method}: Animated node [${tag}] does not exist`);
+    return found;
+  };
+  const valueNode = (tag: number, method: string): AnimatedNodeRecord => {
+    const found = nodes.get(tag);
+    if (!found || (found.type !== 'value' && found.type !== 'interpolation')) {
+      throw nativeError(`${method}: Animated node [${tag}] does not exist, or is not a 'value' node`);
+    }
+    return found;
+  };
+  const parentOf = (tag: number) => [...nodes.values()].find((n) => n.children.has(tag));
+
+  const valueOf = (tag: number): number => {
+    const n = node(tag, 'valueOf');
+    const input = (n.config.input as number[] | undefined) ?? [];
+    switch (n.type) {
+      case 'value':
+        return n.value + n.offset;
+      case 'interpolation': {
+        const parent = parentOf(tag);
+        if (!parent) return NaN;
+        return interpolate(
+          valueOf(parent.tag),
+          n.config.inputRange as number[],
+          n.config.outputRange as number[],
+          String(n.config.extrapolateLeft ?? 'extend'),
+          String(n.config.extrapolateRight ?? 'extend'),
+        );
+      }
+      case 'addition':
+        return input.reduce((sum, t) => sum + valueOf(t), 0);
+      case 'subtraction':
+        return input.slice(1).reduce((acc, t) => acc - valueOf(t), valueOf(input[0]!));
+      case 'multiplication':
+        return input.reduce((acc, t) => acc * valueOf(t), 1);
+      case 'division':
+        return input.slice(1).reduce((acc, t) => acc / valueOf(t), valueOf(input[0]!));
+      case 'modulus': {
+        const m = Number(n.config.modulus);
+        return ((valueOf(Number(n.config.input)) % m) + m) % m;
+      }
+      default:
+        return NaN;
+    }
+  };
+
+  const transformsOf = (tag: number) =>
+    (node(tag, 'transform').config.transforms as Config[]).map((t) => ({
+      [String(t.property)]: t.type === 'animated' ? valueOf(Number(t.nodeTag)) : t.value,
+    }));
+
+  const styleOf = (tag: number) =>
+    Object.fromEntries(
+      Object.entries(node(tag, 'style').config.style as Record<string, number>).map(([key, child]) => [
+        key,
+        nodes.get(child)?.type === 'transform' ? transformsOf(child) : valueOf(child),
+      ]),
+    );
+
+  const propsOf = (tag: number) => {
+    const props = node(tag, 'propsOf');
+    if (props.type !== 'props') throw nativeError(`propsOf: Animated node [${tag}] is not a 'props' node`);
+    return Object.fromEntries(
+      Object.entries(props.config.props as Record<string, number>).map(([key, child]) => [
+        key,
+        nodes.get(child)?.type === 'style' ? styleOf(child) : valueOf(child),
+      ]),
+    );
+  };
+
+  const end = (id: number, finished: boolean) => {
+    const entry = drivers.get(id);
+    if (!entry) return;
+    drivers.delete(id);
+    entry.record.state = finished ? 'finished' : 'stopped';
+    const value = nodes.get(entry.record.nodeTag);
+    entry.end?.({ finished, value: value?.value, offset: value?.offset });
+  };
+  const stopAnimationsForNode = (tag: number) => {
+    for (const [id, entry] of [...drivers]) if (entry.record.nodeTag === tag) end(id, false);
+  };
+
+  const module = {
+    // Batches mark where JS starts and ends a group of operations; they run in order either way.
+    startOperationBatch: () => void calls.push('startOperationBatch'),
+    finishOperationBatch: () => void calls.push('finishOperationBatch'),
+    createAnimatedNode(tag: number, config: Config) {
+      calls.push('createAnimatedNode');
+      if (nodes.has(tag)) throw nativeError(`createAnimatedNode: Animated node [${tag}] already exists`);
+      const type = String(config.type);
+      if (!kNodeTypes.has(type)) throw nativeError(`Unsupported node type: ${type}`);
+      nodes.set(tag, {
+        tag,
+        type,
+        config,
+        children: new Set(),
+        value: typeof config.value === 'number' ? config.value : NaN,
+        offset: typeof config.offset === 'number' ? config.offset : 0,
+      });
+    },
+    updateAnimatedNodeConfig(tag: number, config: Config) {
+      calls.push('updateAnimatedNodeConfig');
+      const n = node(tag, 'updateAnimatedNode');
+      stopAnimationsForNode(tag);
+      n.config = config;
+    },
+    getValue(tag: number, saveValueCallback: (value: number) => void) {
+      calls.push('getValue');
+      valueNode(tag, 'getValue');
+      saveValueCallback(valueOf(tag));
+    },
+    startListeningToAnimatedNodeValue(tag: number) {
+      calls.push('startListeningToAnimatedNodeValue');
+      valueNode(tag, 'startListeningToAnimatedNodeValue');
+      listened.add(tag);
+    },
+    stopListeningToAnimatedNodeValue(tag: number) {
+      calls.push('stopListeningToAnimatedNodeValue');
+      valueNode(tag, 'stopListeningToAnimatedNodeValue');
+      listened.delete(tag);
+    },
+    connectAnimatedNodes(parentTag: number, childTag: number) {
+      calls.push('connectAnimatedNodes');
+      const parent = node(parentTag, 'connectAnimatedNodes');
+      node(childTag, 'connectAnimatedNodes');
+      parent.children.add(childTag);
+    },
+    disconnectAnimatedNodes(parentTag: number, childTag: number) {
+      calls.push('disconnectAnimatedNodes');
+      const parent = node(parentTag, 'disconnectAnimatedNodes');
+      node(childTag, 'disconnectAnimatedNodes');
+      parent.children.delete(childTag);
+    },
+    startAnimatingNode(animationId: number, nodeTag: number, config: Config, endCallback: EndCallback) {
+      calls.push('startAnimatingNode');
+      const n = node(nodeTag, 'startAnimatingNode');
+      if (n.type !== 'value') {
+        throw nativeError(`startAnimatingNode: Animated node [${nodeTag}] should be of type ValueAnimatedNode`);
+      }
+      const existing = drivers.get(animationId);
+      if (existing) {
+        // The same id again: the running animation takes the new configuration.
+        existing.driver.reset(config);
+        return;
+      }
+      const type = String(config.type);
+      const driver: Driver =
+        type === 'frames'
+          ? new FramesDriver(config)
+          : type === 'decay'
+            ? new DecayDriver(config)
+            : type === 'spring'
+              ? new HeldDriver()
+              : (() => {
+                  throw nativeError(`startAnimatingNode: Unsupported animation type [${nodeTag}]: ${type}`);
+                })();
+      const frames = Array.isArray(config.frames) ? (config.frames as number[]) : null;
+      const record: AnimationRecord = {
+        id: animationId,
+        nodeTag,
+        config,
+        type,
+        durationMs: frames ? ((frames.length - 1) * 1000) / 60 : null,
+        iterations: typeof config.iterations === 'number' ? config.iterations : 1,
+        state: 'running',
+        progressAt(t: number) {
+          if (!frames) return NaN;
+          return frames[Math.round(Math.min(1, Math.max(0, t)) * (frames.length - 1))]!;
+        },
+      };
+      started.push(record);
+      drivers.set(animationId, { record, driver, end: endCallback ?? null });
+    },
+    stopAnimation(animationId: number) {
+      calls.push('stopAnimation');
+      // An animation that has already ended is no error: the call may arrive after its end.
+      end(animationId, false);
+    },
+    setAnimatedNodeValue(tag: number, value: number) {
+      calls.push('setAnimatedNodeValue');
+      const n = valueNode(tag, 'setAnimatedNodeValue');
+      stopAnimationsForNode(tag);
+      n.value = value;
+    },
+    setAnimatedNodeOffset(tag: number, offset: number) {
+      calls.push('setAnimatedNodeOffset');
+      valueNode(tag, 'setAnimatedNodeOffset').offset = offset;
+    },
+    flattenAnimatedNodeOffset(tag: number) {
+      calls.push('flattenAnimatedNodeOffset');
+      const n = valueNode(tag, 'flattenAnimatedNodeOffset');
+      n.value += n.offset;
+      n.offset = 0;
+    },
+    extractAnimatedNodeOffset(tag: number) {
+      calls.push('extractAnimatedNodeOffset');
+      const n = valueNode(tag, 'extractAnimatedNodeOffset');
+      n.offset += n.value;
+      n.value = 0;
+    },
+    connectAnimatedNodeToView(nodeTag: number, viewTag: number) {
+      calls.push('connectAnimatedNodeToView');
+      const n = node(nodeTag, 'connectAnimatedNodeToView');
+      if (n.type !== 'props') {
+        throw nativeError(
+          `connectAnimatedNodeToView: Animated node connected to view [${viewTag}] should be of type PropsAnimatedNode`,
+        );
+      }
+      views.push({ nodeTag, viewTag });
+    },
+    disconnectAnimatedNodeFromView(nodeTag: number, viewTag: number) {
+      calls.push('disconnectAnimatedNodeFromView');
+      const n = node(nodeTag, 'disconnectAnimatedNodeFromView');
+      if (n.type !== 'props') {
+        throw nativeError(
+          `disconnectAnimatedNodeFromView: Animated node connected to view [${viewTag}] should be of type PropsAnimatedNode`,
+        );
+      }
+      const at = views.findIndex((v) => v.nodeTag === nodeTag && v.viewTag === viewTag);
+      if (at >= 0) views.splice(at, 1);
+    },
+    restoreDefaultValues: () => void calls.push('restoreDefaultValues'),
+    dropAnimatedNode(tag: number) {
+      calls.push('dropAnimatedNode');
+      nodes.delete(tag);
+      listened.delete(tag);
+    },
+    addAnimatedEventToView: () => void calls.push('addAnimatedEventToView'),
+    removeAnimatedEventFromView: () => void calls.push('removeAnimatedEventFromView'),
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+    getConstants: () => ({}),
+  };
+
+  const standIn: NativeAnimatedStandIn = {
+    nodes,
+    started,
+    views,
+    calls,
+    running: () => [...drivers.values()].map((entry) => entry.record),
+    advance(ms: number) {
+      const until = nowMs + ms;
+      while (nowMs + kFrameMs <= until + 1e-9) {
+        nowMs += kFrameMs;
+        // NativeAnimatedNodesManager.runUpdates: step every animation, then end the finished ones.
+        for (const { record, driver } of drivers.values()) driver.step(nowMs, node(record.nodeTag, 'runUpdates'));
+        for (const tag of listened) {
+          if (nodes.has(tag)) {
+            DeviceEventEmitter.emit('onAnimatedValueUpdate', {
+              tag,
+              value: valueOf(tag),
+              offset: nodes.get(tag)!.offset,
+            });
+          }
+        }
+        for (const [id, entry] of [...drivers]) if (entry.driver.hasFinished) end(id, true);
+      }
+      nowMs = until;
+    },
+    valueOf,
+    propsOf,
+    viewProps: () => views.map((view) => propsOf(view.nodeTag)),
+    reset() {
+      calls.length = 0;
+      for (let i = started.length - 1; i >= 0; i--) if (started[i]!.state !== 'running') started.splice(i, 1);
+    },
+  };
+
+  NativeModules.NativeAnimatedModule = module;
+  current = standIn;
+  return standIn;
+}
+
+let current: NativeAnimatedStandIn | null = null;
+
+/** The stand-in of this test file's module registry (jest/setup.ts installs it on Android). */
+export function nativeAnimated(): NativeAnimatedStandIn {
+  if (current === null) throw new Error('The native animated stand-in is installed on Android only');
+  return current;
+}
