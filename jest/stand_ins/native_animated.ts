@@ -243,6 +243,7 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
   const calls: string[] = [];
   const listened = new Set<number>();
   let nowMs = 0;
+  let nextFrameMs = kFrameMs;
 
   const node = (tag: number, method: string): AnimatedNodeRecord => {
     const found = nodes.get(tag);
@@ -488,17 +489,15 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
     running: () => [...drivers.values()].map((entry) => entry.record),
     advance(ms: number) {
       const until = nowMs + ms;
-      while (nowMs + kFrameMs <= until + 1e-9) {
-        nowMs += kFrameMs;
+      // Frames fall every 1/60 s of the native clock, however the time is cut into calls.
+      for (; nextFrameMs <= until + 1e-9; nextFrameMs += kFrameMs) {
+        const frameMs = nextFrameMs;
         // NativeAnimatedNodesManager.runUpdates: step every animation, then end the finished ones.
-        for (const { record, driver } of drivers.values()) driver.step(nowMs, node(record.nodeTag, 'runUpdates'));
+        for (const { record, driver } of drivers.values()) driver.step(frameMs, node(record.nodeTag, 'runUpdates'));
         for (const tag of listened) {
-          if (nodes.has(tag)) {
-            DeviceEventEmitter.emit('onAnimatedValueUpdate', {
-              tag,
-              value: valueOf(tag),
-              offset: nodes.get(tag)!.offset,
-            });
+          const listenedNode = nodes.get(tag);
+          if (listenedNode) {
+            DeviceEventEmitter.emit('onAnimatedValueUpdate', { tag, value: valueOf(tag), offset: listenedNode.offset });
           }
         }
         for (const [id, entry] of [...drivers]) if (entry.driver.hasFinished) end(id, true);
