@@ -2,7 +2,6 @@ import { useContext, useEffect, useMemo, useState, type JSX, type ReactNode } fr
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   View,
   type ColorValue,
@@ -17,6 +16,7 @@ import { elevationStyle } from './elevation';
 import { Text } from './text';
 import { kTheme } from './theme';
 import { Cubic, Interval, type Curve } from '../animation/curves';
+import { kNativeDriver } from '../animation/native_driver';
 
 export interface RaisedCardProps extends ViewProps {
   elevation?: number;
@@ -78,7 +78,7 @@ export function LinearProgressIndicator({
         toValue: 1,
         duration: kCycleMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: kNativeDriver,
         isInteraction: false,
       }),
     );
