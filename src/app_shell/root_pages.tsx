@@ -1,11 +1,12 @@
 // The splash-to-stack hand-over: the page stack's code is loaded apart from the start-up path and
 // takes over from the splash with the platform's push transition.
 import { Activity, startTransition, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fetchAppNavigator, fetchDialogViews, hurryAppNavigator } from './app_navigator_loader';
 import { MainSplashScreen, type SplashNavigation } from '../my_screens/main_splashscreen';
 import { services } from '../platform/index';
+import { Animated } from '../toolkit/animation/animated';
 import { type Curve, Interval } from '../toolkit/animation/curves';
 import { kNativeDriver } from '../toolkit/animation/native_driver';
 import { OnceLoad, useRetriedLoad } from '../toolkit/async/retried_load';

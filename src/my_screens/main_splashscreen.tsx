@@ -1,8 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { handleNotificationClick, startNotificationOpenWiring } from '../my_helper/notification_click';
 import type { PushMessage } from '../platform/messaging';
+import { Animated, Easing } from '../toolkit/animation/animated';
 import { kNativeDriver } from '../toolkit/animation/native_driver';
 import { StrokedPaths } from '../toolkit/rendering/stroked_paths';
 

@@ -1,7 +1,5 @@
 import { useContext, useEffect, useMemo, useState, type JSX, type ReactNode } from 'react';
 import {
-  Animated,
-  Easing,
   StyleSheet,
   View,
   type ColorValue,
@@ -15,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { elevationStyle } from './elevation';
 import { Text } from './text';
 import { kTheme } from './theme';
+import { Animated, Easing } from '../animation/animated';
 import { Cubic, Interval, type Curve } from '../animation/curves';
 import { kNativeDriver } from '../animation/native_driver';
 

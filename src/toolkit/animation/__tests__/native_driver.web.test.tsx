@@ -1,17 +1,10 @@
 // In the browser Animated runs from JavaScript: each frame goes straight into the element's
 // style (the patch of react-native-web in patches/), not through a render of the component.
 import { act, createElement, Profiler, useEffect, useState } from 'react';
-import { Animated as AnimatedComponents, Easing } from 'react-native';
 
 import { type DomRoot, mountInDocument } from '../../testing/dom_root';
+import { Animated, Easing } from '../animated';
 import { kNativeDriver } from '../native_driver';
-
-// Under Jest react-native-web hands out Animated's mock, which ends every animation at once; the
-// components are the same either way.
-const Animated: typeof AnimatedComponents = {
-  ...AnimatedComponents,
-  ...jest.requireActual('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation').default,
-};
 
 describe('Animated in the browser', () => {
   let dom: DomRoot;
