@@ -132,6 +132,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-system-ui',
       './plugins/with_no_backup',
+      './plugins/with_config_changes',
       ['./plugins/with_network_security', { cleartextHosts: [hostName(settings.contentHost)] }],
     ],
   };

@@ -249,6 +249,26 @@ async function checkProject(projectDir, android) {
   const orientation = activity.$['android:screenOrientation'];
   check('main activity is locked to portrait', orientation === 'portrait', `android:screenOrientation=${orientation}`);
 
+  // The activity is kept (not re-created) through a change of font size, display size or language.
+  const configChanges = (activity.$['android:configChanges'] ?? '').split('|');
+  const kKeptThrough = [
+    'fontScale',
+    'density',
+    'locale',
+    'layoutDirection',
+    'orientation',
+    'screenSize',
+    'smallestScreenSize',
+    'screenLayout',
+    'uiMode',
+  ];
+  const missingChanges = kKeptThrough.filter((change) => !configChanges.includes(change));
+  check(
+    'main activity handles font size, display size and language changes itself',
+    missingChanges.length === 0,
+    `android:configChanges=${activity.$['android:configChanges']}; missing: ${missingChanges.join(', ')}`,
+  );
+
   const permissions = [
     ...asList(manifest.manifest['uses-permission']),
     ...asList(manifest.manifest['uses-permission-sdk-23']),

@@ -9,7 +9,8 @@ import { services } from './platform/index';
 import type { AndroidNotificationChannel } from './platform/local_notifications';
 import type { PushMessage } from './platform/messaging';
 import { addBackHandler, installBackAction } from './toolkit/accessibility/back_action';
-import { BehindDialogs, DialogHost } from './toolkit/material/dialog';
+import { BehindDialogs, closeAllDialogs, DialogHost } from './toolkit/material/dialog';
+import { clearMessageBars } from './toolkit/material/message_bar';
 import { kTheme } from './toolkit/material/theme';
 
 export const kAppTitle = 'Vantaro';
@@ -94,12 +95,11 @@ export async function main(): Promise<void> {
   const { messaging, orientation, localNotifications, ads } = services();
   // React Native needs nothing before platform services are called.
   await step('messaging', () => messaging.initializeApp());
-  orientation.lockPortrait().catch(ignore);
+  lockOrientation(orientation);
   const android = localNotifications.android;
   if (android !== null) {
     await step('notification channel', () => android.createNotificationChannel(kHighImportanceChannel));
-    // Android 13+ shows no notification without this permission; asked once per start, not awaited.
-    android.requestNotificationsPermission().catch(ignore);
+    // The permission to post notifications is asked for once the consent flow has ended.
   }
   await step('presentation options', () =>
     messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }),
@@ -112,17 +112,26 @@ export async function main(): Promise<void> {
   showRoot(QuelmarApp);
 }
 
+/** Portrait up and down. The lock is the activity's: a new activity starts without it. */
+function lockOrientation(orientation = services().orientation): void {
+  orientation.lockPortrait().catch(ignore);
+}
+
 let _started = false;
 
 /**
  * The registered root. Android mounts it only for the user interface: a push that wakes the app
  * runs the entry file in a headless context that never mounts it, and there the start-up (the
- * orientation lock, the permission request, the ad network, the interstitial) has no activity to
- * act on. It runs once per process, however often the activity comes back.
+ * orientation lock, the ad network, the interstitial) has no activity to act on. The start-up
+ * runs once per process; a root mounted again in the same process (a new activity, the old one
+ * destroyed) locks the orientation of its activity again.
  */
 export function AppRoot() {
   useLayoutEffect(() => {
-    if (_started) return;
+    if (_started) {
+      lockOrientation();
+      return;
+    }
     _started = true;
     void main();
   }, []);
@@ -151,6 +160,10 @@ export function QuelmarApp() {
     return () => {
       removeNavigationBack();
       uninstall();
+      // The dialogs and message bars are kept at module level: none may outlive the root and
+      // come up again over the root of a new activity.
+      closeAllDialogs();
+      clearMessageBars();
     };
   }, []);
 

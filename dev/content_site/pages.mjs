@@ -104,12 +104,14 @@ function renderResults({ boards, extras }) {
 }
 
 // The first link starts with the app's blocked prefix, so the web view should stay put;
-// the second is the same address over plain http and should be let through.
+// the second is the same address over plain http and should be let through; the last one
+// asks for a new window.
 const kLiveDrawLinks =
   '<section class="live"><h2>Live draw</h2><ul class="links">' +
   '<li><a href="https://www.youtube.com/watch?v=demo">Watch the live draw</a></li>' +
   '<li><a href="http://www.youtube.com/watch?v=demo">Same video over http</a></li>' +
   '<li><a href="/lotto/specialdraw.php">Special draw dates</a> (another page of this site)</li>' +
+  '<li><a href="/lotto/specialdraw.php" target="_blank">Draw calendar in a new window</a></li>' +
   '</ul></section>';
 
 function renderSingapore() {

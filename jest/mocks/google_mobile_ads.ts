@@ -12,20 +12,26 @@ function nativeRejection(code: string, message: string): Error {
   return Object.assign(new Error(message), { code, userInfo: { code, message } });
 }
 
-// Mirrors common/ReactNativeEventEmitter.java: events wait in a queue until JavaScript has
-// said it is ready and listens for their name, and go out as "rnapp_" + name.
+/** The main looper: what the native side posts runs a moment later, never inside the native call. */
+const post = (run: () => void) => void Promise.resolve().then(run);
+
+// Mirrors common/ReactNativeEventEmitter.java: sendEvent posts the event to the main looper,
+// where it waits in a queue until JavaScript has said it is ready and listens for its name, and
+// goes out as "rnapp_" + name. notifyJsReady and the queue's flush after addListener are posted too.
 class EventEmitterStandIn {
   private _ready = false;
   private readonly _listeners = new Map<string, number>();
   private _queued: { name: string; body: Body }[] = [];
 
   notifyReady(ready: boolean) {
-    this._ready = ready;
-    this._flush();
+    post(() => {
+      this._ready = ready;
+      this._flush();
+    });
   }
   addListener(name: string) {
     this._listeners.set(name, (this._listeners.get(name) ?? 0) + 1);
-    this._flush();
+    post(() => this._flush());
   }
   removeListener(name: string, all: boolean) {
     const count = this._listeners.get(name) ?? 0;
@@ -33,13 +39,16 @@ class EventEmitterStandIn {
     else this._listeners.set(name, count - 1);
   }
   send(name: string, body: Body) {
+    post(() => this._emitOrQueue(name, body));
+  }
+  private _emitOrQueue(name: string, body: Body) {
     if (this._ready && this._listeners.has(name)) DeviceEventEmitter.emit(`rnapp_${name}`, body);
     else this._queued.push({ name, body });
   }
   private _flush() {
     const queued = this._queued;
     this._queued = [];
-    for (const event of queued) this.send(event.name, event.body);
+    for (const event of queued) this._emitOrQueue(event.name, event.body);
   }
 }
 
@@ -262,14 +271,37 @@ export class GoogleMobileAdsNativeStandIn {
   /** ReactContext.getCurrentActivity(): null in a headless start. */
   hasActivity = true;
   initializations = 0;
+  /**
+   * false: MobileAds.initialize's OnInitializationCompleteListener has not fired yet, and each
+   * initialize() waits for `completeInitialization`. true: it fires a moment after the call.
+   */
+  initializesAtOnce = true;
+  private _waitingInitializations: (() => void)[] = [];
   readonly emitter = new EventEmitterStandIn();
   readonly interstitial = new InterstitialModuleStandIn(this.emitter, this);
   readonly consent = new ConsentModuleStandIn(this);
+
+  /** initialize() as ReactNativeGoogleMobileAdsModule.kt does it: resolved from the SDK's listener. */
+  initialize(): Promise<unknown[]> {
+    this.initializations += 1;
+    return new Promise((resolve) => {
+      const complete = () => resolve([]);
+      if (this.initializesAtOnce) post(complete);
+      else this._waitingInitializations.push(complete);
+    });
+  }
+
+  /** The SDK's initialization listener fires for every initialize() still waiting. */
+  completeInitialization() {
+    for (const complete of this._waitingInitializations.splice(0)) post(complete);
+  }
 
   /** Puts every switch back and forgets every request; the JavaScript layer's own state stays. */
   reset() {
     this.hasActivity = true;
     this.initializations = 0;
+    this.initializesAtOnce = true;
+    this._waitingInitializations = [];
     this.interstitial.requests.clear();
     this.interstitial.showOutcome = 'opens';
     const consent = this.consent;
@@ -315,13 +347,11 @@ export function installGoogleMobileAdsNative(): void {
     preferencesGetAll: () => Promise.resolve({}),
     preferencesClearAll: unused,
   };
-  // Mirrors ReactNativeGoogleMobileAdsModule.kt: initialize resolves with the adapter statuses.
+  // Mirrors ReactNativeGoogleMobileAdsModule.kt: initialize resolves with the adapter statuses
+  // when MobileAds.initialize's listener fires.
   modules.RNGoogleMobileAdsModule = {
     getConstants: () => ({ sdkVersion: '24.0.0' }),
-    initialize: () => {
-      native.initializations += 1;
-      return Promise.resolve([]);
-    },
+    initialize: () => native.initialize(),
     setRequestConfiguration: unused,
     openAdInspector: unused,
     openDebugMenu: () => undefined,

@@ -28,10 +28,17 @@ export interface NotificationsStandIn {
   readonly rawSounds: Set<string>;
   /** Errors the native side wrote to the JS logger. */
   readonly loggedErrors: string[];
-  /** Whether the user grants POST_NOTIFICATIONS when asked. */
+  /** Whether the user grants POST_NOTIFICATIONS when the system prompt is shown. */
   grant: boolean;
+  /** Whether POST_NOTIFICATIONS is held; not on a fresh install (Android 13+). */
+  granted: boolean;
+  /** How often the user has denied the prompt: after two denials the system shows it no more. */
+  denials: number;
   hasActivity: boolean;
+  /** Requests made, with or without a prompt. */
   permissionRequests: number;
+  /** System prompts shown. */
+  promptsShown: number;
 }
 
 // enums/NotificationImportance.java: the JS enum value to NotificationManagerCompat's importance
@@ -51,8 +58,11 @@ export function installNotificationsStandIn(): NotificationsStandIn {
     rawSounds: new Set(),
     loggedErrors: [],
     grant: true,
+    granted: false,
+    denials: 0,
     hasActivity: true,
     permissionRequests: 0,
+    promptsShown: 0,
   };
 
   // android/.../channels/managers/AndroidXNotificationsChannelGroupManager.java
@@ -125,18 +135,30 @@ export function installNotificationsStandIn(): NotificationsStandIn {
     return { ...standIn.channels.get(channelId) };
   };
 
-  // android/.../permissions/NotificationPermissionsModule.kt (API 33+)
-  const permissionsResponse = () => ({
-    expires: 'never',
-    status: standIn.grant ? 'granted' : 'denied',
-    canAskAgain: standIn.grant,
-    granted: standIn.grant,
-    android: { importance: 3, interruptionFilter: 1 },
-  });
+  // android/.../permissions/NotificationPermissionsModule.kt (API 33+) over expo-modules-core's
+  // PermissionsService.kt: granted; else denied once asked before (didAsk), with canAskAgain as
+  // shouldShowRequestPermissionRationale answers (true after one denial, false after two, when
+  // the system no longer shows the prompt); else undetermined, canAskAgain true.
+  const permissionsResponse = () => {
+    const status = standIn.granted ? 'granted' : standIn.denials > 0 ? 'denied' : 'undetermined';
+    return {
+      expires: 'never',
+      status,
+      canAskAgain: status === 'denied' ? standIn.denials === 1 : true,
+      granted: standIn.granted,
+      android: { importance: 3, interruptionFilter: 1 },
+    };
+  };
   const requestPermissionsAsync = async () => {
     standIn.permissionRequests += 1;
     // askForPermissions needs an activity to show the system dialog on
     if (!standIn.hasActivity) throw new Error('The current activity is no longer available');
+    // Activity.requestPermissions: no prompt for a permission held or denied for good
+    if (!standIn.granted && standIn.denials < 2) {
+      standIn.promptsShown += 1;
+      if (standIn.grant) standIn.granted = true;
+      else standIn.denials += 1;
+    }
     return permissionsResponse();
   };
 

@@ -6,6 +6,11 @@ export interface ScreenOrientationStandIn {
   requestedOrientation: string | null;
   /** Whether an activity is there (false in the headless context a background push starts). */
   hasActivity: boolean;
+  /**
+   * A new activity in the same process (the old one destroyed and re-created): lockAsync set
+   * currentActivity.requestedOrientation, so the new one has the manifest's orientation again.
+   */
+  newActivity(): void;
 }
 
 // enums/OrientationLock.kt, by the JS enum value, to the OrientationAttr of the same name;
@@ -24,7 +29,13 @@ const kAttrs: Record<number, string | null> = {
 };
 
 export function installScreenOrientationStandIn(): ScreenOrientationStandIn {
-  const standIn: ScreenOrientationStandIn = { requestedOrientation: null, hasActivity: true };
+  const standIn: ScreenOrientationStandIn = {
+    requestedOrientation: null,
+    hasActivity: true,
+    newActivity() {
+      standIn.requestedOrientation = null;
+    },
+  };
   const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
   // android/src/main/java/expo/modules/screenorientation/ScreenOrientationModule.kt
   modules.ExpoScreenOrientation = {

@@ -10,7 +10,10 @@ export interface FirebaseStandIn {
   configured: boolean;
   /** What getToken answers: a token, an error to reject with, or 'never'. */
   token: Resolvable<string>;
-  /** The message map of the notification that launched the activity, handed out once. */
+  /**
+   * The message map of the notification whose intent launched the activity. getInitialNotification
+   * hands it out once per message id, and only when it carries one, as the intent's extras do.
+   */
   initialNotification: object | null;
   /** Whether an activity is there (false in the headless context a background push starts). */
   hasActivity: boolean;
@@ -20,7 +23,11 @@ export interface FirebaseStandIn {
   readonly listeners: Map<string, number>;
   /** Sends a native event as the native emitter does: queued until JS listens for it. */
   sendEvent(name: string, body: object): void;
-  /** Opens a notification while the app runs in the background. */
+  /**
+   * Opens a notification while the activity runs in the background (onNewIntent): the message is
+   * sent as an event and also kept for the next getInitialNotification. Without a message id the
+   * intent is not a notification's and nothing happens.
+   */
   openNotification(message: object): void;
   refreshToken(token: string): void;
 }
@@ -45,7 +52,14 @@ export function installFirebaseStandIn(): FirebaseStandIn {
   };
   const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
   const queued: { name: string; body: object }[] = [];
-  let initialHandedOut = false;
+  // NativeRNFBTurboMessaging.initialNotificationMap: the launching intents' ids handed out already.
+  const handedOut = new Set<string>();
+  // NativeRNFBTurboMessaging.initialNotification: set by onNewIntent, handed out once.
+  let kept: object | null = null;
+  const idOf = (message: object | null) => {
+    const id = (message as { messageId?: unknown } | null)?.messageId;
+    return typeof id === 'string' ? id : null;
+  };
 
   const emit = (name: string, body: object) => DeviceEventEmitter.emit(`rnfb_${name}`, body);
   const flush = () => {
@@ -72,6 +86,8 @@ export function installFirebaseStandIn(): FirebaseStandIn {
       });
     },
     openNotification(message) {
+      if (idOf(message) === null) return;
+      kept = message;
       standIn.sendEvent('messaging_notification_opened', message);
     },
     refreshToken(token) {
@@ -127,12 +143,20 @@ export function installFirebaseStandIn(): FirebaseStandIn {
       const answer = standIn.token;
       return answer instanceof Error ? Promise.reject(nativeError(answer)) : settle(answer);
     },
-    // The launching intent's message is handed out once per message id; without an activity, null.
+    // The message kept by onNewIntent first (then cleared); else the launching intent's message,
+    // once per message id; without an activity, null.
     getInitialNotification: async () => {
       standIn.calls.push('getInitialNotification');
-      if (!standIn.hasActivity || initialHandedOut || standIn.initialNotification === null) return null;
-      initialHandedOut = true;
-      return standIn.initialNotification;
+      if (kept !== null) {
+        const message = kept;
+        kept = null;
+        return message;
+      }
+      const launching = standIn.hasActivity ? standIn.initialNotification : null;
+      const id = idOf(launching);
+      if (id === null || handedOut.has(id)) return null;
+      handedOut.add(id);
+      return launching;
     },
     // Always false on Android: the launch state it reports is iOS's.
     getIsHeadless: async () => false,

@@ -9,14 +9,26 @@ import { DeviceEventEmitter } from 'react-native';
 export type NativeConnectionType =
   'bluetooth' | 'cellular' | 'ethernet' | 'none' | 'unknown' | 'wifi' | 'wimax' | 'vpn';
 
-// Mirrors android/.../netinfo/ConnectivityReceiver.java (getCurrentState, updateConnectivity,
-// createConnectivityEventMap) and NetInfoModuleImpl.java (addListener, removeListeners).
-// No `this` inside: the package takes the module's functions off it unbound.
+/** The system's default network as NetworkCallbackConnectivityReceiver reads it; null: none. */
+export interface NativeNetwork {
+  transport: Exclude<NativeConnectionType, 'none' | 'unknown'>;
+  /** NET_CAPABILITY_VALIDATED: the system has reached the internet over it. */
+  validated: boolean;
+}
+
+// Mirrors android/.../netinfo/ConnectivityReceiver.java (mConnectionType starts UNKNOWN and
+// mIsInternetReachable false; getCurrentState, updateConnectivity, createConnectivityEventMap),
+// NetworkCallbackConnectivityReceiver.java (register() posts the first reading to the main
+// looper, so a state asked for before it is `unknown`; reachable = INTERNET && VALIDATED) and
+// NetInfoModuleImpl.java (addListener, removeListeners). No `this` inside: the package takes the
+// module's functions off it unbound.
 const state = {
-  connectionType: 'wifi' as NativeConnectionType,
-  isInternetReachable: true,
+  connectionType: 'unknown' as NativeConnectionType,
+  isInternetReachable: false,
   /** NetInfoModuleImpl.numberOfListeners: events go out only while there is one. */
   listeners: 0,
+  /** The network the system reports when the posted first reading runs. */
+  network: { transport: 'wifi', validated: true } as NativeNetwork | null,
 };
 
 function eventMap(requestedInterface?: string) {
@@ -31,15 +43,40 @@ function eventMap(requestedInterface?: string) {
   };
 }
 
-const reachableOn = (type: NativeConnectionType) => type !== 'none' && type !== 'unknown';
+/** ConnectivityReceiver.updateConnectivity: an event goes out only on a change, and only while JS listens. */
+function updateConnectivity(type: NativeConnectionType, isInternetReachable: boolean) {
+  if (type === state.connectionType && isInternetReachable === state.isInternetReachable) return;
+  state.connectionType = type;
+  state.isInternetReachable = isInternetReachable;
+  // RCTDeviceEventEmitter.emit("netInfo.networkStatusDidChange", ...)
+  if (state.listeners > 0) DeviceEventEmitter.emit('netInfo.networkStatusDidChange', eventMap());
+}
+
+/** NetworkCallbackConnectivityReceiver.updateAndSend for the network at hand. */
+function readNetwork(network: NativeNetwork | null) {
+  if (network === null) updateConnectivity('none', false);
+  else updateConnectivity(network.transport, network.validated);
+}
 
 export const netInfoStandIn = {
   state,
 
-  reset(type: NativeConnectionType = 'wifi') {
-    state.connectionType = type;
-    state.isInternetReachable = reachableOn(type);
+  /**
+   * A module as NetInfoModuleImpl.initialize leaves it: the state `unknown` until the first
+   * reading of `network` (the system's default network, null for none) that register() posted.
+   * The reading runs on the next timer turn; pass `post: false` to run it only at `postFirstReading`.
+   */
+  reset(network: NativeNetwork | null = { transport: 'wifi', validated: true }, { post = true } = {}) {
+    state.connectionType = 'unknown';
+    state.isInternetReachable = false;
     state.listeners = 0;
+    state.network = network;
+    if (post) setTimeout(() => readNetwork(state.network), 0);
+  },
+
+  /** Runs the first reading that register() posted. */
+  postFirstReading() {
+    readNetwork(state.network);
   },
 
   configure(_config: object) {},
@@ -57,15 +94,9 @@ export const netInfoStandIn = {
     state.listeners -= count;
   },
 
-  /**
-   * ConnectivityReceiver.updateConnectivity: the system's network callback. An event goes
-   * out only when the type or reachability changed (a repeated broadcast sends nothing).
-   */
-  update(type: NativeConnectionType, isInternetReachable = reachableOn(type)) {
-    if (type === state.connectionType && isInternetReachable === state.isInternetReachable) return;
-    state.connectionType = type;
-    state.isInternetReachable = isInternetReachable;
-    // RCTDeviceEventEmitter.emit("netInfo.networkStatusDidChange", ...)
-    if (state.listeners > 0) DeviceEventEmitter.emit('netInfo.networkStatusDidChange', eventMap());
+  /** The system's network callback (onCapabilitiesChanged, onLost): the default network now. */
+  update(network: NativeNetwork | null) {
+    state.network = network;
+    readNetwork(network);
   },
 };

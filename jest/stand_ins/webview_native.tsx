@@ -45,20 +45,45 @@ function messagingModule(): { onShouldStartLoadWithRequest(event: object): void 
   return bridge.default.getCallableModule('RNCWebViewMessagingModule');
 }
 
+/** How the app's answer to one navigation request arrives. */
+export interface NavigationAsk {
+  /**
+   * The JavaScript thread is busy past the native wait: the call reaches the JS only after
+   * shouldOverrideUrlLoading has given up and let the navigation through.
+   */
+  jsLate?: boolean;
+  /** A frame of the page navigates: asked the same way, with nothing in the event to tell it apart. */
+  frame?: boolean;
+}
+
 /** One native web view: RNCWebView.java with RNCWebViewClient.java and RNCWebChromeClient.java. */
 export class NativeWebViewStandIn {
   props: NativeProps = {};
   readonly commands: string[] = [];
   mounted = true;
+  /** After onRenderProcessGone the view can no longer load or show anything. */
+  gone = false;
+  /** WebViews that RNCWebChromeClient.onCreateWindow made for windows of the page, never destroyed by the package. */
+  createdWindows = 0;
   /** RNCWebViewClient.mLastLoadFailed */
   private _lastLoadFailed = false;
   /** WebView.getProgress() */
   private _progress = 100;
+  /** The main frame's history entries; canGoBack is true when there is one before the last. */
+  private readonly _history: string[] = [];
+  /** Calls into the JS that wait behind a busy JS thread; delivered before anything sent after them. */
+  private readonly _queuedJs: (() => void)[] = [];
 
   private _send(name: string, payload: object): ReturnType<typeof nativeEvent> {
-    const event = nativeEvent({ canGoBack: false, canGoForward: false, title: '', ...payload });
+    this.deliverQueuedJs();
+    const event = nativeEvent({ canGoBack: this._history.length > 1, canGoForward: false, title: '', ...payload });
     if (this.mounted) (this.props[name] as Handler)?.(event);
     return event;
+  }
+
+  /** The JS thread catches up: calls that waited behind it run, in order. */
+  deliverQueuedJs(): void {
+    for (let call = this._queuedJs.shift(); call !== undefined; call = this._queuedJs.shift()) call();
   }
 
   /** createWebViewEvent: `loading` is !mLastLoadFailed && getProgress() != 100. */
@@ -72,8 +97,9 @@ export class NativeWebViewStandIn {
     this._progress = 10;
   }
 
-  /** WebViewClient.doUpdateVisitedHistory: the only place the package sends topLoadingStart from. */
+  /** WebViewClient.doUpdateVisitedHistory (main frame): the only place the package sends topLoadingStart from. */
   historyUpdated(url: string): void {
+    if (this._history.at(-1) !== url) this._history.push(url);
     this._send('onLoadingStart', this._navigationEvent(url));
   }
 
@@ -135,33 +161,65 @@ export class NativeWebViewStandIn {
   }
 
   /**
-   * WebViewClient.shouldOverrideUrlLoading: asks the JS straight through the messaging
-   * module and waits up to 250 ms for its answer, then lets the navigation through.
-   * Here the wait is over once the JS call returns: an answer that comes later is too late.
+   * WebViewClient.shouldOverrideUrlLoading, for the main frame and for frames alike (the
+   * package never reads request.isForMainFrame(), and its event carries no frame flag): it
+   * asks the JS straight through the messaging module and waits up to 250 ms for the answer
+   * on the UI thread, then removes the lock and lets the navigation through. An answer that
+   * comes later finds no lock and changes nothing (RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier).
    */
-  shouldOverrideUrlLoading(url: string): 'blocked' | 'loaded' {
+  shouldOverrideUrlLoading(url: string, ask: NavigationAsk = {}): 'blocked' | 'loaded' {
     const lockIdentifier = webViewModuleStandIn.newLock();
-    messagingModule().onShouldStartLoadWithRequest({
-      nativeEvent: { ...this._navigationEvent(url), lockIdentifier },
-      messagingModuleName: this.props.messagingModuleName,
-    });
+    const call = () =>
+      messagingModule().onShouldStartLoadWithRequest({
+        nativeEvent: { ...this._navigationEvent(url), lockIdentifier },
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    if (ask.jsLate === true) {
+      this._queuedJs.push(call);
+    } else {
+      this.deliverQueuedJs();
+      call();
+    }
     const answer = webViewModuleStandIn.locks.get(lockIdentifier);
     webViewModuleStandIn.locks.delete(lockIdentifier);
     return answer === 'override' ? 'blocked' : 'loaded';
   }
 
+  /** A link or script of the main frame navigates: asked first, then loaded unless refused. */
+  navigate(url: string, ask: NavigationAsk = {}): 'blocked' | 'loaded' {
+    const outcome = this.shouldOverrideUrlLoading(url, ask);
+    if (outcome === 'loaded' && ask.frame !== true) this.loadPage(url);
+    return outcome;
+  }
+
   /**
-   * A page (or one of its frames) opens a window: RNCWebChromeClient.onCreateWindow, called
-   * only while multiple windows are supported. Its new WebView gets the package's client only
-   * when onOpenWindow is set, which sends topOpenWindow and loads nothing; without one, the
-   * bare WebView hands the address to the system. With multiple windows off the system web
-   * view loads the address into this, the top-level, view instead.
+   * A page (or one of its frames) opens a window: a target=_blank link or window.open.
+   * With multiple windows off the system web view never calls onCreateWindow and loads the
+   * address into this, the top-level, view, as a navigation that is asked like any other.
+   * With them on, RNCWebChromeClient.onCreateWindow makes a new WebView and never destroys
+   * it; that view gets the package's client only when onOpenWindow is set (it sends
+   * topOpenWindow and loads nothing), and without one the bare WebView hands the address to
+   * the system, to any app.
    */
-  openWindow(url: string): 'this view' | 'app' | 'system' {
-    if (this.props.setSupportMultipleWindows === false) return 'this view';
+  openWindow(url: string, ask: NavigationAsk = {}): 'this view' | 'app' | 'system' {
+    if (this.props.setSupportMultipleWindows === false) {
+      this.navigate(url, { jsLate: ask.jsLate });
+      return 'this view';
+    }
+    this.createdWindows += 1;
     if (this.props.hasOnOpenWindowEvent !== true) return 'system';
     this._send('onOpenWindow', { targetUrl: url });
     return 'app';
+  }
+
+  /**
+   * The system killed the renderer, or it crashed: RNCWebViewClient.onRenderProcessGone sends
+   * topRenderProcessGone (the view's last URL and didCrash) and returns true so that the app
+   * lives on; the view itself is dead from then on and must be replaced.
+   */
+  renderProcessGone(didCrash = false): void {
+    this.gone = true;
+    this._send('onRenderProcessGone', { ...this._navigationEvent(this._history.at(-1) ?? ''), didCrash });
   }
 }
 
@@ -197,7 +255,7 @@ type Ref = { standIn: NativeWebViewStandIn } | null;
 const command =
   (name: string) =>
   (ref: Ref, ...args: unknown[]) =>
-    ref?.standIn.commands.push([name, ...args.map(String)].join(' '));
+    ref?.standIn.commands.push([name, ...args.map(String)].join(' ') + (ref.standIn.gone ? ' (dead view)' : ''));
 
 export const nativeComponentStandIn = {
   __esModule: true,

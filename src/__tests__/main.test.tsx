@@ -12,7 +12,8 @@ import { AppRoot, main, QuelmarApp, registerBackgroundMessageHandler, resetStart
 import { installFakePlatform, Pending, type FakePlatform } from '../platform/testing/fake_platform';
 import { dispatchBack } from '../toolkit/accessibility/back_action';
 import { setFrameSource } from '../toolkit/animation/ticker';
-import { closeAllDialogs } from '../toolkit/material/dialog';
+import { closeAllDialogs, showDialog } from '../toolkit/material/dialog';
+import { showMessageBar } from '../toolkit/material/message_bar';
 import { installManualFrames, type ManualFrameSource } from '../toolkit/testing/manual_frames';
 
 jest.mock('../app_shell/root_host', () => ({ showRoot: jest.fn(), RootHost: () => null }));
@@ -34,7 +35,6 @@ describe('main', () => {
       'messaging.initializeApp',
       'orientation.lockPortrait',
       'localNotifications.createNotificationChannel(high_importance_channel)',
-      'localNotifications.requestNotificationsPermission',
       'messaging.setForegroundNotificationPresentationOptions(true,true,true)',
       'messaging.getToken',
       'messaging.onTokenRefresh',
@@ -138,18 +138,23 @@ describe('the entry file', () => {
     expect(showRoot).not.toHaveBeenCalled();
   });
 
-  it('runs the start-up of the user interface once, when the root first mounts', async () => {
+  it('runs the start-up of the user interface once, when the root first mounts, and the lock per mount', async () => {
     fake = installFakePlatform();
     resetStartForTests();
+    const count = (name: string) => fake.calls.filter((call) => call === name).length;
     const first = render(<AppRoot />);
     await act(flushMicrotasks);
-    expect(fake.calls.filter((call) => call === 'messaging.initializeApp')).toHaveLength(1);
+    expect(count('messaging.initializeApp')).toBe(1);
+    expect(count('orientation.lockPortrait')).toBe(1);
     expect(showRoot).toHaveBeenCalledTimes(1);
     first.unmount();
-    // The activity comes back in the same process: the root mounts again, start-up does not rerun.
+    // A new activity in the same process: the root mounts again, start-up does not rerun, but
+    // the orientation lock, which was the old activity's, is asked for again.
     const second = render(<AppRoot />);
     await act(flushMicrotasks);
-    expect(fake.calls.filter((call) => call === 'messaging.initializeApp')).toHaveLength(1);
+    expect(count('messaging.initializeApp')).toBe(1);
+    expect(count('orientation.lockPortrait')).toBe(2);
+    expect(showRoot).toHaveBeenCalledTimes(1);
     second.unmount();
   });
 });
@@ -279,6 +284,20 @@ describe('QuelmarApp', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(routeNames()).toEqual(['InitializeScreen']);
     unmount();
+  });
+
+  it('closes its dialogs and message bars when it goes, so that a new root starts without them', async () => {
+    const first = render(<QuelmarApp />);
+    await act(flushMicrotasks);
+    act(() => void showDialog({ title: 'Left open', barrierDismissible: true, backDismissible: true }));
+    act(() => showMessageBar('Queued', 4000));
+    act(() => showMessageBar('Queued behind it', 4000));
+    first.unmount();
+    render(<QuelmarApp />);
+    await act(flushMicrotasks);
+    await act(async () => frames.advance(1200));
+    expect(screen.queryByText('Left open')).toBeNull();
+    expect(screen.queryByText('Queued behind it')).toBeNull();
   });
 
   it('keeps a notification dialog of the splash open over the next page', async () => {

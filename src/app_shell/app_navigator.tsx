@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -57,6 +58,20 @@ const specialDrawCalendarPage = () =>
     .SpecialDrawCalendarPage;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/**
+ * The status bar's icons of each page, for what is drawn under them (the app is edge to edge):
+ * light over the navy tab shell, dark over the initialization screen and over the light strip
+ * above the web page screens' app bar. Each page's bar is mounted with the page; the page
+ * mounted last, the one on top, sets it, and the one under it takes over when it is closed.
+ */
+export const kStatusBarStyles: Record<keyof RootStackParamList, StatusBarStyle> = {
+  InitializeScreen: 'dark',
+  BottomNav: 'light',
+  DestinationScreen: 'dark',
+  Policy: 'dark',
+  SpecialDrawCalendarPage: 'dark',
+};
+
 // The browser learns its insets only after a style pass, and until then the provider draws
 // nothing: starting from none (a desktop browser's) draws the first page at once.
 function initialMetrics(): Metrics {
@@ -79,6 +94,12 @@ export function AppNavigator() {
           <Stack.Navigator
             initialRouteName="InitializeScreen"
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kTheme.screenBackground } }}
+            screenLayout={({ route, children }) => (
+              <>
+                <StatusBar style={kStatusBarStyles[route.name]} />
+                {children}
+              </>
+            )}
           >
             <Stack.Screen name="InitializeScreen" getComponent={initializeScreen} />
             <Stack.Screen name="BottomNav" getComponent={bottomNav} />

@@ -25,7 +25,7 @@ export function RootHost() {
   const root = useSyncExternalStore(_rootChanges.subscribe, getHandedRoot, getHandedRoot);
   return (
     <>
-      {/* Light status bar content over the navy screens. */}
+      {/* Light status bar content over the navy splash; each page of the stack sets its own. */}
       <StatusBar style="light" />
       {root ?? <View style={styles.waiting} testID="root-waiting" />}
     </>

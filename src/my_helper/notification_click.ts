@@ -26,25 +26,39 @@ export function handleNotificationClick(message: PushMessage, variant: Notificat
   });
 }
 
+// The ids of the opened notifications handed to a screen in this process. One opening can reach
+// the app twice (an event held while no screen listened, and the same message kept for the next
+// request for the launching message), and the splash and the shell both ask: it is shown once.
+const _handedOut = new Set<string>();
+
+/** Whether `message` is opened for the first time in this process; a message without an id always is. */
+function firstOpening(message: PushMessage): boolean {
+  const id = message.messageId;
+  if (typeof id !== 'string') return true;
+  if (_handedOut.has(id)) return false;
+  _handedOut.add(id);
+  return true;
+}
+
 /**
  * The notification-open wiring of a screen: asks for the launching message and
- * subscribes to opened notifications. The returned function ends it; answers
- * that come after that change nothing.
+ * subscribes to opened notifications, and hands each opened notification to
+ * `onMessage` unless a screen had it already. The returned function ends it;
+ * answers that come after that change nothing.
  */
 export function startNotificationOpenWiring(onMessage: (message: PushMessage) => void): () => void {
   let shown = true;
   const { messaging, debugLog } = services();
+  const deliver = (message: PushMessage | null | undefined) => {
+    if (shown && message !== null && message !== undefined && firstOpening(message)) onMessage(message);
+  };
   messaging.getInitialMessage().then(
-    (message) => {
-      if (shown && message !== null && message !== undefined) onMessage(message);
-    },
+    deliver,
     () => undefined, // a failing request shows nothing
   );
   let unsubscribe: () => void = () => undefined;
   try {
-    unsubscribe = messaging.onMessageOpenedApp((message) => {
-      if (shown) onMessage(message);
-    });
+    unsubscribe = messaging.onMessageOpenedApp(deliver);
   } catch (error) {
     // Messaging that is not configured must not take the screen down with it.
     debugLog.debugPrint(`Listening for opened notifications failed: ${String(error)}`);

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app_shell/root_routes';
 import { InitializationHelper } from '../my_helper/initialization_helper';
+import { askForNotificationPermission } from '../my_helper/notification_permission';
 import { useStillShown } from '../toolkit/async/still_shown';
 import { LinearProgressIndicator, RaisedCard } from '../toolkit/material/material';
 import { showMessageBar } from '../toolkit/material/message_bar';
@@ -36,10 +37,11 @@ export function InitializeScreen({ navigation, nextScreen }: Props) {
         limit = setTimeout(() => resolve('timedOut'), kTimeLimitMs);
       });
       try {
-        const outcome = await Promise.race([
-          _initializationHelper.initialize().then(() => 'finished' as const),
-          timedOut,
-        ]);
+        const flow = _initializationHelper.initialize();
+        // The notification permission prompt waits for the end of the flow (past the time limit
+        // too), so that it never stacks with the consent form.
+        void flow.then(askForNotificationPermission, askForNotificationPermission);
+        const outcome = await Promise.race([flow.then(() => 'finished' as const), timedOut]);
         if (outcome === 'timedOut' && stillShown()) {
           showMessageBar('Initialization took too long. Continuing...', 2000);
         }

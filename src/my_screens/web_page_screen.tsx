@@ -86,6 +86,10 @@ export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClo
       onWebResourceError: () => {
         if (shown()) update({ _isLoading: false });
       },
+      // The page is gone with the renderer and loads again from the start, as when the screen opened.
+      onRenderProcessGone: () => {
+        if (shown()) update({ _isPageLoaded: false, _isLoading: true });
+      },
       onNavigationRequest: navigationDecision,
     };
 

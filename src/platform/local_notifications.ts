@@ -22,8 +22,19 @@ export interface AndroidNotificationChannel {
   action: number;
 }
 
+export interface NotificationsPermission {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
 export interface AndroidLocalNotifications {
   createNotificationChannel(channel: AndroidNotificationChannel): Promise<void>;
+  /**
+   * The permission to post notifications: whether it is held, and whether a request would still
+   * show the system's prompt (false once the user has denied it for good, or below Android 13 when
+   * notifications are off).
+   */
+  getNotificationsPermission(): Promise<NotificationsPermission>;
   /** Asks for the permission to post notifications (Android 13+); resolves to whether it is held. */
   requestNotificationsPermission(): Promise<boolean>;
 }

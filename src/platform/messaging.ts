@@ -2,6 +2,8 @@ import type { Unsubscribe } from './types';
 
 /** A push message, as far as the app reads it. */
 export interface PushMessage {
+  /** The message's id: one notification opened reaches the app under one id, however it arrives. */
+  messageId?: string | null;
   notification?: {
     title?: string | null;
     body?: string | null;
@@ -31,8 +33,15 @@ export interface Messaging {
   setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
   getToken(): Promise<string>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
-  /** The message whose notification launched the app, or null. */
+  /**
+   * The message whose notification launched the app, handed out to the first request only; after
+   * a notification was opened while the app ran in the background, that message, once (it also
+   * comes to `onMessageOpenedApp`). Otherwise null.
+   */
   getInitialMessage(): Promise<PushMessage | null>;
-  /** Messages whose notification was opened while the app ran in the background. */
+  /**
+   * Messages whose notification was opened while the app ran in the background; one opened
+   * while nothing listened comes to the next listener.
+   */
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
 }

@@ -5,6 +5,11 @@ export interface NavigationDelegate {
   onProgress(progress: number): void;
   onPageFinished(url: string): void;
   onWebResourceError(description: string): void;
+  /**
+   * The web view's renderer is gone (killed by the system or crashed) and its page with it;
+   * the page is loaded again in a new view, reported from its start like a first load.
+   */
+  onRenderProcessGone(): void;
   /** Answers whether the navigation may go ahead. */
   onNavigationRequest(url: string): 'prevent' | 'navigate';
 }

@@ -9,14 +9,26 @@ import { ListenerSet } from '../toolkit/async/listeners';
  * Push messaging of the preview: the launching message comes from the `launch` switch;
  * `messaging=unconfigured` fails every call as the Android SDK does without its default app:
  * the calls that hand out a promise reject, the others throw.
+ *
+ * As on Android, the launching message is handed out to the first request only, and a
+ * notification opened later is both delivered to the listeners present (a moment later) and kept
+ * for the next request for the launching message. Every message has an id.
  */
 export function createPreviewMessaging(scenario: Scenario): Messaging {
   const openedListeners = new ListenerSet<[PushMessage]>();
   const tokenListeners = new ListenerSet<[string]>();
   reportLiveCount('openedNotificationListeners', () => openedListeners.size);
   reportLiveCount('tokenRefreshListeners', () => tokenListeners.size);
+  let nextId = 1;
+  const withId = (message: PushMessage): PushMessage =>
+    typeof message.messageId === 'string' ? message : { ...message, messageId: `preview-${nextId++}` };
+  let launch = typeof scenario.launch === 'object' && scenario.launch !== null ? withId(scenario.launch) : null;
+  let kept: PushMessage | null = null;
   vantaroGlobal().openNotification = (message: PushMessage) => {
-    openedListeners.notify(message);
+    if (scenario.messaging === 'unconfigured') return;
+    const opened = withId(message);
+    kept = opened;
+    queueMicrotask(() => openedListeners.notify(opened));
   };
   const requireApp = () => {
     if (scenario.messaging === 'unconfigured') throw new Error(kNoFirebaseAppMessage);
@@ -42,7 +54,10 @@ export function createPreviewMessaging(scenario: Scenario): Messaging {
     async getInitialMessage() {
       requireApp();
       if (scenario.launch === 'invalid') throw new Error('The launching message is not a JSON object');
-      return scenario.launch;
+      const message = kept ?? launch;
+      if (kept !== null) kept = null;
+      else launch = null;
+      return message;
     },
     onMessageOpenedApp(listener) {
       requireApp();

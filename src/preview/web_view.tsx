@@ -13,7 +13,11 @@ import { kTheme } from '../toolkit/material/theme';
 // reported as a resource error instead of loading), reports the page started at 0%,
 // then points a new frame at the address and reports 100% and page finished on its load
 // event. Navigations inside the frame are out of sight, so the blocked-address rule of
-// the navigation delegate cannot apply here (the Android web view applies it).
+// the navigation delegate cannot apply here (the Android web view applies it). So are the
+// windows a framed page opens: the sandbox has no allow-popups, so the browser opens none
+// (a target=_blank link or window.open does nothing) and the page stays where it is; the
+// Android web view loads such an address in the same view. The renderer of a frame is the
+// browser's own: there is no renderer-gone report to make here.
 //
 // The demo site's certificate is self-signed: until the browser has accepted it, every https
 // page fails. The site answers http on the same port, so an https address that fails while

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
+import { resetNotificationPermissionForTests } from '../../my_helper/notification_permission';
 import { ConsentStatus } from '../../platform/consent';
 import { installFakePlatform, type FakePlatform, Pending } from '../../platform/testing/fake_platform';
 import { clearMessageBars, MessageBarHost } from '../../toolkit/material/message_bar';
@@ -12,6 +13,7 @@ const navigation = { replace: jest.fn() };
 beforeEach(() => {
   jest.useFakeTimers();
   fake = installFakePlatform();
+  resetNotificationPermissionForTests();
   navigation.replace.mockReset();
 });
 afterEach(() => {
@@ -94,6 +96,23 @@ describe('InitializeScreen', () => {
     await pass(0);
     expect(navigation.replace).toHaveBeenCalledTimes(1);
     expect(fake.ads.initializations).toBe(1);
+  });
+
+  it.each([
+    ['answered in time', 3000],
+    ['still open past the time limit', 9000],
+  ])('asks for the notification permission only once a consent form %s has been answered', async (_name, openMs) => {
+    fake.consent.statuses = [ConsentStatus.required];
+    renderScreen();
+    await pass(openMs);
+    expect(fake.consent.openForms).toBe(1);
+    expect(fake.localNotifications.permissionRequests).toBe(0);
+    fake.consent.answerForm();
+    await pass(0);
+    expect(fake.localNotifications.permissionRequests).toBe(1);
+    expect(fake.calls.indexOf('localNotifications.requestNotificationsPermission')).toBeGreaterThan(
+      fake.calls.indexOf('ads.initialize'),
+    );
   });
 
   it('reports an error of the flow for 4 s and still moves on', async () => {

@@ -235,6 +235,23 @@ describe('web page screens', () => {
       expect(pageArea()).toBe('page');
     });
 
+    it('starts over as on opening when the renderer is gone, until the page finished again', async () => {
+      const { controller } = open();
+      await play(() => controller.pageFinished());
+      expect(pageArea()).toBe('page');
+      await play(() => controller.renderProcessGone());
+      expect(pageArea()).toBe('loading page');
+      expect(screen.getByTestId('no-internet')).toBeTruthy();
+      // A failure of the new load now shows the offline card, as before the first page.
+      await play(() => controller.resourceError());
+      expect(pageArea()).toBe('offline card');
+      await play(
+        () => controller.pageStarted(),
+        () => controller.pageFinished(),
+      );
+      expect(pageArea()).toBe('page');
+    });
+
     it('reads offline until the first check of a new monitor completes', async () => {
       const { controller } = open();
       act(() => controller.pageFinished());
@@ -320,6 +337,7 @@ describe('web page screens', () => {
       () => controller.progress(70),
       () => controller.pageFinished(),
       () => controller.resourceError(),
+      () => controller.renderProcessGone(),
     );
     expect(progressLines()).toEqual(['WebView is loading (progress : 20%)']);
     expect(objects.hasConnectivity).toBe(false);
@@ -391,5 +409,41 @@ describe('web page screens over the Android web view', () => {
     render(<SharedObjectsScope objects={objects}>{screens.destination()}</SharedObjectsScope>);
     await native(() => currentNativeWebView().failLoad(url));
     expect(pageArea()).toBe('offline card');
+  });
+
+  it('loads the page again in a new native view when the renderer is gone, and reloads that one', async () => {
+    await shown();
+    const dead = currentNativeWebView();
+    await native(() => dead.renderProcessGone());
+    expect(pageArea()).toBe('loading page');
+    const fresh = currentNativeWebView();
+    expect(fresh).not.toBe(dead);
+    expect(fresh.props.newSource).toEqual({ uri: url });
+    await native(() => fresh.loadPage(url));
+    expect(pageArea()).toBe('page');
+    fireEvent.press(screen.getByTestId('app-bar-reload'));
+    expect(fresh.commands).toEqual(['reload']);
+    expect(dead.commands).toEqual([]);
+  });
+
+  it('keeps the page when a blocked link loads anyway after a late answer, and goes back to it', async () => {
+    await shown();
+    await native(() => currentNativeWebView().navigate(`${kBlockedUrlPrefix}watch?v=live`, { jsLate: true }));
+    expect(currentNativeWebView().commands).toEqual(['stopLoading', 'goBack']);
+    expect(pageArea()).toBe('page');
+    // Going back loads the page it showed.
+    await native(() => currentNativeWebView().loadPage(url));
+    expect(pageArea()).toBe('page');
+  });
+
+  it.each([
+    [`http://${kContentHost}/lotto/specialdraw.php`, 'loads in this view', 2],
+    [`${kBlockedUrlPrefix}watch?v=live`, 'is refused', 1],
+  ])('a window that the page opens for %s %s', async (target, _outcome, pages) => {
+    await shown();
+    await native(() => currentNativeWebView().openWindow(target));
+    expect(pageArea()).toBe('page');
+    expect(currentNativeWebView().createdWindows).toBe(0);
+    expect(fake.log.filter((line) => line === 'WebView is loading (progress : 100%)')).toHaveLength(pages);
   });
 });

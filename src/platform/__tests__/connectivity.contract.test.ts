@@ -30,10 +30,12 @@ const implementations: [string, (initial: Network) => Subject][] = [
       // A fresh netinfo for each case: the package keeps its last state in a module-wide object.
       jest.resetModules();
       const native = require('../../../jest/stand_ins/netinfo_native').netInfoStandIn;
-      native.reset(initial);
+      const asSystem = (network: Network) => (network === 'wifi' ? { transport: 'wifi', validated: true } : null);
+      // The native state is `unknown` until its first reading, posted when the module starts.
+      native.reset(asSystem(initial));
       return {
         connectivity: require('../android/connectivity').createAndroidConnectivity(),
-        goTo: (network) => native.update(network),
+        goTo: (network) => native.update(asSystem(network)),
       };
     },
   ],

@@ -97,4 +97,14 @@ describe.each([
   ])('answers the permission request (granted: %s)', async (grant, expected) => {
     await expect(implementation.make(grant)!.requestNotificationsPermission()).resolves.toBe(expected);
   });
+
+  it.each([
+    [true, { granted: true, canAskAgain: true }],
+    [false, { granted: false, canAskAgain: true }],
+  ])('reports the permission before and after a first request (granted: %s)', async (grant, after) => {
+    const notifications = implementation.make(grant)!;
+    await expect(notifications.getNotificationsPermission()).resolves.toEqual({ granted: false, canAskAgain: true });
+    await notifications.requestNotificationsPermission();
+    await expect(notifications.getNotificationsPermission()).resolves.toEqual(after);
+  });
 });

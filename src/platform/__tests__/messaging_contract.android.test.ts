@@ -73,8 +73,10 @@ function fakeImplementation(): Implementation {
 }
 
 const kMessage: PushMessage = {
+  messageId: '0:1718000000000000%abc',
   notification: { title: 'Draw tonight', body: 'Results at 7 pm', android: { channelId: 'high_importance_channel' } },
 };
+const kLater: PushMessage = { messageId: '0:1718000000000001%abc', notification: { title: 'Results', android: {} } };
 const kNotConfigured = "No Firebase App '[DEFAULT]' has been created";
 
 interface Row {
@@ -101,9 +103,36 @@ const kRows: Row[] = [
     },
   },
   {
-    behaviour: 'yields the message whose notification launched the app',
+    behaviour: 'yields the message whose notification launched the app to the first request only',
     check: async (impl) => {
-      await expect(impl.make({ launch: kMessage }).getInitialMessage()).resolves.toMatchObject(kMessage);
+      const messaging = impl.make({ launch: kMessage });
+      await expect(messaging.getInitialMessage()).resolves.toMatchObject(kMessage);
+      await expect(messaging.getInitialMessage()).resolves.toBeNull();
+    },
+  },
+  {
+    behaviour: 'delivers a notification opened in the background and keeps it for the next request, once',
+    check: async (impl) => {
+      const messaging = impl.make({ launch: kMessage });
+      await messaging.getInitialMessage();
+      const received: PushMessage[] = [];
+      const end = messaging.onMessageOpenedApp((message) => received.push(message));
+      impl.open(kLater);
+      await flushMicrotasks();
+      expect(received).toEqual([expect.objectContaining(kLater)]);
+      await expect(messaging.getInitialMessage()).resolves.toMatchObject(kLater);
+      await expect(messaging.getInitialMessage()).resolves.toBeNull();
+      end();
+    },
+  },
+  {
+    behaviour: 'keeps a notification opened while nothing listens for the next request',
+    check: async (impl) => {
+      const messaging = impl.make({});
+      messaging.onMessageOpenedApp(() => undefined)();
+      impl.open(kLater);
+      await flushMicrotasks();
+      await expect(messaging.getInitialMessage()).resolves.toMatchObject(kLater);
     },
   },
   {

@@ -68,6 +68,7 @@ const delegate: NavigationDelegate = {
   onProgress: (progress) => reports.push(`progress ${progress}`),
   onPageFinished: (url) => reports.push(`finished ${url}`),
   onWebResourceError: () => reports.push('error'),
+  onRenderProcessGone: () => reports.push('gone'),
   onNavigationRequest: (url) => (url.startsWith('https://blocked.test/') ? 'prevent' : 'navigate'),
 };
 

@@ -2,6 +2,7 @@ import type { AndroidNotificationChannel, LocalNotifications } from '../local_no
 import {
   AndroidAudioUsage,
   AndroidImportance,
+  getPermissionsAsync,
   type NotificationChannelInput,
   requestPermissionsAsync,
   setNotificationChannelAsync,
@@ -50,6 +51,10 @@ export function createAndroidLocalNotifications(): LocalNotifications {
     android: {
       async createNotificationChannel(channel: AndroidNotificationChannel) {
         await setNotificationChannelAsync(channel.id, channelOptions(channel));
+      },
+      async getNotificationsPermission() {
+        const { granted, canAskAgain } = await getPermissionsAsync();
+        return { granted, canAskAgain };
       },
       async requestNotificationsPermission() {
         return (await requestPermissionsAsync()).granted;

@@ -6,8 +6,8 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { ListenerSet } from '../../toolkit/async/listeners';
@@ -31,8 +31,17 @@ import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } f
 //   for the error page) is the failed load's, and is not reported.
 // - onReceivedHttpError (main frame only) is a page that arrived with an error status: it
 //   goes on to load and finish like any page, so it is no resource error.
-// - shouldOverrideUrlLoading waits 250 ms for the JS answer and then lets the navigation
-//   through: the answer is given synchronously, inside the package's call.
+// - shouldOverrideUrlLoading asks for the main frame and for frames alike, with nothing in the
+//   event to tell them apart, and waits 250 ms at most for the JS answer on the UI thread; then
+//   it lets the navigation through, and a later answer changes nothing. The answer is given
+//   synchronously, inside the package's call, but a busy JS thread can still be late: a refused
+//   address is remembered, and if the main frame commits it anyway (a load start with that
+//   address, sent from doUpdateVisitedHistory) the load is stopped, the view goes back to the
+//   page it showed, and nothing of the refused load is reported. A frame that loads one late
+//   sends no such event and leaves the page where it is: it is left alone.
+// - onRenderProcessGone: the renderer was killed or crashed. The package keeps the app alive
+//   but the view is dead for good; the page is loaded again in a new native view, reported
+//   first as a render process gone, then as any fresh load.
 //
 // What the SDK cannot express, one line each:
 // - Zoom: there is no setSupportZoom; enableZoom maps to the built-in (pinch) zoom controls.
@@ -42,6 +51,8 @@ import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } f
 /** The commands of a mounted native web view that the controller calls. */
 interface NativeWebViewCommands {
   reload(): void;
+  stopLoading(): void;
+  goBack(): void;
 }
 
 // The package types the Android component's ref as `{}` (and, resolved for the browser,
@@ -55,14 +66,16 @@ const kAllowedSchemes = /^(https?:|about:blank$|about:srcdoc$)/i;
 // non-listed one (tel:, intent:, file:) to the system to open in another app instead.
 const kAllOrigins = ['*'];
 
-// Windows that a page or one of its frames opens. With multiple windows off, the system web
-// view loads such an address into this, the top-level, view: any frame of the page (an ad,
-// an embedded player) could then replace the page, and older web views let a frame script
-// the top document that way. With them on and onOpenWindow set, RNCWebChromeClient gives the
-// new window a client that loads nothing and reports the address; without onOpenWindow its
-// bare WebView would hand the address to the system, to any app. The app opens no windows.
-const kSupportMultipleWindows = true;
-const ignoreNewWindow = (_event: WebViewOpenWindowEvent): void => undefined;
+// Windows that a page or one of its frames opens (target=_blank, window.open). With multiple
+// windows on, RNCWebChromeClient.onCreateWindow makes a WebView for each and never destroys
+// it (with onOpenWindow set it only reports the address; without, it hands the address to the
+// system, to any app). With them off the system web view creates nothing and loads the
+// address into this view, as a navigation that reaches onShouldStartLoadWithRequest like
+// any other: the scheme filter and the delegate's answer hold for it.
+const kSupportMultipleWindows = false;
+
+/** The refused addresses remembered, newest last; a late answer is looked for among them. */
+const kRefusedRemembered = 16;
 
 interface ControllerSnapshot {
   readonly url: string | null;
@@ -99,6 +112,12 @@ class AndroidWebViewController implements WebViewController {
   private _heldFinish: { timer: ReturnType<typeof setTimeout>; url: string } | null = null;
   /** Set by a failed load until the next page starts: its remaining progress is not reported. */
   private _loadFailed = false;
+  /** Addresses this view was refused, oldest first. */
+  private _refused: string[] = [];
+  /** The refused address the view is being taken back from; its reports are dropped. */
+  private _returningFrom: string | null = null;
+  /** The last page that started loading in the main frame, to load again in a new view. */
+  private _currentPage: string | null = null;
   private readonly _watchers = new ListenerSet();
 
   setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
@@ -163,22 +182,31 @@ class AndroidWebViewController implements WebViewController {
 
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     this._flushFinish();
+    const { url, loading, canGoBack } = event.nativeEvent;
+    if (this._refused.includes(url)) {
+      // Refused, but the answer came after the native side had stopped waiting.
+      if (this._returningFrom !== url) this._returnFrom(url, canGoBack);
+      return;
+    }
+    this._returningFrom = null;
     // A history update on a page already there (or on a failed load's error page) starts nothing.
-    if (!event.nativeEvent.loading) return;
+    if (!loading) return;
     this._loadFailed = false;
-    this._delegate?.onPageStarted(event.nativeEvent.url);
+    this._currentPage = url;
+    this._delegate?.onPageStarted(url);
   };
 
   readonly onLoadProgress = (event: WebViewProgressEvent): void => {
     // The system web view goes on to 100% on the error page of a failed load; reported,
     // it would put the page back to loading with no finish ever to follow.
-    if (this._loadFailed) return;
+    if (this._loadFailed || this._refused.includes(event.nativeEvent.url)) return;
     this._delegate?.onProgress(Math.round(event.nativeEvent.progress * 100));
   };
 
   readonly onLoad = (event: WebViewNavigationEvent): void => {
     this._flushFinish();
     const url = event.nativeEvent.url;
+    if (this._refused.includes(url)) return;
     const timer = setTimeout(() => {
       this._heldFinish = null;
       this._delegate?.onPageFinished(url);
@@ -190,15 +218,47 @@ class AndroidWebViewController implements WebViewController {
     // Keeps the package from drawing its own error view over the page; the screen decides.
     event.preventDefault();
     this._dropFinish();
+    if (this._refused.includes(event.nativeEvent.url)) return;
     this._loadFailed = true;
     this._delegate?.onWebResourceError(event.nativeEvent.description);
   };
 
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    if (!kAllowedSchemes.test(request.url)) return false;
     // Without a delegate there is nobody to refuse it.
-    return (this._delegate?.onNavigationRequest(request.url) ?? 'navigate') === 'navigate';
+    const allowed =
+      kAllowedSchemes.test(request.url) &&
+      (this._delegate?.onNavigationRequest(request.url) ?? 'navigate') === 'navigate';
+    if (!allowed) this._remember(request.url);
+    return allowed;
   };
+
+  readonly onRenderProcessGone = (_event: WebViewRenderProcessGoneEvent): void => {
+    if (this._disposed) return;
+    this._dropFinish();
+    this._loadFailed = false;
+    this._returningFrom = null;
+    this._delegate?.onRenderProcessGone();
+    this._reloadInNewView(this._currentPage ?? this._snapshot.url);
+  };
+
+  private _remember(url: string): void {
+    this._refused = [...this._refused.filter((refused) => refused !== url), url].slice(-kRefusedRemembered);
+  }
+
+  /** Stops a refused load that got through and takes the view back to the page it showed. */
+  private _returnFrom(url: string, canGoBack: boolean): void {
+    this._returningFrom = url;
+    this._commands?.stopLoading();
+    if (canGoBack) this._commands?.goBack();
+    // Nothing to go back to (the refused page replaced it): the page is loaded again.
+    else this._reloadInNewView(this._currentPage ?? this._snapshot.url);
+  }
+
+  /** Loads `url` again in a new native view; the old one (dead or left) goes. */
+  private _reloadInNewView(url: string | null): void {
+    if (url === null) return;
+    void this._change({ url, request: this._snapshot.request + 1 });
+  }
 
   private _change(patch: Partial<ControllerSnapshot>): Promise<void> {
     if (this._disposed) return Promise.resolve();
@@ -257,7 +317,7 @@ function WebViewWidget({ controller }: { controller: WebViewController }) {
       // An https page never pulls in plain-http pieces.
       mixedContentMode="never"
       setSupportMultipleWindows={kSupportMultipleWindows}
-      onOpenWindow={ignoreNewWindow}
+      onRenderProcessGone={android.onRenderProcessGone}
       setBuiltInZoomControls={snapshot.zoomEnabled}
       setDisplayZoomControls={false}
       renderLoading={renderNoLoadingView}

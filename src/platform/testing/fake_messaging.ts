@@ -4,8 +4,13 @@ import type { BackgroundMessageHandler, Messaging, PushMessage } from '../messag
 import { kNoFirebaseAppMessage } from '../sdk_errors';
 
 export class FakeMessaging implements Messaging {
-  /** What getInitialMessage answers: a message, null, an error to reject with, or 'never'. */
+  /**
+   * What getInitialMessage answers: a message (handed out once), null, an error to reject with, or
+   * 'never'. A notification opened with a message id is kept for the next request before it.
+   */
   initialMessage: PushMessage | null | Error | 'never' = null;
+  private _kept: PushMessage | null = null;
+
   /** What getToken does. */
   token: 'ok' | 'never' | 'fail' = 'ok';
   /** false: no default app, as in a build without its messaging file. */
@@ -48,9 +53,15 @@ export class FakeMessaging implements Messaging {
   getInitialMessage(): Promise<PushMessage | null> {
     this._record('messaging.getInitialMessage');
     if (!this.configured) return Promise.reject(new Error(kNoFirebaseAppMessage));
+    const kept = this._kept;
+    if (kept !== null) {
+      this._kept = null;
+      return Promise.resolve(kept);
+    }
     const answer = this.initialMessage;
     if (answer === 'never') return new Promise(() => undefined);
     if (answer instanceof Error) return Promise.reject(answer);
+    this.initialMessage = null;
     return Promise.resolve(answer);
   }
   onMessageOpenedApp(listener: (message: PushMessage) => void) {
@@ -58,8 +69,9 @@ export class FakeMessaging implements Messaging {
     this._requireApp();
     return this.openedListeners.subscribe(listener);
   }
-  /** Delivers a message on the opened-notification stream. */
+  /** Delivers a message on the opened-notification stream (and keeps it, when it has an id). */
   openNotification(message: PushMessage) {
+    if (typeof message.messageId === 'string') this._kept = message;
     this.openedListeners.notify(message);
   }
   /** Delivers a refreshed token. */

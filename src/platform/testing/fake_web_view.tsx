@@ -9,6 +9,7 @@ const kSilentDelegate: NavigationDelegate = {
   onProgress: () => undefined,
   onPageFinished: () => undefined,
   onWebResourceError: () => undefined,
+  onRenderProcessGone: () => undefined,
   onNavigationRequest: () => 'navigate',
 };
 
@@ -81,6 +82,9 @@ export class FakeWebViewController implements WebViewController {
   }
   resourceError(description = 'net::ERR_INTERNET_DISCONNECTED') {
     this._delegate().onWebResourceError(description);
+  }
+  renderProcessGone() {
+    this._delegate().onRenderProcessGone();
   }
   /** Asks the delegate about a navigation and gives its answer. */
   navigationRequest(url: string): 'prevent' | 'navigate' {

@@ -19,6 +19,7 @@ async function load(url: string) {
     onProgress: (p) => reports.push(`progress ${p}`),
     onPageFinished: (u) => reports.push(`finished ${u}`),
     onWebResourceError: (d) => reports.push(`error ${d.split(' ')[0]}`),
+    onRenderProcessGone: () => reports.push('gone'),
     onNavigationRequest: () => 'navigate',
   };
   const controller = createPreviewWebView().createController();
@@ -75,6 +76,7 @@ describe('the preview web view and the demo site certificate', () => {
       onProgress: () => undefined,
       onPageFinished: () => reports.push('finished'),
       onWebResourceError: () => reports.push('error'),
+      onRenderProcessGone: () => reports.push('gone'),
       onNavigationRequest: () => 'navigate',
     });
     await controller.loadRequest(kPage);

@@ -50,10 +50,28 @@ function watchShow(ad: InterstitialAd) {
   return events;
 }
 
+describe('initialization', () => {
+  it("resolves once the SDK's initialization listener fires, not with the native call", async () => {
+    native.initializesAtOnce = false;
+    let done = false;
+    void createAndroidAds()
+      .initialize()
+      .then(() => (done = true));
+    await flushMicrotasks();
+    expect(native.initializations).toBe(1);
+    expect(done).toBe(false);
+    native.completeInitialization();
+    await flushMicrotasks();
+    expect(done).toBe(true);
+  });
+});
+
 describe('interstitials', () => {
-  it('reports a failed load once, with the native error, and destroys the SDK ad', () => {
+  it('reports a failed load once, with the native error, and destroys the SDK ad', async () => {
     const { events, errors, request } = loadInterstitial();
     native.interstitial.failLoad(kLoadErrors.network);
+    // The native side posts its events: they reach JavaScript a moment later.
+    await flushMicrotasks();
     expect(events).toEqual(['failed']);
     expect(errors[0]).toMatchObject({ code: 'network-error', message: 'Network error.' });
     expect(errors[0].description).toBe(
@@ -65,11 +83,15 @@ describe('interstitials', () => {
   it('hands over a loaded ad that reports its dismissal once and is destroyed on dispose', async () => {
     const { events, request, ad } = loadInterstitial();
     native.interstitial.succeedLoad();
+    // The native side posts its events: they reach JavaScript a moment later.
+    await flushMicrotasks();
     expect(events).toEqual(['loaded']);
     const shows = watchShow(ad());
     ad().show();
     await flushMicrotasks();
     native.interstitial.dismiss();
+    // The native side posts its events: they reach JavaScript a moment later.
+    await flushMicrotasks();
     expect(shows).toEqual(['dismissed']);
     ad().dispose();
     ad().dispose();
@@ -98,6 +120,8 @@ describe('interstitials', () => {
   ])('reports $name as a failed show, once, after show() has returned', async ({ arrange, showTwice, failure }) => {
     const { ad } = loadInterstitial();
     native.interstitial.succeedLoad();
+    // The native side posts its events: they reach JavaScript a moment later.
+    await flushMicrotasks();
     const shows = watchShow(ad());
     arrange();
     ad().show();
@@ -111,6 +135,8 @@ describe('interstitials', () => {
     native.interstitial.showOutcome = 'fails';
     const { ad } = loadInterstitial();
     native.interstitial.succeedLoad();
+    // The native side posts its events: they reach JavaScript a moment later.
+    await flushMicrotasks();
     const shows = watchShow(ad());
     ad().show();
     ad().dispose();
@@ -126,6 +152,8 @@ describe('AdsManager over the SDK', () => {
     manager._loadInterstitialAd();
     for (let attempt = 0; attempt < 20; attempt++) {
       native.interstitial.failLoad();
+      // The native side posts its events: they reach JavaScript a moment later.
+      await flushMicrotasks();
       jest.advanceTimersByTime(2000);
     }
     const requests = [...native.interstitial.requests.values()];
@@ -133,6 +161,8 @@ describe('AdsManager over the SDK', () => {
     expect(requests.slice(0, 20).every((request) => request.destroyed)).toBe(true);
 
     native.interstitial.succeedLoad();
+    // The native side posts its events: they reach JavaScript a moment later.
+    await flushMicrotasks();
     manager.showInterstitialAdIfAvailable();
     await flushMicrotasks();
     expect(requests[20].shows).toBe(1);
@@ -146,15 +176,20 @@ describe('AdsManager over the SDK', () => {
     const manager = AdsManager.instance;
     manager._loadInterstitialAd();
     native.interstitial.succeedLoad();
+    // The native side posts its events: they reach JavaScript a moment later.
+    await flushMicrotasks();
     const [shown] = native.interstitial.requests.values();
     manager.showInterstitialAdIfAvailable();
     await flushMicrotasks();
     end();
+    await flushMicrotasks();
     expect(shown.destroyed).toBe(true);
     expect(native.interstitial.pendingLoads).toHaveLength(1);
     // Nothing to show until the new load has completed.
     manager.showInterstitialAdIfAvailable();
     native.interstitial.succeedLoad();
+    // The native side posts its events: they reach JavaScript a moment later.
+    await flushMicrotasks();
     const next = [...native.interstitial.requests.values()][1];
     expect(next.shows).toBe(0);
     manager.showInterstitialAdIfAvailable();

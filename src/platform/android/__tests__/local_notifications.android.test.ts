@@ -72,8 +72,26 @@ describe('Android notification channel', () => {
     [true, true],
     [false, false],
   ])('reports the notification permission (granted: %s)', async (grant, expected) => {
+    native.granted = false;
     native.grant = grant;
     await expect(notifications.requestNotificationsPermission()).resolves.toBe(expected);
+  });
+
+  it('reports whether a request would still show the prompt: until the second denial', async () => {
+    native.granted = false;
+    native.grant = false;
+    const states = [await notifications.getNotificationsPermission()];
+    for (let request = 0; request < 3; request++) {
+      await notifications.requestNotificationsPermission();
+      states.push(await notifications.getNotificationsPermission());
+    }
+    expect(states).toEqual([
+      { granted: false, canAskAgain: true },
+      { granted: false, canAskAgain: true },
+      { granted: false, canAskAgain: false },
+      { granted: false, canAskAgain: false },
+    ]);
+    expect(native.promptsShown).toBe(2);
   });
 
   it('rejects the permission request without an activity', async () => {

@@ -32,6 +32,24 @@ describe('Android messaging over the SDK', () => {
     expect(received).toHaveLength(1);
   });
 
+  it('hands a notification opened before anything listened out twice: the held event and the kept message', async () => {
+    const { messaging, standIn } = load((native) => (native.initialNotification = kOpened));
+    await expect(messaging.getInitialMessage()).resolves.toEqual(kOpened);
+    const kLater = { ...kOpened, messageId: 'm2' };
+    standIn.openNotification(kLater);
+    const received: PushMessage[] = [];
+    messaging.onMessageOpenedApp((message) => received.push(message));
+    await flushMicrotasks();
+    expect(received).toEqual([kLater]);
+    await expect(messaging.getInitialMessage()).resolves.toEqual(kLater);
+    await expect(messaging.getInitialMessage()).resolves.toBeNull();
+  });
+
+  it('yields no launching message for an intent without a message id', async () => {
+    const { messaging } = load((native) => (native.initialNotification = { notification: kOpened.notification }));
+    await expect(messaging.getInitialMessage()).resolves.toBeNull();
+  });
+
   // The rest of what the adapter promises, the missing default app among it, is in the messaging contract.
   it("asks the native side for the default app's token", async () => {
     const { messaging, standIn } = load();

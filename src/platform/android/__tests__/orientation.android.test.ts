@@ -11,6 +11,16 @@ describe('Android orientation lock', () => {
     expect(native.requestedOrientation).toBe('SensorPortrait');
   });
 
+  it("locks the activity at hand only: a new activity is not locked until it is asked again", async () => {
+    const native = freshScreenOrientation();
+    const orientation = load();
+    await orientation.lockPortrait();
+    native.newActivity();
+    expect(native.requestedOrientation).toBeNull();
+    await orientation.lockPortrait();
+    expect(native.requestedOrientation).toBe('SensorPortrait');
+  });
+
   it('rejects without an activity', async () => {
     const native = freshScreenOrientation();
     native.hasActivity = false;

@@ -22,6 +22,7 @@ beforeEach(() => {
     onProgress: (progress) => reports.push(`progress ${progress}`),
     onPageFinished: (url) => reports.push(`finished ${url}`),
     onWebResourceError: (description) => reports.push(`error ${description}`),
+    onRenderProcessGone: () => reports.push('render process gone'),
     onNavigationRequest: (url) => {
       reports.push(`asked ${url}`);
       return url.includes('blocked') ? 'prevent' : 'navigate';
@@ -80,8 +81,8 @@ describe('Android web view', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
-      setSupportMultipleWindows: true,
-      hasOnOpenWindowEvent: true,
+      setSupportMultipleWindows: false,
+      hasOnOpenWindowEvent: false,
       setBuiltInZoomControls: true,
     });
     expect(StyleSheet.flatten(props.style as object)).toMatchObject({ backgroundColor: '#00000000' });
@@ -160,6 +161,17 @@ describe('Android web view', () => {
     ['tel:+6012345678', 'blocked', false],
     ['intent://scan/#Intent;scheme=zxing;end', 'blocked', false],
     ['javascript:alert(1)', 'blocked', false],
+    // Schemes that carry a web address inside them are refused all the same.
+    ["javascript:location.href='https://content.test/lotto/'", 'blocked', false],
+    ['javascript:window.open("https://content.test/")', 'blocked', false],
+    [
+      'intent://www.youtube.com/watch?v=1#Intent;scheme=https;package=com.google.android.youtube;S.browser_fallback_url=https%3A%2F%2Fcontent.test%2F;end',
+      'blocked',
+      false,
+    ],
+    ['intent:https://content.test/#Intent;S.browser_fallback_url=https://content.test/;end', 'blocked', false],
+    ['blob:https://content.test/0f6c2a1e-5b7d-4c1a-9d3e-2a6b8c9d0e1f', 'blocked', false],
+    ['view-source:https://content.test/', 'blocked', false],
     ['file:///data/data/app/secret', 'blocked', false],
     ['content://com.android.providers.downloads.documents/document/1', 'blocked', false],
     ['data:text/html,<p>hi</p>', 'blocked', false],
@@ -174,13 +186,118 @@ describe('Android web view', () => {
     expect(reports.includes(`asked ${url}`)).toBe(asked);
   });
 
-  it('lets no window that the page or its frames open load anywhere', async () => {
-    await loaded();
-    let opened: string | undefined;
-    native(() => (opened = currentNativeWebView().openWindow('https://ads.test/landing')));
-    expect(opened).toBe('app');
-    expect(currentNativeWebView().commands).toEqual([]);
-    expect(reports).toEqual([]);
+  describe('a window that the page or one of its frames opens', () => {
+    it('loads an allowed address in this view, creating no other', async () => {
+      await loaded();
+      native(() => currentNativeWebView().loadPage(kPage));
+      reports.length = 0;
+      let opened: string | undefined;
+      native(() => (opened = currentNativeWebView().openWindow('https://content.test/lotto/specialdraw.php')));
+      expect(opened).toBe('this view');
+      expect(currentNativeWebView().createdWindows).toBe(0);
+      expect(reports[0]).toBe('asked https://content.test/lotto/specialdraw.php');
+      expect(reports.slice(1, 2).concat(reports.slice(-1))).toEqual([
+        'started https://content.test/lotto/specialdraw.php',
+        'finished https://content.test/lotto/specialdraw.php',
+      ]);
+    });
+
+    it.each([
+      ['the blocked prefix', 'https://blocked.test/watch?v=1', true],
+      ['another app', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https://content.test/;end', false],
+    ])('refuses %s, and the page stays as it is', async (_name, url, asked) => {
+      await loaded();
+      native(() => currentNativeWebView().loadPage(kPage));
+      reports.length = 0;
+      native(() => currentNativeWebView().openWindow(url));
+      expect(reports).toEqual(asked ? [`asked ${url}`] : []);
+      expect(currentNativeWebView().commands).toEqual([]);
+      expect(nativeWebViews).toHaveLength(1);
+    });
+  });
+
+  describe('a refused address whose answer came after the native side stopped waiting', () => {
+    const kBlocked = 'https://blocked.test/watch?v=1';
+
+    it('is stopped, the view goes back to the page it showed, and nothing of it is reported', async () => {
+      await loaded();
+      native(() => currentNativeWebView().loadPage(kPage));
+      reports.length = 0;
+      let outcome: string | undefined;
+      native(() => (outcome = currentNativeWebView().navigate(kBlocked, { jsLate: true })));
+      // The native side had let it through before the answer arrived.
+      expect(outcome).toBe('loaded');
+      expect(currentNativeWebView().commands).toEqual(['stopLoading', 'goBack']);
+      expect(reports).toEqual([`asked ${kBlocked}`]);
+
+      // What going back loads is reported as a load of the page.
+      native(() => currentNativeWebView().loadPage(kPage));
+      expect(reports.slice(1)).toEqual([`started ${kPage}`, 'progress 70', 'progress 100', `finished ${kPage}`]);
+    });
+
+    it('loads the page again in a new view when there is nothing to go back to', async () => {
+      await loaded();
+      native(() => currentNativeWebView().navigate(kBlocked, { jsLate: true }));
+      expect(nativeWebViews[0]?.commands).toEqual(['stopLoading']);
+      expect(nativeWebViews.filter((view) => view.mounted)).toHaveLength(1);
+      expect(currentNativeWebView()).not.toBe(nativeWebViews[0]);
+      expect(currentNativeWebView().props.newSource).toEqual({ uri: kPage });
+      expect(reports).toEqual([`asked ${kBlocked}`]);
+    });
+
+    it('is refused in time for a frame too, and a frame that loads it late leaves the page alone', async () => {
+      await loaded();
+      native(() => currentNativeWebView().loadPage(kPage));
+      reports.length = 0;
+      let inTime: string | undefined;
+      let late: string | undefined;
+      native(() => {
+        inTime = currentNativeWebView().navigate('https://blocked.test/embed/1', { frame: true });
+        late = currentNativeWebView().navigate('https://blocked.test/embed/2', { frame: true, jsLate: true });
+        currentNativeWebView().deliverQueuedJs();
+      });
+      expect([inTime, late]).toEqual(['blocked', 'loaded']);
+      expect(currentNativeWebView().commands).toEqual([]);
+      expect(reports).toEqual(['asked https://blocked.test/embed/1', 'asked https://blocked.test/embed/2']);
+    });
+  });
+
+  describe('a renderer that is gone', () => {
+    it('loads the page it showed again in a new native view, reported as a fresh load', async () => {
+      const controller = await loaded();
+      const link = `${kPage}?tab=toto`;
+      native(() => {
+        currentNativeWebView().loadPage(kPage);
+        currentNativeWebView().navigate(link);
+      });
+      const dead = currentNativeWebView();
+      reports.length = 0;
+      native(() => dead.renderProcessGone(true));
+      expect(reports).toEqual(['render process gone']);
+      expect(dead.mounted).toBe(false);
+      const fresh = currentNativeWebView();
+      expect(fresh).not.toBe(dead);
+      expect(fresh.props.newSource).toEqual({ uri: link });
+
+      native(() => fresh.loadPage(link));
+      expect(reports.slice(1)).toEqual([`started ${link}`, 'progress 70', 'progress 100', `finished ${link}`]);
+      // Reload goes to the living view, never to the dead one.
+      await act(() => controller.reload());
+      expect(fresh.commands).toEqual(['reload']);
+      expect(dead.commands).toEqual([]);
+    });
+
+    it('loads the requested page again when none had started yet, and does nothing once disposed', async () => {
+      const controller = await loaded();
+      native(() => currentNativeWebView().renderProcessGone(false));
+      expect(currentNativeWebView().props.newSource).toEqual({ uri: kPage });
+      expect(nativeWebViews).toHaveLength(2);
+
+      controller.dispose();
+      native(() => currentNativeWebView().renderProcessGone(false));
+      expect(nativeWebViews).toHaveLength(2);
+      expect(reports).toEqual(['render process gone']);
+    });
   });
 
   it('reloads the mounted native view', async () => {

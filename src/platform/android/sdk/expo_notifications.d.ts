@@ -3,6 +3,7 @@
 export {
   AndroidAudioUsage,
   AndroidImportance,
+  getPermissionsAsync,
   type NotificationChannelInput,
   requestPermissionsAsync,
   setNotificationChannelAsync,

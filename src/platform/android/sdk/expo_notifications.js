@@ -6,5 +6,5 @@
 import 'expo-notifications/build/DevicePushTokenAutoRegistration.fx';
 
 export { AndroidAudioUsage, AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
-export { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+export { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 export { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';

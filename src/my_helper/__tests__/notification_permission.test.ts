@@ -1,0 +1,39 @@
+import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { askForNotificationPermission, resetNotificationPermissionForTests } from '../notification_permission';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+  resetNotificationPermissionForTests();
+});
+
+describe('askForNotificationPermission', () => {
+  it.each([
+    ['never asked', { granted: false, canAskAgain: true }, 1],
+    ['denied once', { granted: false, canAskAgain: true }, 1],
+    ['held', { granted: true, canAskAgain: true }, 0],
+    ['denied for good', { granted: false, canAskAgain: false }, 0],
+  ])('asks when the permission is %s only while the system would show its prompt', async (_name, state, requests) => {
+    fake.localNotifications.permission = state;
+    await askForNotificationPermission();
+    expect(fake.localNotifications.permissionRequests).toBe(requests);
+  });
+
+  it('asks once per process', async () => {
+    fake.localNotifications.grant = false;
+    await askForNotificationPermission();
+    fake.localNotifications.permission = { granted: false, canAskAgain: true };
+    await askForNotificationPermission();
+    expect(fake.localNotifications.permissionRequests).toBe(1);
+  });
+
+  it('logs a failing request and asks nothing where the platform has no Android notifications', async () => {
+    fake.localNotifications.android!.getNotificationsPermission = () => Promise.reject(new Error('no activity'));
+    await expect(askForNotificationPermission()).resolves.toBeUndefined();
+    expect(fake.log).toContain('Notification permission request failed: Error: no activity');
+
+    resetNotificationPermissionForTests();
+    installFakePlatform({ androidNotifications: false });
+    await expect(askForNotificationPermission()).resolves.toBeUndefined();
+  });
+});
