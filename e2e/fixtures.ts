@@ -89,6 +89,15 @@ export async function openApp(page: Page, query: Record<string, string> = {}): P
   await page.goto(`/?${search}`);
 }
 
+/** Opens the app and waits for the home tab's icon bar, which it gives back. */
+export async function openHome(page: Page, query: Record<string, string> = {}) {
+  await openApp(page, query);
+  await expect(page.getByTestId('bottom-nav')).toBeVisible();
+  const bar = page.getByTestId('utils-icon-container');
+  await expect(bar).toBeVisible();
+  return bar;
+}
+
 /** Page time at which the element with this test id (or `role=<role>`) first appeared, if it did. */
 export async function firstSeen(page: Page, key: string): Promise<number | undefined> {
   return page.evaluate((k) => window.__e2eSeen?.[k], key);

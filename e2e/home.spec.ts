@@ -195,3 +195,19 @@ test.describe('home carousel', () => {
     await expect(page.getByTestId('interstitial-ad')).toHaveCount(0);
   });
 });
+
+test.describe('home tab finish', () => {
+  test('the centred title pill stands clear of the panel edge; the icon bar and the panel stand apart', async ({
+    page,
+  }) => {
+    await openHome(page, { interstitial: 'fail' });
+    await expectCentred(page, 0);
+    const panel = (await page.getByTestId('slider-panel').boundingBox())!;
+    const pill = (await card(page, 0).getByTestId('hero-card-pill').boundingBox())!;
+    // Room below the pill for its shadow, inside the panel that clips it.
+    expect(panel.y + panel.height - (pill.y + pill.height)).toBeGreaterThanOrEqual(8);
+    // Two boxes with rounded corners: a gap between them, not navy notches where their corners meet.
+    const bar = (await page.getByTestId('utils-icon-container').boundingBox())!;
+    expect(panel.y - (bar.y + bar.height)).toBeGreaterThanOrEqual(8);
+  });
+});

@@ -1,18 +1,10 @@
 // The icon bar at the top of the home tab: its pages, the share request and the privacy choices.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, openApp, test } from './fixtures';
+import { expect, keepScreenshot, openHome, test } from './fixtures';
 
 const kShareText =
   'Check Live Draws in Malaysia, Singapore & Cambodia!\n\nAll Results are updated instantly daily!\n\nAvailable for FREE at Google Play Store!\n\nPrimary Store https://play.google.com/store/apps/details?id=com.vantaro.app&hl=en&gl=US';
-
-async function openHome(page: Page, query: Record<string, string> = {}) {
-  await openApp(page, query);
-  await expect(page.getByTestId('bottom-nav')).toBeVisible();
-  const bar = page.getByTestId('utils-icon-container');
-  await expect(bar).toBeVisible();
-  return bar;
-}
 
 /** The cells' labels, left to right, and whether they share the bar's width equally. */
 async function cells(page: Page) {

@@ -59,6 +59,9 @@ test.describe('results page', () => {
   test('reload covers the page with the loading page, then shows the page again', async ({ page }) => {
     await openSingapore(page);
     await expect(frameHeading(page)).toHaveText('Singapore results');
+    // The page at rest: its banner in, and taps taken again once the push is over.
+    await expect(results(page).getByTestId('banner-slot')).toContainText('Test Ad');
+    await results(page).getByTestId('app-bar-reload').click({ trial: true });
 
     // The loading page may show for a few milliseconds only: note what comes and goes.
     await page.evaluate(() => {

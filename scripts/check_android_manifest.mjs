@@ -204,7 +204,7 @@ function appGradleValue(android, name) {
  * The merged manifest of each variant: release is the main manifest over the libraries';
  * every build type with a manifest of its own (debug, debugOptimized) lays it over that.
  */
-async function mergedVariants(projectDir, android) {
+async function mergedVariants(android, autolinked) {
   const appSrc = path.join(android, 'app/src');
   const packageName = appGradleValue(android, 'namespace');
   const applicationId = appGradleValue(android, 'applicationId');
@@ -213,7 +213,7 @@ async function mergedVariants(projectDir, android) {
     packageName,
     file: path.join(appSrc, variant, 'AndroidManifest.xml'),
   });
-  const libraries = await librarySources(autolinkedLibraries(projectDir), android, (text) => XML.parseXMLAsync(text));
+  const libraries = await librarySources(autolinked, android, (text) => XML.parseXMLAsync(text));
   console.log(
     `      merging with ${libraries.length} library manifests: ${libraries.map((source) => source.label.split(']')[0].slice(1)).join(', ')}`,
   );
@@ -231,9 +231,95 @@ async function mergedVariants(projectDir, android) {
   return variants;
 }
 
+/** A value of the project's gradle.properties. */
+function gradleProperty(android, name) {
+  const text = fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8');
+  return text.match(new RegExp(`^${name.replace(/\./g, '\\.')}=(.*)$`, 'm'))?.[1]?.trim();
+}
+
+/** The Java and Kotlin packages a library's own sources declare. */
+function sourcePackages(sourceDir) {
+  const packages = new Set();
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!['build', 'test', 'androidTest'].includes(entry.name)) walk(file);
+      } else if (/\.(java|kt)$/.test(entry.name)) {
+        const declared = fs.readFileSync(file, 'utf8').match(/^\s*package\s+([\w.]+)/m)?.[1];
+        if (declared) packages.add(declared);
+      }
+    }
+  };
+  if (fs.existsSync(sourceDir)) walk(sourceDir);
+  return packages;
+}
+
+/** The consumer rules files a library's build.gradle hands to the app's R8, as paths. */
+function consumerRules(sourceDir) {
+  const gradle = ['build.gradle', 'build.gradle.kts'].map((name) => path.join(sourceDir, name)).find(fs.existsSync);
+  if (gradle === undefined) return [];
+  const declared = fs.readFileSync(gradle, 'utf8').match(/consumerProguardFiles\s*\(?([^\n)]*)/);
+  return declared === null ? [] : [...declared[1].matchAll(/['"]([^'"]+)['"]/g)].map((m) => path.join(sourceDir, m[1]));
+}
+
+/** R8, resource shrinking and what the release build's rules and settings name. */
+function checkReleaseBuild(projectDir, android, autolinked, application) {
+  for (const name of ['android.enableMinifyInReleaseBuilds', 'android.enableShrinkResourcesInReleaseBuilds']) {
+    const value = gradleProperty(android, name);
+    check(`gradle.properties ${name}=true`, value === 'true', `found ${value}`);
+  }
+  const gradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
+  const release = gradle.match(/buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n\s{8}\}/)?.[1] ?? '';
+  check(
+    'the release build type runs R8 and shrinks resources as gradle.properties says',
+    /findProperty\('android\.enableMinifyInReleaseBuilds'\)/.test(gradle) &&
+      /\bminifyEnabled\s+enableMinifyInReleaseBuilds\b/.test(release) &&
+      /findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)/.test(release) &&
+      /\bshrinkResources\s+enableShrinkResources\.toBoolean\(\)/.test(release),
+    `release { ${release
+      .trim()
+      .split('\n')
+      .map((line) => line.trim())
+      .join(' ')} }`,
+  );
+  check(
+    'the release build type reads the app keep rules',
+    /proguardFiles\s+getDefaultProguardFile\([^)]*\)\s*,\s*["']proguard-rules\.pro["']/.test(release),
+  );
+
+  // The keep rules come from the libraries themselves; the app's own file keeps only code that is there.
+  const withRules = autolinked
+    .map((library) => ({ name: library.name, files: consumerRules(library.sourceDir) }))
+    .filter((library) => library.files.length > 0);
+  const missingRules = withRules.flatMap((library) => library.files.filter((file) => !fs.existsSync(file)));
+  check('every consumer rules file a library declares exists', missingRules.length === 0, missingRules.join(', '));
+  console.log(`      libraries that ship consumer rules: ${withRules.map((library) => library.name).join(', ')}`);
+  const packages = new Set();
+  for (const library of autolinked) for (const name of sourcePackages(library.sourceDir)) packages.add(name);
+  const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [projectDir] }));
+  for (const name of sourcePackages(path.join(reactNative, 'ReactAndroid/src/main'))) packages.add(name);
+  const appRules = fs.readFileSync(path.join(android, 'app/proguard-rules.pro'), 'utf8');
+  const strays = [...appRules.matchAll(/^-keep\S*\s+class\s+([\w.]+?)\.\*\*/gm)]
+    .map((match) => match[1])
+    .filter((prefix) => ![...packages].some((name) => name === prefix || name.startsWith(`${prefix}.`)));
+  check('app/proguard-rules.pro keeps no package the build does not carry', strays.length === 0, strays.join(', '));
+
+  // Meta-data of Expo modules (expo.modules.<module>.*) only for the modules that are linked.
+  const linked = new Set(autolinked.map((library) => library.name));
+  const strayMetaData = asList(application['meta-data'])
+    .map((item) => item.$?.['android:name'] ?? '')
+    .filter((name) => {
+      const module = name.match(/^expo\.modules\.([a-z]+)\./)?.[1];
+      return module !== undefined && !linked.has(`expo-${module}`);
+    });
+  check('no meta-data of a module the app does not install', strayMetaData.length === 0, strayMetaData.join(', '));
+}
+
 async function checkProject(projectDir, android) {
   const res = path.join(android, 'app/src/main/res');
-  const variants = await mergedVariants(projectDir, android);
+  const autolinked = autolinkedLibraries(projectDir);
+  const variants = await mergedVariants(android, autolinked);
   for (const [variant, result] of Object.entries(variants)) {
     check(`manifest merge of ${variant} succeeds`, result.errors.length === 0, result.errors.join('\n      '));
     for (const warning of result.warnings) console.log(`NOTE  ${variant}: ${warning}`);
@@ -426,6 +512,8 @@ async function checkProject(projectDir, android) {
   );
 
   check('google-services.json is in the app module', fs.existsSync(path.join(android, 'app/google-services.json')));
+
+  checkReleaseBuild(projectDir, android, autolinked, application);
 }
 
 async function main() {

@@ -1,11 +1,13 @@
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { withPageBoundary } from './error_boundaries';
 import type { RootStackParamList } from './root_routes';
+import { TouchGate, useTransitionGate } from './transition_gate';
 import { MessageBarHost } from '../toolkit/material/message_bar';
 import { kTheme } from '../toolkit/material/theme';
 
@@ -50,12 +52,21 @@ function initializeScreen() {
 }
 const bottomNav = () =>
   (require('../my_widgets/bottom_navigator') as typeof import('../my_widgets/bottom_navigator')).BottomNav;
-const destinationScreen = () =>
-  (require('../my_screens/destination_page') as typeof import('../my_screens/destination_page')).DestinationScreen;
-const policy = () => (require('../my_screens/policy') as typeof import('../my_screens/policy')).Policy;
-const specialDrawCalendarPage = () =>
-  (require('../my_screens/specialdraw_calendar') as typeof import('../my_screens/specialdraw_calendar'))
-    .SpecialDrawCalendarPage;
+/** The pushed pages each in a boundary of its own, made at the page's first show. */
+function boundedPage<C extends ComponentType<never>>(load: () => C): () => C {
+  let bounded: C | null = null;
+  return () => (bounded ??= withPageBoundary(load() as never) as unknown as C);
+}
+const destinationScreen = boundedPage(
+  () =>
+    (require('../my_screens/destination_page') as typeof import('../my_screens/destination_page')).DestinationScreen,
+);
+const policy = boundedPage(() => (require('../my_screens/policy') as typeof import('../my_screens/policy')).Policy);
+const specialDrawCalendarPage = boundedPage(
+  () =>
+    (require('../my_screens/specialdraw_calendar') as typeof import('../my_screens/specialdraw_calendar'))
+      .SpecialDrawCalendarPage,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
@@ -86,28 +97,42 @@ function initialMetrics(): Metrics {
  * over its pages.
  */
 export function AppNavigator() {
+  const gate = useTransitionGate();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics()}>
       <View style={styles.area}>
-        {/* The root keeps the document title. */}
-        <NavigationContainer ref={navigationRef} theme={kNavigationTheme} documentTitle={{ enabled: false }}>
-          <Stack.Navigator
-            initialRouteName="InitializeScreen"
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kTheme.screenBackground } }}
-            screenLayout={({ route, children }) => (
-              <>
-                <StatusBar style={kStatusBarStyles[route.name]} />
-                {children}
-              </>
-            )}
+        <TouchGate gate={gate}>
+          {/* The root keeps the document title. */}
+          <NavigationContainer
+            ref={navigationRef}
+            theme={kNavigationTheme}
+            documentTitle={{ enabled: false }}
+            onStateChange={gate.stackChanged}
           >
-            <Stack.Screen name="InitializeScreen" getComponent={initializeScreen} />
-            <Stack.Screen name="BottomNav" getComponent={bottomNav} />
-            <Stack.Screen name="DestinationScreen" getComponent={destinationScreen} />
-            <Stack.Screen name="Policy" getComponent={policy} />
-            <Stack.Screen name="SpecialDrawCalendarPage" getComponent={specialDrawCalendarPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName="InitializeScreen"
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: kTheme.screenBackground } }}
+              screenLayout={({ route, children }) => (
+                <>
+                  <StatusBar style={kStatusBarStyles[route.name]} />
+                  {children}
+                </>
+              )}
+              screenListeners={{
+                // The page that is shown now has come to rest (Android reports it; the browser does not).
+                transitionEnd: (event) => {
+                  if (!event.data.closing) gate.transitionEnded();
+                },
+              }}
+            >
+              <Stack.Screen name="InitializeScreen" getComponent={initializeScreen} />
+              <Stack.Screen name="BottomNav" getComponent={bottomNav} />
+              <Stack.Screen name="DestinationScreen" getComponent={destinationScreen} />
+              <Stack.Screen name="Policy" getComponent={policy} />
+              <Stack.Screen name="SpecialDrawCalendarPage" getComponent={specialDrawCalendarPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </TouchGate>
         <MessageBarHost />
       </View>
     </SafeAreaProvider>

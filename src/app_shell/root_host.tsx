@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RootErrorBoundary } from './error_boundaries';
 import { ListenerSet } from '../toolkit/async/listeners';
 
 // React Native asks for the registered root as soon as the bundle has run, while
@@ -27,7 +28,11 @@ export function RootHost() {
     <>
       {/* Light status bar content over the navy splash; each page of the stack sets its own. */}
       <StatusBar style="light" />
-      {root ?? <View style={styles.waiting} testID="root-waiting" />}
+      {root === null ? (
+        <View style={styles.waiting} testID="root-waiting" />
+      ) : (
+        <RootErrorBoundary>{root}</RootErrorBoundary>
+      )}
     </>
   );
 }

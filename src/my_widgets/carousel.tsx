@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  Animated,
   Platform,
   StyleSheet,
   View,
@@ -10,7 +11,6 @@ import {
 
 import { CarouselDriver } from './carousel_driver';
 import { easeOut, type Curve } from '../toolkit/animation/curves';
-import { useTickerScope } from '../toolkit/animation/ticker';
 
 /** The item shown on a virtual page: pages run endlessly both ways over the items. */
 export function itemForPage(page: number, itemCount: number): number {
@@ -21,6 +21,23 @@ export function itemForPage(page: number, itemCount: number): number {
 export function enlargedHeightFactor(distance: number, enlargeFactor: number): number {
   const r = Math.min(1, Math.max(0, 1 - Math.abs(distance) * enlargeFactor));
   return easeOut.transform(r);
+}
+
+// The height share is handed to the UI thread as a table over the card's distance in pages,
+// interpolated linearly between these steps (exact at every step).
+const kSamplesPerPage = 20;
+
+type Amount = Animated.AnimatedInterpolation<number> | number;
+
+const SlotInset = createContext<Amount>(0);
+
+/**
+ * How far the top and the bottom of the card's slot stand inside the full carousel height: a
+ * card lays its top part out that far down and its bottom part that far up. It follows the
+ * position on the UI thread; read it into a transform, never into a render.
+ */
+export function useSlotInset(): Amount {
+  return useContext(SlotInset);
 }
 
 export interface CarouselProps {
@@ -40,6 +57,9 @@ export interface CarouselProps {
   testID?: string;
 }
 
+// The browser has no native driver: Animated runs there on display frames.
+const kUseNativeDriver = Platform.OS !== 'web';
+
 const kWebDragStyle = (
   Platform.OS === 'web' ? { touchAction: 'pan-y', userSelect: 'none', cursor: 'grab' } : {}
 ) as ViewStyle;
@@ -47,7 +67,10 @@ const kWebDragStyle = (
 /**
  * An endless horizontal pager: snaps to whole pages, turns by itself at an interval while
  * active and untouched, and gives each card a height that grows towards the centre. The
- * position is one number in pages; each item is laid out once, on its page around the position.
+ * position is one animated number in pages: each card's offset, place and height are derived
+ * from it by Animated nodes, which on Android run on the UI thread (the native driver), so that
+ * neither an auto-advance nor a drag renders anything. React renders again only when the
+ * centred card changes.
  *
  * Each card's slot carries the testID "carousel-card-<item>"; the centred one is marked
  * selected on Android and `aria-current` in the browser, where a plain box may not be selected.
@@ -64,21 +87,28 @@ export function Carousel({
   initialWidth,
   testID,
 }: CarouselProps) {
-  const [position, setPosition] = useState(0);
+  // Native from the start, so that a drag before the first animation already moves no React state.
+  const [position] = useState(() => new Animated.Value(0, { useNativeDriver: kUseNativeDriver }));
+  const [centrePage, setCentrePage] = useState(0);
   const [width, setWidth] = useState(initialWidth);
-  const scope = useTickerScope();
   const containerRef = useRef<View>(null);
   const [driver] = useState(
     () =>
       new CarouselDriver({
-        scope,
-        onPosition: setPosition,
+        position,
+        onCentre: setCentrePage,
         intervalMs: autoPlayIntervalMs,
         animationMs: autoPlayAnimationMs,
         curve: autoPlayCurve,
+        useNativeDriver: kUseNativeDriver,
       }),
   );
   const pageWidth = width * viewportFraction;
+  const count = items.length;
+  const motion = useMemo(
+    () => slotMotion(position, count, pageWidth, height, enlargeFactor),
+    [position, count, pageWidth, height, enlargeFactor],
+  );
 
   useEffect(() => {
     driver.configure(isActive, pageWidth);
@@ -86,7 +116,7 @@ export function Carousel({
 
   // The auto-advance timer runs from creation and goes with the carousel.
   useEffect(() => {
-    driver.startTimer();
+    driver.start();
     return () => driver.dispose();
   }, [driver]);
 
@@ -139,28 +169,23 @@ export function Carousel({
     if (measured !== width) setWidth(measured);
   };
 
-  const count = items.length;
-  const centrePage = Math.round(position);
-  // The pages from the one before the position on, one per item: with four items, every card that can show.
-  const firstPage = Math.floor(position) - 1;
+  const centreItem = itemForPage(centrePage, count);
   const slots = items.map((item, index) => {
-    const page = firstPage + itemForPage(index - firstPage, count);
-    const slotHeight = enlargedHeightFactor(position - page, enlargeFactor) * height;
-    const style: ViewStyle = {
-      left: (width - pageWidth) / 2 + (page - position) * pageWidth,
-      top: (height - slotHeight) / 2,
-      width: pageWidth,
-      height: slotHeight,
-    };
+    const { translateX, scaleY, unscaleY, inset } = motion[index]!;
+    const layout: ViewStyle = { left: (width - pageWidth) / 2, width: pageWidth, height };
+    // The slot is scaled to its share of the height about its middle; its content is scaled back,
+    // so that the card keeps its proportions and places its parts by the slot's inset.
     return (
-      <View
+      <Animated.View
         key={index}
-        style={[styles.slot, style]}
+        style={[styles.slot, layout, { transform: [{ translateX }, { scaleY }] }]}
         testID={`carousel-card-${index}`}
-        {...centredMark(page === centrePage)}
+        {...centredMark(index === centreItem)}
       >
-        {item}
-      </View>
+        <Animated.View style={[styles.unscaled, { transform: [{ scaleY: unscaleY }] }]}>
+          <SlotInset.Provider value={inset}>{item}</SlotInset.Provider>
+        </Animated.View>
+      </Animated.View>
     );
   });
 
@@ -183,7 +208,46 @@ function centredMark(centred: boolean): object {
   return centred ? { 'aria-current': 'true' } : {};
 }
 
+interface SlotMotion {
+  translateX: Animated.AnimatedInterpolation<number>;
+  scaleY: Animated.AnimatedInterpolation<number>;
+  unscaleY: Animated.AnimatedInterpolation<number>;
+  inset: Animated.AnimatedInterpolation<number>;
+}
+
+/**
+ * Each card's place and height as Animated nodes of the position. A card's offset from the
+ * position, in pages, runs over −count/2 to count/2 and wraps there, where the card is out of
+ * sight: with four cards of 0.85 of the width, only offsets within about ±1.1 can show.
+ */
+function slotMotion(
+  position: Animated.Value,
+  count: number,
+  pageWidth: number,
+  height: number,
+  enlargeFactor: number,
+): SlotMotion[] {
+  const half = count / 2;
+  const distances = Array.from({ length: count * kSamplesPerPage + 1 }, (_, i) => i / kSamplesPerPage - half);
+  const shares = distances.map((distance) => enlargedHeightFactor(distance, enlargeFactor));
+  const table = (outputRange: number[]) => ({ inputRange: distances, outputRange, extrapolate: 'clamp' as const });
+  return Array.from({ length: count }, (_, index) => {
+    const offset = Animated.add(
+      Animated.modulo(Animated.add(Animated.multiply(position, -1), index + half), count),
+      -half,
+    );
+    return {
+      translateX: offset.interpolate({ inputRange: [0, 1], outputRange: [0, pageWidth] }),
+      scaleY: offset.interpolate(table(shares)),
+      unscaleY: offset.interpolate(table(shares.map((share) => 1 / share))),
+      inset: offset.interpolate(table(shares.map((share) => ((1 - share) * height) / 2))),
+    };
+  });
+}
+
 const styles = StyleSheet.create({
   carousel: { width: '100%', overflow: 'hidden' },
-  slot: { position: 'absolute' },
+  // Clipped: the slot alone takes taps, not the counter-scaled card beyond its share of the height.
+  slot: { position: 'absolute', top: 0, overflow: 'hidden' },
+  unscaled: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

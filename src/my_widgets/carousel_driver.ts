@@ -1,8 +1,6 @@
-import { PanResponder, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
 
-import { AnimationController } from '../toolkit/animation/animation_controller';
 import { easeOut, type Curve } from '../toolkit/animation/curves';
-import { type TickerScope } from '../toolkit/animation/ticker';
 
 // A horizontal movement beyond this (dp) is a drag, not a tap.
 const kTouchSlop = 8;
@@ -12,23 +10,43 @@ const kSnapMs = 300;
 const kSnapCurve = easeOut;
 
 export interface DriverOptions {
-  scope: TickerScope;
-  onPosition: (position: number) => void;
+  /** The carousel's position in pages; every card's place and size is derived from it. */
+  position: Animated.Value;
+  /** Told the page nearest the position whenever that page changes, not on every movement. */
+  onCentre: (page: number) => void;
   intervalMs: number;
   animationMs: number;
   curve: Curve;
+  /** Whether the animations run on the UI thread (the native driver). */
+  useNativeDriver: boolean;
 }
 
-/** The carousel's moving parts outside React: position in pages, drag, animations, timer. */
+interface Run {
+  readonly target: number;
+  readonly animation: Animated.CompositeAnimation;
+}
+
+/**
+ * The carousel's moving parts outside React: the position in pages, the drag, the animations and
+ * the auto-advance timer. Animations are handed whole to Animated (on Android its native driver
+ * runs them on the UI thread); a drag sets the position once per touch move. Neither renders.
+ */
 export class CarouselDriver {
   readonly panResponder: PanResponderInstance;
-  private _position = 0;
+  // The position while nothing animates; the target of a running animation is in _run.
+  private _resting = 0;
+  private _centre = 0;
   private _pageWidth = 0;
   private _isActive = true;
+  private _disposed = false;
   // Set by a horizontal drag: the click that a mouse drag still produces on the web is dropped.
   private _dragged = false;
-  private _dragStart = 0;
-  private _animation: AnimationController | null = null;
+  // Where the drag took the carousel: null until the position of a stopped animation is known.
+  private _dragStart: number | null = null;
+  private _dragDx = 0;
+  // A release that came before the stopped animation's position was known: settled once it is.
+  private _releaseVelocity: number | null = null;
+  private _run: Run | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly _options: DriverOptions) {
@@ -38,16 +56,14 @@ export class CarouselDriver {
       // A card takes a touch first, as a possible tap; a horizontal drag is then taken from it.
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponderCapture: (_e, g) => isHorizontalDrag(g),
-      onPanResponderGrant: () => {
-        this.stopAnimation();
-        this._dragStart = this._position;
-      },
+      onPanResponderGrant: () => this._grab(),
       onPanResponderMove: (_e, g) => {
         if (isHorizontalDrag(g)) this._dragged = true;
-        if (this._pageWidth > 0) this._moveTo(this._dragStart - g.dx / this._pageWidth);
+        this._dragDx = g.dx;
+        this._followDrag();
       },
-      onPanResponderRelease: (_e, g) => this._settle(g.vx),
-      onPanResponderTerminate: () => this._settle(0),
+      onPanResponderRelease: (_e, g) => this._release(g.vx),
+      onPanResponderTerminate: () => this._release(0),
       onPanResponderTerminationRequest: () => false,
     });
   }
@@ -64,13 +80,21 @@ export class CarouselDriver {
     return dragged;
   }
 
+  /** Shown (again, as React's strict mode mounts twice): the auto-advance timer starts. */
+  start(): void {
+    this._disposed = false;
+    this.startTimer();
+  }
+
   /** A periodic auto-advance from now on, replacing any running one. */
   startTimer(): void {
     this.stopTimer();
     this._timer = setInterval(() => {
       // Covered by another page: skip, and try again at the next tick.
       if (!this._isActive) return;
-      this._animateTo(Math.round(this._position) + 1, this._options.animationMs, this._options.curve);
+      // The interval outlasts the animation: a tick finds the carousel at rest, or mid-drag between pages.
+      const from = this._run?.target ?? this._resting;
+      this._animateTo(Math.round(from) + 1, this._options.animationMs, this._options.curve);
     }, this._options.intervalMs);
   }
 
@@ -90,39 +114,83 @@ export class CarouselDriver {
     this.startTimer();
   }
 
-  stopAnimation(): void {
-    this._animation?.dispose();
-    this._animation = null;
+  dispose(): void {
+    this._disposed = true;
+    this.stopTimer();
+    if (this._run !== null) this._options.position.stopAnimation();
+    this._run = null;
   }
 
-  dispose(): void {
-    this.stopTimer();
-    this.stopAnimation();
+  // A running animation stops where it is; the UI thread says where that is, a frame later.
+  private _grab(): void {
+    this._dragDx = 0;
+    this._releaseVelocity = null;
+    if (this._run === null) {
+      this._dragStart = this._resting;
+      return;
+    }
+    this._run = null;
+    this._dragStart = null;
+    this._options.position.stopAnimation((value) => {
+      if (this._disposed || this._run !== null) return;
+      this._resting = value;
+      this._markCentre(value);
+      this._dragStart = value;
+      if (this._releaseVelocity !== null) this._settle(this._releaseVelocity);
+      else this._followDrag();
+    });
+  }
+
+  private _followDrag(): void {
+    if (this._dragStart === null || this._pageWidth <= 0) return;
+    this._moveTo(this._dragStart - this._dragDx / this._pageWidth);
+  }
+
+  private _release(velocity: number): void {
+    if (this._dragStart === null) this._releaseVelocity = velocity;
+    else this._settle(velocity);
   }
 
   private _moveTo(position: number): void {
-    this._position = position;
-    this._options.onPosition(position);
+    this._resting = position;
+    this._options.position.setValue(position);
+    this._markCentre(position);
   }
 
+  private _markCentre(position: number): void {
+    const centre = Math.round(position);
+    if (centre === this._centre) return;
+    this._centre = centre;
+    this._options.onCentre(centre);
+  }
+
+  // A running animation is replaced: the new one starts where the old one has got to.
   private _animateTo(target: number, durationMs: number, curve: Curve): void {
-    this.stopAnimation();
-    const from = this._position;
-    if (from === target) return;
-    const controller = new AnimationController({ durationMs, scope: this._options.scope });
-    controller.addListener(() => this._moveTo(from + (target - from) * curve.transform(controller.value)));
-    controller.addStatusListener((status) => {
-      if (status === 'completed' && this._animation === controller) this.stopAnimation();
+    if (this._run === null && this._resting === target) return;
+    const animation = Animated.timing(this._options.position, {
+      toValue: target,
+      duration: durationMs,
+      easing: (t) => curve.transform(t),
+      useNativeDriver: this._options.useNativeDriver,
+      isInteraction: false,
     });
-    this._animation = controller;
-    controller.forward();
+    const run: Run = { target, animation };
+    this._run = run;
+    // The card on its way in counts as the centred one from the start.
+    this._markCentre(target);
+    animation.start(({ finished }) => {
+      if (this._disposed || this._run !== run || !finished) return;
+      this._run = null;
+      this._resting = target;
+    });
   }
 
   // A fling goes on to the next page in its direction; a slow release settles on the nearest.
   private _settle(velocity: number): void {
+    this._releaseVelocity = null;
     // Two reports with one timestamp give no velocity at all.
     if (!Number.isFinite(velocity)) velocity = 0;
-    let target = this._position;
+    let target = this._resting;
     if (velocity <= -kFlingVelocity) target += 0.5;
     else if (velocity >= kFlingVelocity) target -= 0.5;
     this._animateTo(Math.round(target), kSnapMs, kSnapCurve);

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { useSlotInset } from './carousel';
 import { AdsManager } from '../ads_manager/ads_manager';
 import type { RootStackParamList } from '../app_shell/root_routes';
 import { categories, kCategoryImages, type GamesCategory } from '../my_models/category_models';
@@ -20,6 +22,9 @@ export interface HeroCarouselCardProps {
 export function HeroCarouselCard({ category }: HeroCarouselCardProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // The card fills the carousel's full height; its slot is that much shorter at the top and the bottom.
+  const inset = useSlotInset();
+  const lift = useMemo(() => (typeof inset === 'number' ? -inset : Animated.multiply(inset, -1)), [inset]);
 
   const onPress = () => {
     AdsManager.instance.showInterstitialAdIfAvailable();
@@ -29,13 +34,21 @@ export function HeroCarouselCard({ category }: HeroCarouselCardProps) {
 
   return (
     <Pressable style={styles.card} onPress={onPress} role="button" accessibilityLabel={category.title}>
-      {/* The screen's size, cut down to what the slot allows. */}
-      <View style={[styles.imageBox, { width: screenWidth, height: 0.38 * screenHeight }]} testID="hero-card-image">
+      {/* The screen's size, cut down to what the slot allows: the page's width, and below the
+          slot's height on every card that can show (0.38 of the screen against 0.5 x 0.85 at the
+          least); the slot clips the far cards' images. */}
+      <Animated.View
+        style={[
+          styles.imageBox,
+          { width: screenWidth, height: 0.38 * screenHeight, transform: [{ translateY: inset }] },
+        ]}
+        testID="hero-card-image"
+      >
         <Image source={kCategoryImages[category.imagePath]} resizeMode="stretch" style={styles.image} />
-      </View>
-      <View style={styles.pill}>
+      </Animated.View>
+      <Animated.View style={[styles.pill, { transform: [{ translateY: lift }] }]} testID="hero-card-pill">
         <Text style={styles.title}>{category.title}</Text>
-      </View>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -55,7 +68,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 10,
     right: 10,
-    bottom: 0,
+    // Clear of the slot's lower edge, so that the panel, which clips, leaves its shadow whole.
+    bottom: 12,
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 999,

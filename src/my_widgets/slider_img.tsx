@@ -38,6 +38,7 @@ export function SliderImg() {
   return (
     <ScrollView
       style={styles.scroll}
+      contentContainerStyle={styles.content}
       bounces
       alwaysBounceVertical
       overScrollMode="never"
@@ -64,5 +65,8 @@ export function SliderImg() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  // Apart from the icon bar above: two light boxes with rounded corners that met edge to edge
+  // left navy notches between their corners.
+  content: { paddingTop: 8 },
   panel: { width: '100%', alignSelf: 'center', backgroundColor: kTheme.primary, borderRadius: 20, overflow: 'hidden' },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AdsManager } from '../ads_manager/ads_manager';
@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../app_shell/root_routes';
 import { InitializationHelper } from '../my_helper/initialization_helper';
 import { services } from '../platform/index';
 import { kStoreListingUrl } from '../settings';
+import { ListenerSet } from '../toolkit/async/listeners';
 import { useStillShown } from '../toolkit/async/still_shown';
 import { holdDialogOpen } from '../toolkit/material/dialog';
 import { FontAwesomeRegular, FontAwesomeSolid, MaterialIcons } from '../toolkit/material/icons';
@@ -36,9 +37,22 @@ interface IconCell {
   label: string;
   icon: ReactNode;
   onPress: () => void;
+  /** Busy: the cell's action is on its way; the cell takes no taps and says so. */
+  busy?: boolean;
 }
 
 const ignore = () => undefined;
+
+// One change of the privacy choices at a time, app-wide: a tap while one is on its way (from this
+// bar, or from one the home tab had before) does nothing, and every bar shows Settings busy.
+let _changingPrivacy = false;
+const _privacyChanges = new ListenerSet();
+const isChangingPrivacy = () => _changingPrivacy;
+
+function setChangingPrivacy(changing: boolean): void {
+  _changingPrivacy = changing;
+  _privacyChanges.notify();
+}
 
 /**
  * The row of icon buttons at the top of the home tab: special draw dates, privacy policy,
@@ -50,6 +64,7 @@ export function UtilsIconContainer() {
   const [_initializationHelper] = useState(() => new InitializationHelper());
   const stillShown = useStillShown();
   const checked = useRef(false);
+  const changingPrivacy = useSyncExternalStore(_privacyChanges.subscribe, isChangingPrivacy, isChangingPrivacy);
 
   // _checkGDPR: once per bar; a new bar (the home tab mounted anew) reads again.
   useEffect(() => {
@@ -80,6 +95,8 @@ export function UtilsIconContainer() {
   };
 
   const changePrivacy = async () => {
+    if (_changingPrivacy) return;
+    setChangingPrivacy(true);
     let changed: boolean;
     // On Android the form is the SDK's own, drawn outside the dialog host: it counts as a dialog.
     const releaseDialog = holdDialogOpen();
@@ -89,6 +106,7 @@ export function UtilsIconContainer() {
       changed = false;
     } finally {
       releaseDialog();
+      setChangingPrivacy(false);
     }
     // The message bar host is app-wide, so the report shows even if the bar has gone meanwhile.
     showMessageBar(changed ? kPrivacyUpdatedText : kPrivacyErrorText);
@@ -116,6 +134,7 @@ export function UtilsIconContainer() {
       label: 'Settings',
       icon: <MaterialIcons name="settings" size={kIconSize} style={styles.icon} color={kTheme.accent} />,
       onPress: () => void changePrivacy(),
+      busy: changingPrivacy,
     });
   }
 
@@ -124,8 +143,11 @@ export function UtilsIconContainer() {
       {cells.map((cell) => (
         <Pressable
           key={cell.label}
-          style={styles.cell}
+          style={[styles.cell, cell.busy && styles.busyCell]}
           onPress={cell.onPress}
+          disabled={cell.busy}
+          aria-busy={cell.busy}
+          aria-disabled={cell.busy}
           role="button"
           accessibilityLabel={cell.label}
           android_ripple={kRipple}
@@ -150,6 +172,8 @@ const styles = StyleSheet.create({
     backgroundColor: kTheme.primary,
   },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Material's disabled look: the content at 38 %.
+  busyCell: { opacity: 0.38 },
   // A square box per glyph, as the fonts' own line heights differ and would shift the labels.
   icon: { width: kIconSize, height: kIconSize, lineHeight: kIconSize, textAlign: 'center' },
   label: { marginTop: 4, color: kTheme.accent, fontSize: 14 },

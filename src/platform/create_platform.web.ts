@@ -4,6 +4,7 @@ import { createPreviewAds } from '../preview/ads';
 import { createPreviewConsent } from '../preview/consent';
 import { installLiveResources } from '../preview/live_resources';
 import { createPreviewMessaging } from '../preview/messaging';
+import { withBannerFault, withWebViewFault } from '../preview/render_fault';
 import { scenario } from '../preview/scenario';
 import {
   createPreviewConnectivity,
@@ -22,7 +23,7 @@ export function createServices(): PlatformServices {
   // Before any service or screen schedules anything, so that every timer is counted.
   installLiveResources();
   return lazyServices({
-    ads: () => createPreviewAds(scenario()),
+    ads: () => withBannerFault(createPreviewAds(scenario()), scenario()),
     consent: () => createPreviewConsent(scenario()),
     messaging: () => createPreviewMessaging(scenario()),
     localNotifications: () => createPreviewLocalNotifications(),
@@ -32,7 +33,7 @@ export function createServices(): PlatformServices {
     preferences: () => createPreviewPreferences(scenario()),
     storeListing: () => createPreviewStoreListing(),
     orientation: () => createPreviewOrientation(),
-    webView: () => createPreviewWebView(),
+    webView: () => withWebViewFault(createPreviewWebView(), scenario()),
     debugLog: () => createPreviewDebugLog(),
   });
 }

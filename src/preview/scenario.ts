@@ -25,6 +25,8 @@ export interface Scenario {
   online: boolean;
   /** How the probe lookup answers. */
   lookup: 'ok' | 'fail' | 'empty' | 'error' | 'timeout';
+  /** A view that throws while rendering: the web view (inside a page) or the banner (the tab shell's first). */
+  renderFault: 'web-view' | 'banner' | null;
 }
 
 export type AdScenario = 'ok' | 'fail' | number;
@@ -71,6 +73,7 @@ export function parseScenario(search: string): Scenario {
   const gdpr = query.get('gdpr');
   const ads = query.get('ads');
   const lookup = query.get('lookup');
+  const renderFault = query.get('renderFault');
   return {
     consent: consent !== null && kConsentScenarios.includes(consent) ? consent : 'not-required',
     consentDelay: milliseconds(query.get('consentDelay'), kDefaultConsentDelayMs),
@@ -83,6 +86,7 @@ export function parseScenario(search: string): Scenario {
     storeMin: query.get('storeMin'),
     storeNotes: query.get('storeNotes') ?? '',
     online: query.get('online') !== '0',
+    renderFault: renderFault === 'web-view' || renderFault === 'banner' ? renderFault : null,
     lookup: lookup === 'fail' || lookup === 'empty' || lookup === 'error' || lookup === 'timeout' ? lookup : 'ok',
   };
 }

@@ -5,6 +5,7 @@ import { services } from '../platform';
 import {
   decideUpdate,
   formatAlertTime,
+  isAlertTimeAhead,
   kLastTimeAlertedKey,
   kLastVersionAlertedKey,
   kUserIgnoredVersionKey,
@@ -82,7 +83,13 @@ class UpdateChecker {
         stored: { lastTimeAlerted, lastVersionAlerted, userIgnoredVersion },
         dialogOpen: this._dialogOpen,
       });
-      if (!decision.due || this._hosts === 0) return;
+      if (!decision.due || this._hosts === 0) {
+        // Counted as now, and kept so: the interval runs from now, not from the stored date.
+        if (isAlertTimeAhead(lastTimeAlerted, nowMs)) {
+          await preferences.setString(kLastTimeAlertedKey, formatAlertTime(nowMs));
+        }
+        return;
+      }
       this._open(listing, decision.required);
       await Promise.all([
         preferences.setString(kLastTimeAlertedKey, formatAlertTime(nowMs)),

@@ -10,6 +10,24 @@ export const kUserIgnoredVersionKey = 'userIgnoredVersion';
 /** How long after a prompt the next one may come (unless the update is required). */
 export const kAlertIntervalSeconds = 259_200;
 
+function storedAlertMs(lastTimeAlerted: string | null): number {
+  return lastTimeAlerted === null ? NaN : Date.parse(lastTimeAlerted);
+}
+
+/**
+ * The last prompt's time in epoch ms; NaN (long ago) when absent or unreadable. A time after
+ * now, stored before the clock was set back, counts as now.
+ */
+export function lastAlertMs(lastTimeAlerted: string | null, nowMs: number): number {
+  const lastMs = storedAlertMs(lastTimeAlerted);
+  return lastMs > nowMs ? nowMs : lastMs;
+}
+
+/** Whether the stored time of the last prompt lies after now. */
+export function isAlertTimeAhead(lastTimeAlerted: string | null, nowMs: number): boolean {
+  return storedAlertMs(lastTimeAlerted) > nowMs;
+}
+
 /** What the preferences hold, as stored; null where nothing is stored. */
 export interface StoredAlertValues {
   /** ISO-8601 time of the last prompt (see formatAlertTime). */
@@ -78,8 +96,7 @@ export function decideUpdate({
 
   const ignored = parseVersion(stored.userIgnoredVersion);
   if (ignored !== null && compareVersions(available, ignored) === 0) return kNotDue;
-  // An absent or unreadable time counts as long ago.
-  const lastMs = stored.lastTimeAlerted === null ? NaN : Date.parse(stored.lastTimeAlerted);
+  const lastMs = lastAlertMs(stored.lastTimeAlerted, nowMs);
   if (!Number.isNaN(lastMs) && nowMs - lastMs < kAlertIntervalSeconds * 1000) return kNotDue;
   return { due: true, required: false };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, View } from 'react-native';
 
+import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 import { easeOut, linear } from '../../toolkit/animation/curves';
 import { Text } from '../../toolkit/material/text';
 import {
@@ -9,6 +10,8 @@ import {
   type ManualFrameSource,
 } from '../../toolkit/testing/manual_frames';
 import { Carousel, itemForPage } from '../carousel';
+import { CarouselDriver } from '../carousel_driver';
+import { shownSlot } from './carousel_shown';
 
 // A carousel 800 wide and 400 tall: pages are 680 wide.
 const kWidth = 800;
@@ -47,7 +50,8 @@ function renderCarousel(isActive = true) {
 }
 
 const slot = (item: number) => screen.getByTestId(`carousel-card-${item}`);
-const slotStyle = (item: number) => StyleSheet.flatten(slot(item).props.style);
+/** Where the UI thread shows the card's slot now. */
+const slotStyle = (item: number) => shownSlot(slot(item));
 const centred = () => [0, 1, 2, 3].filter((item) => slot(item).props['aria-selected'] === true);
 /** Where the carousel stands, in pages within one round of the four items, read from the centred card's offset. */
 function position(): number {
@@ -61,9 +65,17 @@ async function pass(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
+/** The display's frames, on which the UI thread runs the carousel's animations. */
 async function runFrames(ms: number) {
-  await act(async () => frames.advance(ms));
+  await act(async () => {
+    frames.advance(ms);
+    nativeAnimated().advance(ms);
+  });
 }
+/** The animations running on the UI thread. */
+const animating = () => nativeAnimated().running().length;
+// The UI thread takes an animation handed to it up at its next frame, so it ends a frame late.
+const kTakeUpMs = 1000 / 60;
 
 /** One touch on the carousel, moved horizontally in steps and released, as the responder system reports it. */
 class Touch {
@@ -182,7 +194,7 @@ describe('Carousel', () => {
     await runFrames(400);
     expect(centred()).toEqual([item]);
     expect(Math.abs(position() - Math.round(position()))).toBe(0);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
   });
 
   it('runs endlessly both ways: back past the first item to the last and on', async () => {
@@ -206,12 +218,12 @@ describe('Carousel', () => {
     expect(position()).toBe(0);
     for (const expected of [1, 2, 3, 0]) {
       await pass(1);
-      await runFrames(1_000);
+      await runFrames(kTakeUpMs + 1_000);
       // Linear here: halfway through the animation, halfway to the next page.
       expect(Math.abs(position() - Math.round(position() - 0.5) - 0.5)).toBeLessThan(1e-9);
       await runFrames(1_000);
       expect(centred()).toEqual([expected]);
-      expect(frames.pending).toBe(0);
+      expect(animating()).toBe(0);
       await pass(7_999);
     }
   });
@@ -222,7 +234,7 @@ describe('Carousel', () => {
     new Touch(screen.getByTestId('carousel')).down().move(-0.3 * kPageWidth, 3, 100);
     fireEvent(screen.getByTestId('carousel'), 'touchEnd', { nativeEvent: { touches: [] } });
     await pass(8_000);
-    await runFrames(2_000);
+    await runFrames(kTakeUpMs + 2_000);
     expect(position()).toBe(1);
   });
 
@@ -231,10 +243,10 @@ describe('Carousel', () => {
     await pass(16_000);
     await runFrames(2_000);
     expect(position()).toBe(0);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
     setActive(true);
     await pass(8_000);
-    await runFrames(2_000);
+    await runFrames(kTakeUpMs + 2_000);
     expect(position()).toBe(1);
   });
 
@@ -254,7 +266,7 @@ describe('Carousel', () => {
     await runFrames(2_000);
     expect(position()).toBe(0);
     await pass(1);
-    await runFrames(2_000);
+    await runFrames(kTakeUpMs + 2_000);
     expect(position()).toBe(1);
   });
 
@@ -265,9 +277,9 @@ describe('Carousel', () => {
     await pass(9_000);
     fireEvent(carousel, 'touchCancel', { nativeEvent: { touches: [] } });
     await pass(7_999);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
     await pass(1);
-    await runFrames(2_000);
+    await runFrames(kTakeUpMs + 2_000);
     expect(position()).toBe(1);
   });
 
@@ -279,18 +291,44 @@ describe('Carousel', () => {
     expect(reached).toBeGreaterThan(0);
     new Touch(screen.getByTestId('carousel')).down();
     await runFrames(2_000);
-    expect(position()).toBe(reached);
+    expect(position()).toBeCloseTo(reached, 12);
+  });
+
+  // React's strict mode takes the effects down and sets them up again on the same driver.
+  it('answers a drag over a running advance when shown again after it was taken down', async () => {
+    const position = new Animated.Value(0, { useNativeDriver: true });
+    const driver = new CarouselDriver({
+      position,
+      onCentre: () => undefined,
+      intervalMs: 8000,
+      animationMs: 2000,
+      curve: linear,
+      useNativeDriver: true,
+    });
+    driver.configure(true, kPageWidth);
+    render(<View testID="pager" {...driver.panResponder.panHandlers} />);
+    driver.start();
+    driver.dispose();
+    driver.start();
+    await pass(8_000);
+    await runFrames(kTakeUpMs + 1_000);
+    const shown = () =>
+      nativeAnimated().valueOf((position as unknown as { __getNativeTag(): number }).__getNativeTag());
+    expect(shown()).toBeCloseTo(0.5, 9);
+    new Touch(screen.getByTestId('pager')).down().move(-0.2 * kPageWidth, 2, 100);
+    expect(shown()).toBeCloseTo(0.7, 9);
+    driver.dispose();
   });
 
   it('leaves no timer and no frame request behind when it goes', async () => {
     const { unmount } = renderCarousel();
     await pass(8_000);
     await runFrames(100);
-    expect(frames.pending).toBe(1);
+    expect(animating()).toBe(1);
     unmount();
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
     // A tick left behind would try to animate a carousel that is gone.
     await pass(24_000);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
   });
 });

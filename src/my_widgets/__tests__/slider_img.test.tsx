@@ -1,6 +1,7 @@
 import { act, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 import { categories } from '../../my_models/category_models';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { kAutoAdvanceCurve } from '../../toolkit/animation/curves';
@@ -11,6 +12,7 @@ import {
   type ManualFrameSource,
 } from '../../toolkit/testing/manual_frames';
 import { SliderImg } from '../slider_img';
+import { shownSlot } from './carousel_shown';
 
 // The tab shell's focus: false while a pushed page covers it.
 const mockNavigation = { focused: true, push: jest.fn() };
@@ -40,17 +42,24 @@ afterEach(() => {
 const slot = (item: number) => screen.getByTestId(`carousel-card-${item}`);
 const centred = () => [0, 1, 2, 3].filter((item) => slot(item).props['aria-selected'] === true);
 /** How far the card of `item` stands right of the centre, in pages. */
-const offset = (item: number) =>
-  (StyleSheet.flatten(slot(item).props.style).left - (kScreenWidth - kPageWidth) / 2) / kPageWidth;
+const offset = (item: number) => (shownSlot(slot(item)).left - (kScreenWidth - kPageWidth) / 2) / kPageWidth;
 
 async function pass(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
 }
+/** The display's frames, on which the UI thread runs the carousel's animations. */
 async function runFrames(ms: number) {
-  await act(async () => frames.advance(ms));
+  await act(async () => {
+    frames.advance(ms);
+    nativeAnimated().advance(ms);
+  });
 }
+/** The animations running on the UI thread. */
+const animating = () => nativeAnimated().running().length;
+// The UI thread takes an animation handed to it up at its next frame, so it ends a frame late.
+const kTakeUpMs = 1000 / 60;
 
 describe('SliderImg', () => {
   it('opens on "West Malaysia", half the screen tall, with every title as written', () => {
@@ -61,16 +70,16 @@ describe('SliderImg', () => {
       expect(within(slot(item)).getByText(category.title, kKeepSpaces)).toBeTruthy();
     });
     expect(StyleSheet.flatten(screen.getByTestId('carousel').props.style).height).toBe(0.5 * kScreenHeight);
-    expect(StyleSheet.flatten(slot(0).props.style).height).toBe(0.5 * kScreenHeight);
+    expect(shownSlot(slot(0)).height).toBe(0.5 * kScreenHeight);
   });
 
   it('turns every 8 s over 2 s on the auto-advance curve, back to "West Malaysia" after four', async () => {
     render(<SliderImg />);
     for (const next of [1, 2, 3, 0]) {
       await pass(7_999);
-      expect(frames.pending).toBe(0);
+      expect(animating()).toBe(0);
       await pass(1);
-      await runFrames(500);
+      await runFrames(kTakeUpMs + 500);
       expect(offset(next)).toBeCloseTo(1 - kAutoAdvanceCurve.transform(0.25), 9);
       await runFrames(1_500);
       expect(offset(next)).toBe(0);
@@ -83,13 +92,13 @@ describe('SliderImg', () => {
     mockNavigation.focused = false;
     const { rerender } = render(<SliderImg />);
     await pass(24_000);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
     expect(centred()).toEqual([0]);
 
     mockNavigation.focused = true;
     rerender(<SliderImg />);
     await pass(7_999);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
     await pass(1);
     await runFrames(2_000);
     expect(centred()).toEqual([1]);
@@ -108,7 +117,7 @@ describe('SliderImg', () => {
       close = open();
     });
     await pass(24_000);
-    expect(frames.pending).toBe(0);
+    expect(animating()).toBe(0);
     expect(centred()).toEqual([0]);
 
     act(() => close());
@@ -124,7 +133,7 @@ describe('SliderImg', () => {
     ['the card across', 2, 0.5709],
   ])('gives %s at rest its eased share of half the screen height, centred', (_name, item, share) => {
     render(<SliderImg />);
-    const style = StyleSheet.flatten(slot(item).props.style);
+    const style = shownSlot(slot(item));
     expect(style.height / (0.5 * kScreenHeight)).toBeCloseTo(share, 2);
     expect(style.top).toBeCloseTo((0.5 * kScreenHeight - style.height) / 2, 6);
   });
@@ -146,7 +155,7 @@ describe('SliderImg', () => {
       render(<SliderImg />);
       const panelStyle = StyleSheet.flatten(screen.getByTestId('slider-panel').props.style);
       expect(panelStyle).toMatchObject({ maxWidth: panel, alignSelf: 'center', height: 0.5 * height });
-      const centre = StyleSheet.flatten(slot(0).props.style);
+      const centre = shownSlot(slot(0));
       expect(centre.width).toBeCloseTo(0.85 * panel, 6);
       expect(centre.height).toBeCloseTo(0.5 * height, 6);
       const image = StyleSheet.flatten(within(slot(0)).getByTestId('hero-card-image').props.style);

@@ -217,3 +217,69 @@ describe('UtilsIconContainer: Settings', () => {
     );
   });
 });
+
+describe('UtilsIconContainer: Settings tapped again while a change is on its way', () => {
+  beforeEach(() => fake.preferences.ints.set('IABTCF_gdprApplies', 1));
+
+  const settings = () => screen.getByTestId('icon-settings');
+
+  it('opens one form and reports once; the cell is busy until the change has ended', async () => {
+    await renderBar();
+    // Two taps handled in one batch, before the cell has drawn itself busy, and one more once it has.
+    let pressable = settings().parent;
+    while (pressable !== null && typeof pressable.props.onPress !== 'function') pressable = pressable.parent;
+    const onPress = pressable?.props.onPress as () => void;
+    act(() => {
+      onPress();
+      onPress();
+    });
+    await settle();
+    expect(settings().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(StyleSheet.flatten(settings().props.style).opacity).toBe(0.38);
+    act(() => onPress());
+    await settle();
+    expect(fake.consent.openForms).toBe(1);
+
+    await act(async () => {
+      fake.consent.answerForm();
+      await flushMicrotasks();
+    });
+    expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
+    expect(settings().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(StyleSheet.flatten(settings().props.style).opacity).toBeUndefined();
+
+    // Free again: the next tap opens the form again (the first one was answered).
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    await tap('Settings');
+    expect(fake.consent.openForms).toBe(1);
+    await act(async () => {
+      fake.consent.answerForm();
+      await flushMicrotasks();
+    });
+  });
+
+  it('holds across bars: a bar made while a change is on its way shows Settings busy', async () => {
+    const first = await renderBar();
+    await tap('Settings');
+    first.unmount();
+    await renderBar();
+    expect(settings().props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => {
+      fake.consent.answerForm();
+      await flushMicrotasks();
+    });
+    expect(settings().props.accessibilityState).toMatchObject({ busy: false });
+    expect(fake.consent.openForms).toBe(0);
+  });
+
+  it('is free again after a failed change', async () => {
+    fake.consent.updateError = { errorCode: 2, message: 'offline' };
+    await renderBar();
+    await tap('Settings');
+    await tap('Settings');
+    expect(fake.calls.filter((call) => call === 'consent.requestConsentInfoUpdate')).toHaveLength(2);
+    expect(settings().props.accessibilityState).toMatchObject({ busy: false });
+  });
+});

@@ -15,6 +15,7 @@ describe('parseScenario', () => {
       storeNotes: '',
       online: true,
       lookup: 'ok',
+      renderFault: null,
     });
   });
 
@@ -37,6 +38,9 @@ describe('parseScenario', () => {
     ['?store=9.9.9&storeMin=2.0.0&storeNotes=Faster', { store: '9.9.9', storeMin: '2.0.0', storeNotes: 'Faster' }],
     ['?online=0&lookup=empty', { online: false, lookup: 'empty' }],
     ['?lookup=timeout', { lookup: 'timeout' }],
+    ['?renderFault=web-view', { renderFault: 'web-view' }],
+    ['?renderFault=banner', { renderFault: 'banner' }],
+    ['?renderFault=everything', { renderFault: null }],
   ])('reads %s', (search, expected) => {
     expect(parseScenario(search)).toMatchObject(expected);
   });

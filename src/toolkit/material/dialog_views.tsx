@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, type JSX, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type JSX,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -8,6 +17,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DialogAction, DialogEntry, DialogOptions } from './dialog';
 import { elevationStyle } from './elevation';
@@ -35,13 +45,17 @@ const kInsetVertical = 24;
 const kMaterialMinWidth = 280;
 const kMaterialMaxWidth = 560;
 const kCupertinoWidth = 270;
+const kNoInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): JSX.Element {
   const { options, close } = entry;
   const cupertino = options.style === 'cupertino';
   const { width, height } = useWindowDimensions();
-  // Until the window is measured (size 0) nothing is limited.
-  const contentMaxHeight = height > 0 ? height * 0.7 : undefined;
+  // Clear of the system bars, where the app draws under them.
+  const insets = useContext(SafeAreaInsetsContext) ?? initialWindowMetrics?.insets ?? kNoInsets;
+  // The whole card fits the screen: its texts scroll, its actions stay in view. Until the window
+  // is measured (size 0) nothing is limited.
+  const cardMaxHeight = height > 0 ? Math.max(0, height - insets.top - insets.bottom - 2 * kInsetVertical) : undefined;
   const room = width > 0 ? Math.max(0, width - 2 * kInsetHorizontal) : undefined;
   const cardWidth =
     room === undefined
@@ -72,7 +86,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
         focusable={false}
         tabIndex={-1}
       />
-      <View pointerEvents="box-none" style={styles.centre}>
+      <View pointerEvents="box-none" style={[styles.centre, { marginTop: insets.top, marginBottom: insets.bottom }]}>
         <View
           ref={card}
           testID={options.testID ?? 'dialog'}
@@ -85,13 +99,14 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
           style={[
             cupertino ? cupertinoStyles.card : [materialStyles.card, kMaterialShadow],
             cardWidth,
+            { maxHeight: cardMaxHeight },
             styles.noFocusRing,
           ]}
         >
           {cupertino ? (
-            <CupertinoBody options={options} titleRef={title} contentMaxHeight={contentMaxHeight} onAction={press} />
+            <CupertinoBody options={options} titleRef={title} onAction={press} />
           ) : (
-            <MaterialBody options={options} titleRef={title} contentMaxHeight={contentMaxHeight} onAction={press} />
+            <MaterialBody options={options} titleRef={title} onAction={press} />
           )}
         </View>
       </View>
@@ -164,38 +179,34 @@ function useModalFocus(card: CardRef, title: TitleRef, isTop: boolean): void {
 interface BodyProps {
   options: DialogOptions;
   titleRef: TitleRef;
-  contentMaxHeight: number | undefined;
   onAction: (action: DialogAction) => void;
 }
 
-function Content({
-  content,
-  textStyle,
-  maxHeight,
-}: {
-  content: ReactNode;
-  textStyle: object;
-  maxHeight: number | undefined;
-}) {
+function Content({ content, textStyle }: { content: ReactNode; textStyle: object }) {
+  return typeof content === 'string' ? <Text style={textStyle}>{content}</Text> : content;
+}
+
+/** Title and content: as tall as they are, and scrolled within what the actions leave of the card. */
+function Texts({ children, style }: { children: ReactNode; style?: object }) {
   return (
-    <ScrollView style={{ maxHeight, flexGrow: 0 }}>
-      {typeof content === 'string' ? <Text style={textStyle}>{content}</Text> : content}
+    <ScrollView style={styles.texts} contentContainerStyle={style} testID="dialog-texts">
+      {children}
     </ScrollView>
   );
 }
 
-function MaterialBody({ options, titleRef, contentMaxHeight, onAction }: BodyProps): JSX.Element {
+function MaterialBody({ options, titleRef, onAction }: BodyProps): JSX.Element {
   const actions = options.actions ?? [];
   return (
     <>
-      {options.title !== undefined && (
-        <Text ref={titleRef} accessibilityRole="header" style={materialStyles.title}>
-          {options.title}
-        </Text>
-      )}
-      {options.content !== undefined && (
-        <Content content={options.content} textStyle={materialStyles.content} maxHeight={contentMaxHeight} />
-      )}
+      <Texts>
+        {options.title !== undefined && (
+          <Text ref={titleRef} accessibilityRole="header" style={materialStyles.title}>
+            {options.title}
+          </Text>
+        )}
+        {options.content !== undefined && <Content content={options.content} textStyle={materialStyles.content} />}
+      </Texts>
       {actions.length > 0 && (
         <View style={materialStyles.actions}>
           {actions.map((action, i) => (
@@ -217,22 +228,20 @@ function MaterialBody({ options, titleRef, contentMaxHeight, onAction }: BodyPro
   );
 }
 
-function CupertinoBody({ options, titleRef, contentMaxHeight, onAction }: BodyProps): JSX.Element {
+function CupertinoBody({ options, titleRef, onAction }: BodyProps): JSX.Element {
   const actions = options.actions ?? [];
   // Two actions sit side by side; one or three and more are stacked, as iOS alerts do.
   const sideBySide = actions.length === 2;
   return (
     <>
-      <View style={cupertinoStyles.texts}>
+      <Texts style={cupertinoStyles.texts}>
         {options.title !== undefined && (
           <Text ref={titleRef} accessibilityRole="header" style={cupertinoStyles.title}>
             {options.title}
           </Text>
         )}
-        {options.content !== undefined && (
-          <Content content={options.content} textStyle={cupertinoStyles.content} maxHeight={contentMaxHeight} />
-        )}
-      </View>
+        {options.content !== undefined && <Content content={options.content} textStyle={cupertinoStyles.content} />}
+      </Texts>
       {actions.length > 0 && (
         <View style={sideBySide ? cupertinoStyles.actionsRow : undefined}>
           {actions.map((action, i) => (
@@ -265,6 +274,7 @@ const kMaterialRipple = 'rgba(103, 80, 164, 0.12)';
 const styles = StyleSheet.create({
   // The card holds the focus only to hand Tab on to its buttons, which show their own ring
   // (React Native's types know no outline style "none"; the browser does).
+  texts: { flexGrow: 0, flexShrink: 1 },
   noFocusRing: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object,
   centre: {
     ...StyleSheet.absoluteFill,

@@ -161,6 +161,20 @@ describe('UpdatePrompt', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it('takes a last prompt stored ahead of the clock as now: prompts again 3 days from now, not from then', async () => {
+    fake.storeListing.listing = listing();
+    // Stored a year ahead, before the phone's clock was set back.
+    fake.preferences.strings.set('lastTimeAlerted', '2026-06-10T12:00:00.000Z');
+    await show();
+    expect(dialogs()).toHaveLength(0);
+    expect(fake.preferences.strings.get('lastTimeAlerted')).toBe('2025-06-10T12:00:00.000Z');
+
+    await returnToForeground(kThreeDaysMs - 1000);
+    expect(dialogs()).toHaveLength(0);
+    await returnToForeground(1000);
+    expect(dialogs()).toHaveLength(1);
+  });
+
   it('for a required update offers only UPDATE NOW and cannot be closed', async () => {
     fake.storeListing.listing = listing({ minimumVersion: '1.0.1' });
     fake.preferences.strings.set('userIgnoredVersion', '1.1.0');

@@ -42,6 +42,13 @@ describe('decideUpdate', () => {
     ['prompted just under 3 days ago', { stored: { lastTimeAlerted: secondsAgo(259_199) } }, none],
     ['prompted exactly 3 days ago', { stored: { lastTimeAlerted: secondsAgo(259_200) } }, due],
     ['unreadable last time counts as long ago', { stored: { lastTimeAlerted: 'yesterday-ish' } }, due],
+    // Stored before the clock was set back: as if prompted now.
+    ['last prompt a year ahead counts as now', { stored: { lastTimeAlerted: secondsAgo(-365 * 86_400) } }, none],
+    [
+      'last prompt ahead, update required',
+      { minimum: '1.0.1', stored: { lastTimeAlerted: secondsAgo(-86_400) } },
+      required,
+    ],
     ['last prompted version alone does not hold it back', { stored: { lastVersionAlerted: '1.1.0' } }, due],
     ['listing version ignored', { stored: { userIgnoredVersion: '1.1.0' } }, none],
     ['ignored version written differently', { stored: { userIgnoredVersion: '1.1' } }, none],

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { addBackHandler, dispatchBack } from '../../accessibility/back_action';
 import { BehindDialogs, closeAllDialogs, DialogHost, showDialog, type DialogOptions } from '../dialog';
@@ -154,4 +155,33 @@ describe('dialog', () => {
     render(<DialogHost />);
     expect(screen.getByText('Early')).toBeOnTheScreen();
   });
+});
+
+describe('a dialog taller than the screen', () => {
+  const kLongTitle = 'Draw results are out. '.repeat(60);
+
+  it.each(['material', 'cupertino'] as const)(
+    '%s: fits the screen clear of the system bars; title and content scroll, the actions stay outside',
+    (style) => {
+      const insets = { top: 32, bottom: 20, left: 0, right: 0 };
+      render(
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <DialogHost />
+        </SafeAreaInsetsContext.Provider>,
+      );
+      expect(kLongTitle.length).toBeGreaterThan(1000);
+      open({ style, title: kLongTitle, content: 'First prize 1234', actions: [{ label: 'OK' }] });
+
+      const card = screen.getByTestId('dialog');
+      const { height } = Dimensions.get('window');
+      // The screen less the bars and Material's 24 above and below.
+      expect(StyleSheet.flatten(card.props.style).maxHeight).toBe(height - 32 - 20 - 48);
+      const texts = screen.getByTestId('dialog-texts');
+      expect(StyleSheet.flatten(texts.props.style)).toMatchObject({ flexShrink: 1 });
+      expect(within(texts).getByRole('header')).toHaveTextContent(kLongTitle.trim());
+      expect(within(texts).getByText('First prize 1234')).toBeOnTheScreen();
+      expect(within(texts).queryByRole('button', { name: 'OK' })).toBeNull();
+      expect(within(card).getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+    },
+  );
 });

@@ -1,0 +1,178 @@
+// The home carousel's motion on Android: what Animated's JavaScript hands the native animated
+// module (the stand-in after NativeAnimatedNodesManager.kt), and that neither an auto-advance nor
+// a drag makes React commit on every frame.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Dimensions, Easing } from 'react-native';
+
+import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
+import { installFakePlatform } from '../../platform/testing/fake_platform';
+import { SliderImg } from '../slider_img';
+import { shownSlot } from './carousel_shown';
+
+jest.mock('@react-navigation/native', () => ({
+  useIsFocused: () => true,
+  useNavigation: () => ({ push: jest.fn() }),
+}));
+
+const { width: kScreenWidth } = Dimensions.get('window');
+const kPageWidth = 0.85 * kScreenWidth;
+
+let commits = 0;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installFakePlatform();
+  commits = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderSlider() {
+  render(
+    <Profiler id="slider" onRender={() => commits++}>
+      <SliderImg />
+    </Profiler>,
+  );
+  commits = 0;
+}
+
+async function pass(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+/** Frames of the UI thread, which runs the animations handed to it. */
+async function runFrames(ms: number) {
+  await act(async () => nativeAnimated().advance(ms));
+}
+const kTakeUpMs = 1000 / 60;
+/** What JavaScript sent the native module since the test began. */
+const setValueCalls = () => nativeAnimated().calls.filter((call) => call === 'setAnimatedNodeValue');
+const lastStarted = () => nativeAnimated().started.at(-1)!;
+
+const slot = (item: number) => screen.getByTestId(`carousel-card-${item}`);
+const offset = (item: number) => (shownSlot(slot(item)).left - (kScreenWidth - kPageWidth) / 2) / kPageWidth;
+
+/** One finger on the carousel, moved slowly sideways by `dx` in `steps` moves of 100 ms, still down. */
+function drag(dx: number, steps: number) {
+  const target = screen.getByTestId('carousel');
+  const at = (x: number, t: number, active: boolean, previousX = x - dx / steps) => {
+    const touch = { pageX: x, pageY: 300, timestamp: t, identifier: 0 };
+    return {
+      nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
+      touchHistory: {
+        numberActiveTouches: active ? 1 : 0,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [
+          {
+            touchActive: active,
+            startPageX: 200,
+            startPageY: 300,
+            startTimeStamp: 0,
+            currentPageX: x,
+            currentPageY: 300,
+            currentTimeStamp: t,
+            previousPageX: previousX,
+            previousPageY: 300,
+            previousTimeStamp: t - 100,
+          },
+        ],
+      },
+    };
+  };
+  fireEvent(target, 'touchStart', at(200, 0, true));
+  fireEvent(target, 'responderGrant', at(200, 0, true));
+  for (let step = 1; step <= steps; step++)
+    fireEvent(target, 'responderMove', at(200 + (dx * step) / steps, 100 * step, true));
+  // Let go after a rest: no fling.
+  return () => {
+    const end = 200 + dx;
+    fireEvent(target, 'responderRelease', at(end, 100 * steps + 400, false, end));
+    fireEvent(target, 'touchEnd', at(end, 100 * steps + 400, false, end));
+  };
+}
+
+describe('the carousel on the native driver', () => {
+  it('hands the auto-advance over whole: 2000 ms of frames on the curve (0.18, 1.0), (0.04, 1.0), one page on', async () => {
+    renderSlider();
+    await pass(8_000);
+    expect(nativeAnimated().running()).toHaveLength(1);
+    const { config, durationMs } = lastStarted();
+    expect(durationMs).toBe(2000);
+    expect(config).toMatchObject({ type: 'frames', toValue: 1, iterations: 1 });
+    // Sampled at 60 per second from 0 to 2000 ms, both ends included.
+    const sampled = config.frames as number[];
+    expect(sampled).toHaveLength(121);
+    const reference = Easing.bezier(0.18, 1.0, 0.04, 1.0);
+    sampled.forEach((value, frame) => expect(value).toBeCloseTo(reference(frame / 120), 2));
+    expect(sampled[0]).toBe(0);
+    expect(sampled[120]).toBe(1);
+  });
+
+  it('runs the advance on UI-thread frames alone: no React commit per frame, no value sent from JavaScript', async () => {
+    renderSlider();
+    await pass(8_000);
+    // One commit as it sets off: "East Malaysia" becomes the centred card.
+    expect(commits).toBe(1);
+    await runFrames(kTakeUpMs + 1_000);
+    expect(offset(1)).toBeCloseTo(1 - Easing.bezier(0.18, 1.0, 0.04, 1.0)(0.5), 2);
+    expect(commits).toBe(1);
+    await runFrames(1_000);
+    expect(offset(1)).toBe(0);
+    // And one when it ends: Animated brings React's props up to the values the UI thread left.
+    expect(commits).toBe(2);
+    expect(setValueCalls()).toEqual([]);
+    expect(nativeAnimated().running()).toEqual([]);
+  });
+
+  it.each([
+    ['a drag that stays on the card', -0.3, 0],
+    ['a drag past half a page', -0.7, 1],
+  ])(
+    'moves the cards under %s by setting the native value, committing only when the centred card changes',
+    (_name, pages, centreChanges) => {
+      renderSlider();
+      drag(pages * kPageWidth, 20);
+      // Each move sets the position on the UI thread's node: the cards follow without a render.
+      expect(setValueCalls()).toHaveLength(20);
+      expect(offset(0)).toBeCloseTo(pages, 9);
+      expect(commits).toBe(centreChanges);
+    },
+  );
+
+  it('settles a released drag with a 300 ms ease-out on the native driver', async () => {
+    renderSlider();
+    const release = drag(-0.3 * kPageWidth, 20);
+    release();
+    const { config, durationMs } = lastStarted();
+    expect(durationMs).toBe(300);
+    expect(config).toMatchObject({ type: 'frames', toValue: 0 });
+    const sampled = config.frames as number[];
+    expect(sampled).toHaveLength(19);
+    const easeOut = Easing.bezier(0, 0, 0.58, 1);
+    sampled.forEach((value, frame) => expect(value).toBeCloseTo(easeOut(frame / 18), 2));
+    await runFrames(kTakeUpMs + 300);
+    expect(offset(0)).toBe(0);
+    // Only Animated's own at the end.
+    expect(commits).toBe(1);
+  });
+
+  it('takes a running advance over where the UI thread has got to when a finger comes down', async () => {
+    renderSlider();
+    await pass(8_000);
+    await runFrames(kTakeUpMs + 500);
+    const reached = offset(0);
+    expect(reached).toBeLessThan(-0.5);
+    const release = drag(0, 1);
+    await runFrames(1_000);
+    expect(nativeAnimated().running()).toEqual([]);
+    expect(offset(0)).toBeCloseTo(reached, 9);
+    release();
+    // Released slowly past half a page: it settles on the next card.
+    await runFrames(kTakeUpMs + 300);
+    expect(offset(1)).toBe(0);
+  });
+});
