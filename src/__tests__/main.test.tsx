@@ -255,11 +255,12 @@ describe('QuelmarApp', () => {
     // Half way the native side has the pages at their middle values: incoming 92.5 %, outgoing 107.5 %.
     const before = commits;
     await act(async () => advancePhone(100 + 1000 / 60, frames));
-    const [outgoing, incoming] = nativeAnimated()
+    const pages = nativeAnimated()
       .viewProps()
-      .filter((props) => (props.style as { opacity?: number }).opacity !== undefined)
-      .slice(-2)
-      .map((props) => props.style as { opacity: number; transform: { scale: number }[] });
+      .map((props) => props.style as { opacity?: number; transform: { scale?: number }[] })
+      .filter((style) => style.opacity !== undefined);
+    const incoming = pages.find((style) => style.transform[0]!.scale! < 1);
+    const outgoing = pages.find((style) => style.transform[0]!.scale! > 1);
     expect(incoming!.transform[0]!.scale).toBeCloseTo(0.925);
     expect(outgoing!.transform[0]!.scale).toBeCloseTo(1.075);
     expect([incoming!.opacity, outgoing!.opacity]).toEqual([0, 1]);

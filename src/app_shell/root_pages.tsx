@@ -155,11 +155,14 @@ export function RootPages() {
 
   return (
     <View style={styles.pages}>
-      {/* At the push's start and end both pages stand as they do without it. */}
-      {splashShown && <Animated.View style={[styles.page, push.outgoing]}>{splash}</Animated.View>}
+      {/* Only while both pages are there: a transform left on a page would make it the containing
+          block of every fixed element inside it. */}
+      {splashShown && (
+        <Animated.View style={[styles.page, pagesShown && pages !== null && push.outgoing]}>{splash}</Animated.View>
+      )}
       {pages !== null && (
         <Activity mode={pagesShown ? 'visible' : 'hidden'}>
-          <Animated.View style={[styles.page, push.incoming]}>{pages}</Animated.View>
+          <Animated.View style={[styles.page, splashShown && push.incoming]}>{pages}</Animated.View>
         </Activity>
       )}
     </View>
