@@ -3,12 +3,10 @@
 import { Activity, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { IncomingPage, OutgoingPage, usePush } from './page_push';
 import { fetchAppNavigator, fetchDialogViews, hurryAppNavigator } from './app_navigator_loader';
 import { MainSplashScreen, type SplashNavigation } from '../my_screens/main_splashscreen';
 import { services } from '../platform/index';
-import { Animated } from '../toolkit/animation/animated';
-import { type Curve, Interval } from '../toolkit/animation/curves';
-import { kNativeDriver } from '../toolkit/animation/native_driver';
 import { OnceLoad, useRetriedLoad } from '../toolkit/async/retried_load';
 import { prefetchDialogViews } from '../toolkit/material/dialog';
 import { setDialogViewsSource } from '../toolkit/material/dialog_views_loader';
@@ -47,39 +45,6 @@ export function resetAppNavigatorForTests(): void {
 
 const kRetryLoadMs = 1000;
 
-// The stack's standard push, as Android draws it: the new page zooms in from 85 % and fades
-// in over the second half, while the old one zooms on to 115 % and dims to 40 %. Both run on the
-// native driver, from the curves' frames that Animated hands it; React renders no frame of it.
-const kHandOverMs = 200;
-const kAccelerateDecelerate: Curve = { transform: (t) => Math.cos((t + 1) * Math.PI) / 2 + 0.5 };
-const kSecondHalf = new Interval(0.5, 1, kAccelerateDecelerate);
-
-function pushTiming(value: Animated.Value, curve: Curve): Animated.CompositeAnimation {
-  return Animated.timing(value, {
-    toValue: 1,
-    duration: kHandOverMs,
-    easing: (t) => curve.transform(t),
-    useNativeDriver: kNativeDriver,
-    isInteraction: false,
-  });
-}
-
-/** The push's two progress values and the styles of the incoming and the outgoing page over them. */
-function makePush() {
-  const zoom = new Animated.Value(0);
-  const fade = new Animated.Value(0);
-  const incoming = {
-    opacity: fade,
-    transform: [{ scale: zoom.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }) }],
-  };
-  const outgoing = {
-    opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0.4] }),
-    transform: [{ scale: zoom.interpolate({ inputRange: [0, 1], outputRange: [1, 1.15] }) }],
-  };
-  const animation = () => Animated.parallel([pushTiming(zoom, kAccelerateDecelerate), pushTiming(fade, kSecondHalf)]);
-  return { incoming, outgoing, animation };
-}
-
 /**
  * The pages: the splash first, then the page stack. The splash's replacement of its own page
  * opens the stack over it with the initialization screen at the bottom; the splash keeps
@@ -95,8 +60,9 @@ export function RootPages() {
   const [waitingForPages, setWaitingForPages] = useState(false);
   const [pagesShown, setPagesShown] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
+  const [hideSplash] = useState(() => () => setSplashShown(false));
   // The page transition; it runs from the hand-over while both the splash and the pages are there.
-  const [push] = useState(makePush);
+  const push = usePush(appNavigator !== null && pagesShown, hideSplash);
   const handedOver = useRef(false);
 
   // Built in slices that leave the splash its frames; until the hand-over they stay hidden.
@@ -140,16 +106,6 @@ export function RootPages() {
   // The splash turns on until the pages are there; a failed load is tried again.
   useRetriedLoad(waitingForPages, loadAppNavigator, kRetryLoadMs, buildPages);
 
-  useEffect(() => {
-    if (appNavigator === null || !pagesShown) return;
-    const animation = push.animation();
-    // Its end comes back from the native side; a push stopped because the pages went ends unfinished.
-    animation.start(({ finished }) => {
-      if (finished) setSplashShown(false);
-    });
-    return () => animation.stop();
-  }, [appNavigator, pagesShown, push]);
-
   // Made once each, so that the renders around the transition do not build the pages again.
   const splash = useMemo(() => <MainSplashScreen navigation={splashNavigation} />, [splashNavigation]);
   const pages = useMemo(() => (appNavigator === null ? null : <appNavigator.AppNavigator />), [appNavigator]);
@@ -159,11 +115,15 @@ export function RootPages() {
       {/* Only while both pages are there: a transform left on a page would make it the containing
           block of every fixed element inside it. */}
       {splashShown && (
-        <Animated.View style={[styles.page, pagesShown && pages !== null && push.outgoing]}>{splash}</Animated.View>
+        <OutgoingPage push={push} moving={pagesShown && pages !== null}>
+          {splash}
+        </OutgoingPage>
       )}
       {pages !== null && (
         <Activity mode={pagesShown ? 'visible' : 'hidden'}>
-          <Animated.View style={[styles.page, splashShown && push.incoming]}>{pages}</Animated.View>
+          <IncomingPage push={push} moving={splashShown}>
+            {pages}
+          </IncomingPage>
         </Activity>
       )}
     </View>
@@ -177,5 +137,4 @@ export function goBackInPages(): boolean {
 
 const styles = StyleSheet.create({
   pages: { flex: 1 },
-  page: StyleSheet.absoluteFill,
 });

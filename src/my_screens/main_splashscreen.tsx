@@ -1,10 +1,9 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { handleNotificationClick, startNotificationOpenWiring } from '../my_helper/notification_click';
 import type { PushMessage } from '../platform/messaging';
-import { Animated, Easing } from '../toolkit/animation/animated';
-import { kNativeDriver } from '../toolkit/animation/native_driver';
+import { TurningLayer } from '../toolkit/animation/turning_layer';
 import { StrokedPaths } from '../toolkit/rendering/stroked_paths';
 
 const kPeriodsMs = [6000, 3000, 2000, 1500, 1000] as const;
@@ -88,50 +87,30 @@ const kHandOverMs = kPeriodsMs[4];
 
 /**
  * Five arcs turning at five speeds; one second after it is first shown it hands over to
- * initialization. The turns run on the native driver: JavaScript starts them and is not needed
- * again until they stop, so the screen renders once and the arcs turn on while JavaScript is busy.
+ * initialization. Each arc's layer turns by itself (on the native driver on Android, as a CSS
+ * animation in the browser), so the screen renders once and the arcs turn on while JavaScript is busy.
  */
 export function MainSplashScreen({ navigation }: Props) {
-  const [turns] = useState(() => kPeriodsMs.map(() => new Animated.Value(0)));
-  const [rotations] = useState(() =>
-    turns.map((turn) => turn.interpolate({ inputRange: [0, 1], outputRange: ['0rad', `${2 * Math.PI}rad`] })),
-  );
-
-  // A layout effect, so that the arcs start turning before the first frame is painted.
   useLayoutEffect(() => {
     const endWiring = startNotificationOpenWiring((message: PushMessage) =>
       handleNotificationClick(message, 'okButton'),
     );
-    // One endless loop each: the native side repeats the runs, each from where the last ended.
-    const loops = turns.map((turn, i) =>
-      Animated.loop(
-        Animated.timing(turn, {
-          toValue: 1,
-          duration: kPeriodsMs[i],
-          easing: Easing.linear,
-          useNativeDriver: kNativeDriver,
-          isInteraction: false,
-        }),
-      ),
-    );
-    loops.forEach((loop) => loop.start());
-    // The fifth pair's first run ends at 1 s. A loop on the native driver reports no run's end,
-    // so a timer of the same length hands over, once; the innermost arc turns on through the push.
+    // The fifth pair's first run ends at 1 s. A loop reports no run's end, so a timer of the same
+    // length hands over, once; the innermost arc turns on through the push.
     const handOver = setTimeout(() => navigation.replace('InitializeScreen'), kHandOverMs);
     return () => {
       clearTimeout(handOver);
-      loops.forEach((loop) => loop.stop());
       endWiring();
     };
-  }, [turns, navigation]);
+  }, [navigation]);
 
   return (
     <View style={styles.screen} testID="splash-screen">
       <View style={styles.area} testID="splash-arcs">
         {kArcs.map((d, i) => (
-          <Animated.View key={i} style={[styles.layer, { transform: [{ rotate: rotations[i]! }] }]}>
+          <TurningLayer key={i} periodMs={kPeriodsMs[i]!}>
             <StrokedPaths size={kAreaSize} paths={[d]} color={kArcColor} strokeWidth={kStrokeWidth} />
-          </Animated.View>
+          </TurningLayer>
         ))}
       </View>
     </View>
@@ -141,5 +120,4 @@ export function MainSplashScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#061121', alignItems: 'center', justifyContent: 'center' },
   area: { width: kAreaSize, height: kAreaSize },
-  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
 });
