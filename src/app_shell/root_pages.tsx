@@ -3,8 +3,8 @@
 import { Activity, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IncomingPage, OutgoingPage, usePush } from './page_push';
 import { fetchAppNavigator, fetchDialogViews, hurryAppNavigator } from './app_navigator_loader';
+import { IncomingPage, OutgoingPage, usePush } from './page_push';
 import { MainSplashScreen, type SplashNavigation } from '../my_screens/main_splashscreen';
 import { services } from '../platform/index';
 import { OnceLoad, useRetriedLoad } from '../toolkit/async/retried_load';
