@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { kPushMotion, kPushMs } from './push_motion';
@@ -50,7 +50,8 @@ export function IncomingPage({ push, moving, children }: PageProps) {
   const page = useRef<View>(null);
   const animating = moving && push.running;
   const { onEnd } = push;
-  useEffect(() => {
+  // Before the first frame of the animation, so that its end cannot come first.
+  useLayoutEffect(() => {
     const element = page.current as unknown as HTMLElement | null;
     if (!animating || element === null) return;
     // Only the page's own animation, not one of an element inside it.

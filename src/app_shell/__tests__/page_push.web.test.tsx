@@ -24,8 +24,8 @@ describe('the page push in the browser', () => {
       return createElement(
         'div',
         null,
-        createElement(OutgoingPage, { push, moving: running }, createElement('span', { id: 'splash' })),
-        createElement(IncomingPage, { push, moving: true }, createElement('span', { id: 'pages' })),
+        createElement(OutgoingPage, { push, moving: running, children: createElement('span', { id: 'splash' }) }),
+        createElement(IncomingPage, { push, moving: true, children: createElement('span', { id: 'pages' }) }),
       );
     }
     dom.show(createElement(Pages, { running: false }));
