@@ -1,6 +1,6 @@
 // In the browser the push is a CSS animation: no JavaScript runs per frame, so what is checked is
 // the animation each page is given and what its end does.
-import { act, createElement } from 'react';
+import { act } from 'react';
 
 import { animationOf, keyframesText } from '../../toolkit/testing/css_animation';
 import { type DomRoot, mountInDocument } from '../../toolkit/testing/dom_root';
@@ -21,17 +21,21 @@ describe('the page push in the browser', () => {
     const onEnd = jest.fn();
     function Pages({ running }: { running: boolean }) {
       const push = usePush(running, onEnd);
-      return createElement(
-        'div',
-        null,
-        createElement(OutgoingPage, { push, moving: running, children: createElement('span', { id: 'splash' }) }),
-        createElement(IncomingPage, { push, moving: true, children: createElement('span', { id: 'pages' }) }),
+      return (
+        <div>
+          <OutgoingPage push={push} moving={running}>
+            <span id="splash" />
+          </OutgoingPage>
+          <IncomingPage push={push} moving>
+            <span id="pages" />
+          </IncomingPage>
+        </div>
       );
     }
-    dom.show(createElement(Pages, { running: false }));
+    dom.show(<Pages running={false} />);
     const [outgoing, incoming] = [...dom.host.firstElementChild!.children];
     expect([animationOf(outgoing!)[0], animationOf(incoming!)[0]]).toEqual(['', '']);
-    dom.show(createElement(Pages, { running: true }));
+    dom.show(<Pages running />);
     expect([animationOf(outgoing!)[0], animationOf(incoming!)[0]]).toEqual(['200ms', '200ms']);
     // The first frames: the new page from 85 % and unseen, the old one whole.
     expect(keyframesText()).toMatch(/\b0\.0%\s*\{\s*opacity: 0;\s*transform: scale\(0\.85\);?\s*\}/);
