@@ -333,15 +333,15 @@ test.describe('both servers', () => {
   });
 
   test('close a connection that stays silent, stops half-way through its request, or sends it a line at a time', async () => {
-    test.setTimeout(45_000);
-    // `drip`: after the first lines, one header line every 4 s, each within the idle limit.
+    test.setTimeout(30_000);
+    // `drip`: after the first lines, one header line every 2 s, well within the idle limit.
     const closedAfter = (port: number, sent: string | null, drip = false) =>
       new Promise<number>((resolve) => {
         const start = Date.now();
         let dripping: ReturnType<typeof setInterval> | undefined;
         const socket = net.connect({ host: '127.0.0.1', port }, () => {
           if (sent !== null) socket.write(sent);
-          if (drip) dripping = setInterval(() => socket.write('X-Slow: 1\r\n'), 4_000);
+          if (drip) dripping = setInterval(() => socket.write('X-Slow: 1\r\n'), 2_000);
         });
         socket.on('data', () => undefined);
         socket.on('error', () => undefined);
@@ -363,7 +363,7 @@ test.describe('both servers', () => {
       Promise.all([closedAfter(ports.contentPort, half, true), closedAfter(ports.port, half, true)]),
     ]);
     for (const ms of silentOrHalf) expect(ms).toBeLessThan(12_000);
-    // Within the whole request's 30 s limit (the header block's 10 s one closes it sooner).
-    for (const ms of dripped) expect(ms).toBeLessThan(32_000);
+    // The header block's 10 s limit, though no line came 10 s after the one before.
+    for (const ms of dripped) expect(ms).toBeLessThan(12_000);
   });
 });
