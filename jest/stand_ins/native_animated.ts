@@ -61,7 +61,10 @@ export interface NativeAnimatedStandIn {
   readonly calls: readonly string[];
   /** The animations that run now. */
   running(): AnimationRecord[];
-  /** Runs the native side's frames for `ms` (60 fps), ending the animations whose frames are done. */
+  /**
+   * Runs the native side's frames for `ms` (60 fps), ending the animations whose frames are done;
+   * the values JS asked for (getValue, as stopAnimation's callback does) reach it at the first.
+   */
   advance(ms: number): void;
   /** The current value of a node as the native side computes it (value nodes: value + offset). */
   valueOf(tag: number): number;
@@ -191,6 +194,18 @@ class HeldDriver implements Driver {
   step() {}
 }
 
+// The nodes that are ValueAnimatedNodes on the native side: values and everything computed from them.
+const kValueNodeTypes = new Set([
+  'value',
+  'interpolation',
+  'addition',
+  'subtraction',
+  'division',
+  'multiplication',
+  'modulus',
+  'diffclamp',
+]);
+
 const kNodeTypes = new Set([
   'style',
   'value',
@@ -242,6 +257,8 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
   const views: ViewConnection[] = [];
   const calls: string[] = [];
   const listened = new Set<number>();
+  // Callbacks of getValue, delivered at the next frame.
+  const replies: (() => void)[] = [];
   let nowMs = 0;
   let nextFrameMs = kFrameMs;
 
@@ -252,7 +269,7 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
   };
   const valueNode = (tag: number, method: string): AnimatedNodeRecord => {
     const found = nodes.get(tag);
-    if (!found || (found.type !== 'value' && found.type !== 'interpolation')) {
+    if (!found || !kValueNodeTypes.has(found.type)) {
       throw nativeError(`${method}: Animated node [${tag}] does not exist, or is not a 'value' node`);
     }
     return found;
@@ -356,7 +373,10 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
     getValue(tag: number, saveValueCallback: (value: number) => void) {
       calls.push('getValue');
       valueNode(tag, 'getValue');
-      saveValueCallback(valueOf(tag));
+      // Read in the order of the operations JS sent, but heard back on the JS thread later: the
+      // operation runs on the UI thread after the next mount, and its callback crosses back.
+      const value = valueOf(tag);
+      replies.push(() => saveValueCallback(value));
     },
     startListeningToAnimatedNodeValue(tag: number) {
       calls.push('startListeningToAnimatedNodeValue');
@@ -383,7 +403,7 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
     startAnimatingNode(animationId: number, nodeTag: number, config: Config, endCallback: EndCallback) {
       calls.push('startAnimatingNode');
       const n = node(nodeTag, 'startAnimatingNode');
-      if (n.type !== 'value') {
+      if (!kValueNodeTypes.has(n.type)) {
         throw nativeError(`startAnimatingNode: Animated node [${nodeTag}] should be of type ValueAnimatedNode`);
       }
       const existing = drivers.get(animationId);
@@ -492,6 +512,7 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
       // Frames fall every 1/60 s of the native clock, however the time is cut into calls.
       for (; nextFrameMs <= until + 1e-9; nextFrameMs += kFrameMs) {
         const frameMs = nextFrameMs;
+        for (const reply of replies.splice(0)) reply();
         // NativeAnimatedNodesManager.runUpdates: step every animation, then end the finished ones.
         for (const { record, driver } of drivers.values()) driver.step(frameMs, node(record.nodeTag, 'runUpdates'));
         for (const tag of listened) {

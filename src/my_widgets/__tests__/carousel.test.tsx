@@ -294,6 +294,23 @@ describe('Carousel', () => {
     expect(position()).toBeCloseTo(reached, 12);
   });
 
+  // The stopped advance's position reaches JavaScript a frame after the finger lands: a finger
+  // that has already let go by then is settled from there.
+  it.each([
+    ['a tap settles on the nearest page', 0, 0],
+    ['a quick flick to the left goes on to the next page', -60, 1],
+  ])('when a finger lands on a running advance and lets go at once, %s', async (_name, dx, item) => {
+    renderCarousel();
+    await pass(8_000);
+    await runFrames(kTakeUpMs + 600);
+    expect(position()).toBeCloseTo(0.3, 1);
+    new Touch(screen.getByTestId('carousel')).down().move(dx, 2, 8).up();
+    await runFrames(kTakeUpMs + 300);
+    expect(animating()).toBe(0);
+    expect(centred()).toEqual([item]);
+    expect(position()).toBe(item);
+  });
+
   // React's strict mode takes the effects down and sets them up again on the same driver.
   it('answers a drag over a running advance when shown again after it was taken down', async () => {
     const position = new Animated.Value(0, { useNativeDriver: true });
@@ -315,9 +332,17 @@ describe('Carousel', () => {
     const shown = () =>
       nativeAnimated().valueOf((position as unknown as { __getNativeTag(): number }).__getNativeTag());
     expect(shown()).toBeCloseTo(0.5, 9);
-    new Touch(screen.getByTestId('pager')).down().move(-0.2 * kPageWidth, 2, 100);
+    const touch = new Touch(screen.getByTestId('pager')).down().move(-0.2 * kPageWidth, 2, 100);
+    // The drag goes on from where the UI thread says the advance stopped, which it hears a frame later.
+    await runFrames(kTakeUpMs);
     expect(shown()).toBeCloseTo(0.7, 9);
     driver.dispose();
+    // A gesture that ends after the carousel has gone, and a tick, move nothing.
+    touch.up();
+    await pass(8_000);
+    await runFrames(kTakeUpMs + 2_000);
+    expect(animating()).toBe(0);
+    expect(shown()).toBeCloseTo(0.7, 9);
   });
 
   it('leaves no timer and no frame request behind when it goes', async () => {
