@@ -12,7 +12,7 @@ import {
   type ManualFrameSource,
 } from '../../toolkit/testing/manual_frames';
 import { SliderImg } from '../slider_img';
-import { shownSlot } from './carousel_shown';
+import { animating, kTakeUpMs, shownSlot } from './carousel_shown';
 
 // The tab shell's focus: false while a pushed page covers it.
 const mockNavigation = { focused: true, push: jest.fn() };
@@ -56,10 +56,6 @@ async function runFrames(ms: number) {
     nativeAnimated().advance(ms);
   });
 }
-/** The animations running on the UI thread. */
-const animating = () => nativeAnimated().running().length;
-// The UI thread takes an animation handed to it up at its next frame, so it ends a frame late.
-const kTakeUpMs = 1000 / 60;
 
 describe('SliderImg', () => {
   it('opens on "West Malaysia", half the screen tall, with every title as written', () => {
