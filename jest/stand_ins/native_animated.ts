@@ -98,7 +98,9 @@ class FramesDriver {
   }
 
   reset(config: Config) {
-    if (Array.isArray(config.frames)) this.frames = (config.frames as number[]).slice();
+    // As resetConfig does: a restart with as many frames as before keeps the frames it has.
+    const frames = config.frames;
+    if (Array.isArray(frames) && frames.length !== this.frames.length) this.frames = (frames as number[]).slice();
     this.toValue = typeof config.toValue === 'number' ? config.toValue : 0;
     this.iterations = typeof config.iterations === 'number' ? config.iterations : 1;
     this.currentLoop = 1;
