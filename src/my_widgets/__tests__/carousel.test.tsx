@@ -283,6 +283,9 @@ describe('Carousel', () => {
     await runFrames(kTakeUpMs + 2_000);
     expect(animating()).toBe(0);
     expect(shown()).toBeCloseTo(0.7, 9);
+    // Nothing periodic is left: an interval would be set again after it ran.
+    act(() => jest.runOnlyPendingTimers());
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('leaves no timer and no frame request behind when it goes', async () => {
@@ -295,5 +298,8 @@ describe('Carousel', () => {
     // A tick left behind would try to animate a carousel that is gone.
     await pass(24_000);
     expect(animating()).toBe(0);
+    expect(nativeAnimated().started).toHaveLength(1);
+    act(() => jest.runOnlyPendingTimers());
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
