@@ -35,9 +35,9 @@ type Settings = ReturnType<typeof buildSettings>;
 /** The host name of a "host[:port]" setting, without brackets around an IPv6 address. */
 function hostName(hostAndPort: string): string {
   const bracketed = hostAndPort.match(/^\[([^\]]+)\]/);
-  if (bracketed) return bracketed[1].toLowerCase();
+  if (bracketed?.[1] !== undefined) return bracketed[1].toLowerCase();
   const colons = hostAndPort.split(':').length - 1;
-  return (colons === 1 ? hostAndPort.split(':')[0] : hostAndPort).toLowerCase();
+  return (colons === 1 ? (hostAndPort.split(':')[0] ?? '') : hostAndPort).toLowerCase();
 }
 
 const kLabel = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
@@ -65,7 +65,7 @@ function ipv4Value(host: string): number | null {
 function ipv6Groups(host: string): number[] | null {
   let address = host.replace(/%.*$/, '');
   const embedded = address.match(/^(.*:)(\d+\.\d+\.\d+\.\d+)$/);
-  if (embedded) {
+  if (embedded?.[1] !== undefined && embedded[2] !== undefined) {
     const value = ipv4Value(embedded[2]);
     if (value === null) return null;
     address = `${embedded[1]}${(value >>> 16).toString(16)}:${(value & 0xffff).toString(16)}`;
@@ -73,8 +73,8 @@ function ipv6Groups(host: string): number[] | null {
   const halves = address.split('::');
   if (halves.length > 2) return null;
   const groups = (text: string) => (text === '' ? [] : text.split(':'));
-  const head = groups(halves[0]);
-  const tail = halves.length === 2 ? groups(halves[1]) : [];
+  const head = groups(halves[0] ?? '');
+  const tail = halves.length === 2 ? groups(halves[1] ?? '') : [];
   const missing = 8 - head.length - tail.length;
   if ((halves.length === 2 && missing < 1) || (halves.length === 1 && missing !== 0)) return null;
   const all = [...head, ...Array<string>(halves.length === 2 ? missing : 0).fill('0'), ...tail];
@@ -93,10 +93,12 @@ export function isLoopbackHost(host: string): boolean {
   const v6 = ipv6Groups(name);
   if (v6 === null) return false;
   const high = v6.slice(0, 6);
+  // Eight groups, always: NaN for a missing one matches nothing below.
+  const [g6, g7] = [v6[6] ?? NaN, v6[7] ?? NaN];
   // ::1 and ::, and IPv4 addresses written as IPv6 (::ffff:127.0.0.1, ::127.0.0.1).
-  if (high.every((group) => group === 0) && v6[6] === 0 && v6[7] <= 1) return true;
+  if (high.every((group) => group === 0) && g6 === 0 && g7 <= 1) return true;
   const mapped = high.slice(0, 5).every((group) => group === 0) && (v6[5] === 0xffff || v6[5] === 0);
-  return mapped && isLoopbackHost(`${v6[6] >>> 8}.${v6[6] & 0xff}.${v6[7] >>> 8}.${v6[7] & 0xff}`);
+  return mapped && isLoopbackHost(`${g6 >>> 8}.${g6 & 0xff}.${g7 >>> 8}.${g7 & 0xff}`);
 }
 
 /** Whether a setting is a host (name, IPv4 or bracketed IPv6 address) with an optional port, and nothing else. */
@@ -137,7 +139,7 @@ export function malformedSettings(settings: Settings): string[] {
     'EXPO_PUBLIC_BLOCKED_URL_PREFIX',
     settings.blockedUrlPrefix,
     /^https?:\/\/[^\s/]+\/\S*$/.test(settings.blockedUrlPrefix) &&
-      isHostAndPort(settings.blockedUrlPrefix.split('/')[2]),
+      isHostAndPort(settings.blockedUrlPrefix.split('/')[2] ?? ''),
     'a web address prefix (scheme, host and path)',
   );
   form('EXPO_PUBLIC_ADS_APP_ID', settings.adsAppId, kAdsAppIdPattern.test(settings.adsAppId), 'an ad network app id');

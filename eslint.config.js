@@ -33,6 +33,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-aware: a promise is awaited, returned or handed to `void` on purpose, and never given
+    // where its caller ignores what a function returns (an event handler, a forEach).
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['playwright.config.ts'] },
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       // Text must come from the toolkit, which turns system font scaling off.

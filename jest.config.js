@@ -4,8 +4,10 @@
 // the web resolution replaces with DOM elements: component tests (.test.tsx) run in
 // the Android project; logic tests (.test.ts) run in both; .web.test.ts(x) on the web only,
 // .android.test.ts(x) (an SDK's JavaScript over a stand-in of its native side) on Android only.
-// The Android adapters' tests, and the contract suites (.contract.test.ts) that run each
-// Android adapter beside the preview's twin and the fake, run in the Android project only.
+// The Android adapters' tests, and the contract suites (<service>.contract.test.ts(x), their
+// shared tables in <service>.contract.ts(x)) that run each Android adapter beside the preview's
+// twin and the fake, run in the Android project only, as do
+// the tests of the build and its scripts (scripts/__tests__), which no resolution changes.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [
@@ -43,6 +45,7 @@ module.exports = {
       testPathIgnorePatterns: [
         '/node_modules/',
         '/src/platform/android/',
+        '<rootDir>/scripts/__tests__/',
         '\\.contract\\.test\\.ts$',
         '\\.android\\.test\\.tsx?$',
       ],

@@ -12,6 +12,8 @@ config.resolver.resolveRequest = withStandIns(config.resolver.resolveRequest);
 // Expo keeps one transform cache in the system's temporary folder for every project on the
 // machine, and its key leaves out the EXPO_PUBLIC_* settings that the build inlines: two
 // checkouts built with other settings would hand each other their transformed modules.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+// VANTARO_METRO_CACHE moves it (the preview's build test runs two builds side by side).
+const cacheRoot = process.env.VANTARO_METRO_CACHE || path.join(__dirname, '.cache', 'metro');
+config.cacheStores = [new FileStore({ root: cacheRoot })];
 
 module.exports = config;

@@ -72,7 +72,7 @@ test.describe('axe finds no violation', () => {
       ['Lucky 4D', 'lucky-4d'],
       ['Lucky 5D', 'lucky-5d'],
       ['Lucky 6D', 'lucky-6d'],
-    ]) {
+    ] as const) {
       await page.getByRole('tab', { name: tab }).click();
       await expect(page.getByTestId(testId)).toBeVisible();
       expect(await axeFindings(page), tab).toEqual([]);

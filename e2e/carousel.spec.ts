@@ -58,7 +58,7 @@ async function expectNextCardAbout8sAfter(page: Page, releasedAt: number): Promi
   await expect
     .poll(async () => (await movesSince(page, settled)).length, { timeout: 12_000, intervals: [250] })
     .toBeGreaterThan(0);
-  const [firstMove] = await movesSince(page, settled);
+  const [firstMove = NaN] = await movesSince(page, settled);
   expect(firstMove - releasedAt).toBeGreaterThanOrEqual(7_900);
   expect(firstMove - releasedAt).toBeLessThan(9_500);
   // The 2 s advance ends with the first card one page to the left.

@@ -13,8 +13,10 @@ test.describe('connectivity', () => {
   test('online=0 shows the offline card in place of the page', async ({ page }) => {
     await openResultsPage(page, kWestMalaysia, { online: '0' });
     await expect(results(page).getByTestId('no-internet')).toBeVisible();
-    await expect(results(page).getByText('No Internet Connection')).toBeVisible();
-    await expect(results(page).getByText('Make sure Wi-Fi is on, Airplane Mode is Off and try again.')).toBeVisible();
+    await expect(results(page).getByText('No Internet Connection', { exact: true })).toBeVisible();
+    await expect(
+      results(page).getByText('Make sure Wi-Fi is on, Airplane Mode is Off and try again.', { exact: true }),
+    ).toBeVisible();
     await expect(results(page).getByTestId('web-view')).toHaveCount(0);
     await keepScreenshot(page, 'no_internet');
   });

@@ -95,7 +95,7 @@ function offlineResults(name: string, query: Record<string, string>): FaultRow {
     async expect(page) {
       const results = page.getByTestId('destination-screen');
       await expect(results.getByTestId('no-internet')).toBeVisible();
-      await expect(results.getByText('No Internet Connection')).toBeVisible();
+      await expect(results.getByText('No Internet Connection', { exact: true })).toBeVisible();
       // It stays: nothing later takes the screen back to the page.
       await page.waitForTimeout(1_000);
       await expect(results.getByTestId('no-internet')).toBeVisible();

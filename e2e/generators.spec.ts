@@ -74,14 +74,14 @@ const isDigit = (text: string) => /^[0-9]$/.test(text);
  */
 function revealTimes(record: DigitRecord, origin: number, positions: number, searchFrom = origin): number[] {
   return Array.from({ length: positions }, (_, i) => {
-    const first = record.snapshots.find((s) => s.t >= searchFrom && isDigit(s.texts[i]));
+    const first = record.snapshots.find((s) => s.t >= searchFrom && isDigit(s.texts[i]!));
     if (first === undefined) throw new Error(`position ${i + 1} never showed a digit`);
     return first.t - origin;
   });
 }
 
 function lastChange(record: DigitRecord): Snapshot {
-  return record.snapshots[record.snapshots.length - 1];
+  return record.snapshots.at(-1)!;
 }
 
 async function pressGenerate(page: Page): Promise<number> {
@@ -89,7 +89,7 @@ async function pressGenerate(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Generate Number' }).click();
   const { clicks } = await digitRecord(page);
   expect(clicks.length).toBe(before + 1);
-  return clicks[clicks.length - 1];
+  return clicks.at(-1)!;
 }
 
 async function expectPlaceholders(page: Page, rootTestId: string, count: number): Promise<void> {
@@ -107,7 +107,7 @@ function expectAbout(actual: number, expected: number): void {
 test.describe('Lucky 4D', () => {
   test('uncovers a digit per second after "Generate Number" and settles at 5 s', async ({ page }) => {
     await openTab(page, 1, 'lucky-4d');
-    await expect(page.getByText('Click the button below to get your lucky 4D number.')).toBeVisible();
+    await expect(page.getByText('Click the button below to get your lucky 4D number.', { exact: true })).toBeVisible();
     await expect(page.getByText('Lucky 4D Number', { exact: true })).toBeVisible();
     await expectPlaceholders(page, 'lucky-4d', 4);
     await keepScreenshot(page, 'lucky_4d_idle');
@@ -124,13 +124,13 @@ test.describe('Lucky 4D', () => {
     expect(settled.texts.every(isDigit)).toBe(true);
     // Flickering: each position showed several digits before it settled.
     for (let i = 0; i < 4; i++) {
-      const digitsShown = record.snapshots.filter((s) => s.t >= pressedAt && isDigit(s.texts[i])).length;
+      const digitsShown = record.snapshots.filter((s) => s.t >= pressedAt && isDigit(s.texts[i]!)).length;
       expect(digitsShown).toBeGreaterThan(5);
     }
     // Drawn in Inter once it has loaded; its family is the bold weight, so none is added on top.
     const digitFont = await page
       .getByTestId('digit-position-1')
-      .getByText(settled.texts[0], { exact: true })
+      .getByText(settled.texts[0]!, { exact: true })
       .evaluate((element) => {
         const style = getComputedStyle(element);
         return {
@@ -148,7 +148,7 @@ test.describe('Lucky 4D', () => {
     await page.waitForTimeout(1_000);
     const later = await digitRecord(page);
     expect(lastChange(later)).toEqual(settled);
-    for (let i = 0; i < 4; i++) await expect(page.getByTestId(`digit-position-${i + 1}`)).toHaveText(settled.texts[i]);
+    for (let i = 0; i < 4; i++) await expect(page.getByTestId(`digit-position-${i + 1}`)).toHaveText(settled.texts[i]!);
   });
 
   test('a press during a run starts it over', async ({ page }) => {

@@ -84,7 +84,7 @@ test.describe('home carousel', () => {
       expect(await button.textContent()).toBe(title);
       await expect(button).toHaveAttribute('aria-label', title);
       const whiteSpace = await card(page, item)
-        .getByText(title.trim())
+        .getByText(title, { exact: true })
         .evaluate((element) => getComputedStyle(element).whiteSpace);
       expect(['pre', 'pre-wrap', 'break-spaces']).toContain(whiteSpace);
     }

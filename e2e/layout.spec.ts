@@ -85,9 +85,13 @@ test.describe('a 320-wide phone', () => {
     const tiles = tab.getByTestId('digit-placeholder');
     await expect(tiles).toHaveCount(6);
     const boxes = await settledBoxesOf(tiles);
-    for (const box of boxes) expect(box.y).toBeCloseTo(boxes[0].y, 0);
+    for (const box of boxes) expect(box.y).toBeCloseTo(boxes[0]!.y, 0);
     // Left to right without overlapping.
-    for (let i = 1; i < 6; i++) expect(boxes[i].x).toBeGreaterThanOrEqual(boxes[i - 1].x + boxes[i - 1].width - 0.5);
+    for (let i = 1; i < 6; i++) expect(boxes[i]!.x).toBeGreaterThanOrEqual(boxes[i - 1]!.x + boxes[i - 1]!.width - 0.5);
+    // Within the card that holds the row, from its left edge to its right.
+    const card = await boxOf(tab.getByTestId('digit-row').locator('xpath=..'));
+    expect(boxes[0]!.x).toBeGreaterThanOrEqual(card.x - 0.5);
+    expect(boxes[5]!.x + boxes[5]!.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
     for (let i = 0; i < 6; i++) await expectOnScreen(page, tiles.nth(i));
     await expectOnScreen(page, tab.getByRole('button', { name: 'Generate Number' }));
     await expectNoSidewaysOverflow(page);

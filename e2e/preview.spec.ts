@@ -76,7 +76,10 @@ test.describe('share sheet', () => {
     await sheet.getByRole('button', { name: 'Copy' }).click();
     await expect(sheet).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(kShareText);
+    // The system's confirmation, not a message of the app's.
+    await expect(page.getByRole('status').filter({ hasText: /^Copied$/ })).toBeVisible();
     await expect(page.getByTestId('message-bar')).toHaveCount(0);
+    await expect(page.getByTestId('copied-confirmation')).toHaveCount(0, { timeout: 4_000 });
   });
 
   test('is closed by back and by a tap outside it, and the home tab takes taps again', async ({ page }) => {

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
 import { promises as fs } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import tls from 'node:tls';
@@ -14,6 +15,18 @@ const kRoot = path.join(__dirname, '..');
 // Imported as the ES modules they are; a static import would be compiled to CommonJS.
 const previewScript = () => import('../scripts/preview.mjs');
 const contentSite = () => import('../dev/content_site/server.mjs');
+
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 async function tempDir(): Promise<string> {
   return fs.mkdtemp(path.join(os.tmpdir(), 'vantaro-preview-'));
@@ -222,6 +235,86 @@ test.describe('the start cache of the web export', () => {
       expect(await exportIsCurrent({ root, sourceHash })).toBe(false);
     } finally {
       await fs.rm(root, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('the check of a finished web export', () => {
+  /** An export whose scripts hold these texts. */
+  async function exportHolding(...scripts: string[]): Promise<string> {
+    const root = await tempDir();
+    await fs.mkdir(path.join(root, 'src'));
+    await fs.writeFile(path.join(root, 'src', 'settings_defaults.json'), '{"contentHost":"127.0.0.1:8081"}');
+    const js = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+    await fs.mkdir(js, { recursive: true });
+    for (const [i, script] of scripts.entries()) await fs.writeFile(path.join(js, `chunk-${i}.js`), script);
+    await fs.writeFile(path.join(root, 'dist', 'index.html'), '<html>127.0.0.1:7000</html>');
+    return root;
+  }
+
+  const kCases = [
+    { holds: ['a("127.0.0.1:9091")', 'b={contentHost:"127.0.0.1:8081"}'], fails: null },
+    { holds: ['a("127.0.0.1:8081")'], contentPort: 8081, fails: null },
+    { holds: ['a("127.0.0.1:9092")', 'b="127.0.0.1:8081"'], fails: 'but it holds 127.0.0.1:9092 instead' },
+    { holds: ['a("127.0.0.1:9091")', 'c("127.0.0.1:9092")'], fails: 'but it holds 127.0.0.1:9092 instead' },
+    { holds: ['a("127.0.0.1:90910")'], fails: 'but it holds 127.0.0.1:90910 instead' },
+    { holds: ['b="127.0.0.1:8081"'], fails: 'but its scripts do not hold it' },
+  ];
+  for (const { holds, contentPort = 9091, fails } of kCases) {
+    test(`built for port ${contentPort}, holding ${holds.join(' and ')}: ${fails ?? 'passes'}`, async () => {
+      const { checkExportContentHost } = await previewScript();
+      const root = await exportHolding(...holds);
+      try {
+        const check = checkExportContentHost({ root, contentPort });
+        if (fails === null) await expect(check).resolves.toBeUndefined();
+        else
+          await expect(check).rejects.toThrow(
+            `the web export in dist/ was built for the content site on 127.0.0.1:${contentPort}, ${fails}. ` +
+              'Its modules came from a transform cache made with other settings: delete .cache/metro and build again.',
+          );
+      } finally {
+        await fs.rm(root, { recursive: true, force: true });
+      }
+    });
+  }
+
+  test('two builds at once, for two content ports, each load their own site', async ({ page }) => {
+    test.setTimeout(240_000);
+    const testInfo = test.info();
+    const { buildWebExport, exportContentHosts, startPreview } = await previewScript();
+    // As two checkouts would: each its own transform cache and export, built side by side.
+    const contentPorts = [await freePort(), await freePort()];
+    const builds = contentPorts.map((contentPort) => ({
+      contentPort,
+      outDir: testInfo.outputPath(`export-${contentPort}`),
+      cacheDir: testInfo.outputPath(`cache-${contentPort}`),
+    }));
+    await Promise.all(builds.map((build) => buildWebExport(build)));
+    for (const { contentPort, outDir } of builds) {
+      expect(await exportContentHosts({ outDir })).toEqual(['127.0.0.1:8081', `127.0.0.1:${contentPort}`].sort());
+      expect(JSON.parse(await fs.readFile(path.join(outDir, '.preview_build.json'), 'utf8'))).toMatchObject({
+        contentPort,
+      });
+    }
+    // Served, each opens its first result group's page from its own content site.
+    for (const { contentPort, outDir } of builds) {
+      const preview = await startPreview({ port: 0, contentPort, outDir });
+      try {
+        await page.goto(`http://127.0.0.1:${preview.port}/?consentDelay=0&interstitial=fail`);
+        const card = page.getByTestId('carousel-card-0');
+        await expect(card).toHaveAttribute('aria-current', 'true');
+        await card.getByRole('button').click();
+        const webView = page.getByTestId('destination-screen').getByTestId('web-view');
+        await expect(webView.locator('iframe')).toHaveAttribute(
+          'src',
+          `https://127.0.0.1:${contentPort}/lotto/westmsia_ver3.php`,
+        );
+        await expect(webView.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
+          'West Malaysia results',
+        );
+      } finally {
+        await preview.close();
+      }
     }
   });
 });

@@ -1,6 +1,7 @@
 // The two servers behind the preview: the demo content site (https and http on one port)
 // and the static server of the web export.
 import { existsSync, readFileSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -40,7 +41,7 @@ function checkedWeekday(text: string): string | null {
   const [, name, day, month, year] = match;
   const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
   if (date.getUTCDate() !== Number(day)) return null;
-  return kWeekdays[date.getUTCDay()] === name ? name : null;
+  return kWeekdays[date.getUTCDay()] === name ? (name ?? null) : null;
 }
 
 interface BoardView {
@@ -69,13 +70,13 @@ async function readBoards(page: Page): Promise<BoardView[]> {
 }
 
 test.describe('demo content site', () => {
-  test('serves each page, marked as demo data, framable and open to fetch', async ({ request }) => {
+  test("serves each page, marked as demo data, framable and open to the preview's fetch", async ({ request }) => {
     for (const { url, heading } of kPages) {
-      const response = await request.get(url);
+      const response = await request.get(url, { headers: { Origin: kPreview } });
       expect(response.status(), url).toBe(200);
       const headers = response.headers();
       expect(headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(headers['access-control-allow-origin']).toBe('*');
+      expect(headers['access-control-allow-origin']).toBe(kPreview);
       expect(headers['x-frame-options']).toBeUndefined();
       const html = await response.text();
       expect(html).toContain('DEMO DATA');
@@ -89,10 +90,23 @@ test.describe('demo content site', () => {
       const head = await request.head(`${scheme}://${kContent}/lotto/specialdraw.php`);
       expect(head.status()).toBe(200);
       expect(await head.text()).toBe('');
-      const options = await request.fetch(`${scheme}://${kContent}/lotto/westmsia_ver3.php`, { method: 'OPTIONS' });
+      const options = await request.fetch(`${scheme}://${kContent}/lotto/westmsia_ver3.php`, {
+        method: 'OPTIONS',
+        headers: { Origin: kPreview },
+      });
       expect(options.status()).toBe(204);
-      expect(options.headers()['access-control-allow-origin']).toBe('*');
+      expect(options.headers()['access-control-allow-origin']).toBe(kPreview);
       expect((await request.get(`${scheme}://${kContent}/lotto/unknown.php`)).status()).toBe(404);
+    }
+  });
+
+  test("lets no other origin read it: another site's, or the preview's on another port", async ({ request }) => {
+    for (const origin of ['https://pages.example', `http://127.0.0.1:${ports.port + 1}`, 'null', undefined]) {
+      const headers: Record<string, string> = origin === undefined ? {} : { Origin: origin };
+      for (const method of ['GET', 'OPTIONS']) {
+        const response = await request.fetch(kPolicyUrl, { method, headers });
+        expect(response.headers()['access-control-allow-origin'], `${method} from ${origin}`).toBeUndefined();
+      }
     }
   });
 
@@ -131,7 +145,7 @@ test.describe('demo content site', () => {
   }
 
   test('the Singapore page has a Toto line of six numbers and an additional one', async ({ page }) => {
-    await page.goto(kResultPages[2].url);
+    await page.goto(kResultPages[2]!.url);
     const toto = page.locator('section', { has: page.getByRole('heading', { name: 'Singapore Toto' }) });
     const winning = (await toto.locator('[data-group="winning"] li').allTextContents()).map(Number);
     const additional = (await toto.locator('[data-group="additional"] li').allTextContents()).map(Number);
@@ -150,7 +164,7 @@ test.describe('demo content site', () => {
     page,
     request,
   }) => {
-    await page.goto(kResultPages[0].url);
+    await page.goto(kResultPages[0]!.url);
     const blocked = await page.getByRole('link', { name: 'Watch the live draw' }).getAttribute('href');
     const plain = await page.getByRole('link', { name: 'Same video over http' }).getAttribute('href');
     expect(blocked).toBe('https://www.youtube.com/watch?v=demo');
@@ -176,7 +190,7 @@ test.describe('demo content site', () => {
     for (const date of dates) expect(checkedWeekday(date), date).toBe('Tue');
     const sortable = dates.map((d) => d.slice(5).split('-').reverse().join(''));
     expect([...sortable].sort(), 'in date order').toEqual(sortable);
-    expect(sortable[0] > '20261219', 'after the latest draw').toBe(true);
+    expect(sortable[0]! > '20261219', 'after the latest draw').toBe(true);
 
     const policy = await (await request.get(kPolicyUrl)).text();
     expect(policy).toContain('Vantaro');
@@ -207,6 +221,11 @@ test.describe('static server of the web export', () => {
     expect(await route.text()).toBe(html);
     expect((await request.get(`${kPreview}/_expo/static/js/web/missing.js`)).status()).toBe(404);
   });
+
+  test('takes a preview address of 40 KB of switches', async ({ request }) => {
+    const response = await request.get(`${kPreview}/?storeNotes=${'a'.repeat(40 * 1024)}`);
+    expect(response.status()).toBe(200);
+  });
 });
 
 /** One address of /proc/net/tcp{,6}: 32-bit words in host (little-endian) order. */
@@ -214,7 +233,7 @@ function procAddress(hex: string): string {
   const words = hex.match(/.{8}/g) ?? [];
   const bytes = words.flatMap((word) => (word.match(/../g) ?? []).reverse().map((byte) => parseInt(byte, 16)));
   if (bytes.length === 4) return bytes.join('.');
-  const groups = Array.from({ length: 8 }, (_, i) => ((bytes[2 * i] << 8) | bytes[2 * i + 1]).toString(16));
+  const groups = Array.from({ length: 8 }, (_, i) => ((bytes[2 * i]! << 8) | bytes[2 * i + 1]!).toString(16));
   return groups.join(':');
 }
 
@@ -228,8 +247,10 @@ function listeningAddresses(port: number): string[] | null {
       .split('\n')
       .slice(1)
       .map((line) => line.trim().split(/\s+/))
-      .filter((fields) => fields.length > 3 && fields[3] === kListen && parseInt(fields[1].split(':')[1], 16) === port)
-      .map((fields) => procAddress(fields[1].split(':')[0])),
+      .filter(
+        (fields) => fields.length > 3 && fields[3] === kListen && parseInt(fields[1]!.split(':')[1]!, 16) === port,
+      )
+      .map((fields) => procAddress(fields[1]!.split(':')[0]!)),
   );
 }
 
@@ -278,5 +299,60 @@ test.describe('both servers', () => {
     } finally {
       await Promise.all([site.close(), web.close()]);
     }
+  });
+
+  /** The status of a GET of / on 127.0.0.1:port that names `host` in its Host header. */
+  function statusFor(port: number, host: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = http.get({ host: '127.0.0.1', port, path: '/', headers: { Host: host } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.once('error', reject);
+    });
+  }
+
+  test('answer loopback names and 10.0.2.2 only, so that no other name can be pointed at them', async () => {
+    for (const [label, port] of [
+      ['the content site', ports.contentPort],
+      ['the static server', ports.port],
+    ] as const) {
+      for (const [host, status] of [
+        [`127.0.0.1:${port}`, 200],
+        [`localhost:${port}`, 200],
+        ['LOCALHOST', 200],
+        [`[::1]:${port}`, 200],
+        [`10.0.2.2:${port}`, 200],
+        [`rebound.example:${port}`, 403],
+        ['127.0.0.1.nip.io', 403],
+        ['localhost.example', 403],
+      ] as const) {
+        expect(await statusFor(port, host), `${label}, Host: ${host}`).toBe(status);
+      }
+    }
+  });
+
+  test('close a connection that stays silent, or stops half-way through its request, within 10 s', async () => {
+    test.setTimeout(30_000);
+    const closedAfter = (port: number, sent: string | null) =>
+      new Promise<number>((resolve) => {
+        const start = Date.now();
+        const socket = net.connect({ host: '127.0.0.1', port }, () => {
+          if (sent !== null) socket.write(sent);
+        });
+        socket.on('data', () => undefined);
+        socket.on('error', () => undefined);
+        socket.once('close', () => resolve(Date.now() - start));
+      });
+    const half = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+    const tlsStart = '\x16\x03\x01';
+    const times = await Promise.all([
+      closedAfter(ports.contentPort, null),
+      closedAfter(ports.contentPort, half),
+      closedAfter(ports.contentPort, tlsStart),
+      closedAfter(ports.port, null),
+      closedAfter(ports.port, half),
+    ]);
+    for (const ms of times) expect(ms).toBeLessThan(12_000);
   });
 });

@@ -9,7 +9,7 @@ const kUnselected = 'rgb(190, 199, 219)';
 async function tabLabelStyle(page: import('@playwright/test').Page, tab: number) {
   return page
     .getByTestId(`tab-${tab}`)
-    .getByText(/Home|Lucky/)
+    .getByText(/^(Home|Lucky [456]D)$/)
     .evaluate((element) => ({ color: getComputedStyle(element).color, fontSize: getComputedStyle(element).fontSize }));
 }
 
@@ -39,6 +39,28 @@ test.describe('tab shell', () => {
     await page.getByRole('tab', { name: 'Lucky 5D' }).click();
     expect(await tabLabelStyle(page, 2)).toEqual({ color: kSelected, fontSize: '16px' });
     expect(await tabLabelStyle(page, 0)).toEqual({ color: kUnselected, fontSize: '12px' });
+  });
+
+  test('a change of tab moves neither the bottom area nor any label: all four stay on one line', async ({ page }) => {
+    await openApp(page);
+    const labels = ['Home', 'Lucky 4D', 'Lucky 5D', 'Lucky 6D'];
+    const layout = async () => {
+      const bar = (await page.getByTestId('tab-bar').boundingBox())!;
+      const centres = [];
+      for (const [i, label] of labels.entries()) {
+        const box = (await page.getByTestId(`tab-${i}`).getByText(label, { exact: true }).boundingBox())!;
+        centres.push(Math.round(box.y + box.height / 2));
+      }
+      return { barTop: bar.y, barHeight: bar.height, centres };
+    };
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    const home = await layout();
+    expect(new Set(home.centres).size, `label centres ${home.centres}`).toBe(1);
+    for (const tab of [1, 2, 3, 0]) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+      expect(await layout(), `with tab ${tab} selected`).toEqual(home);
+    }
   });
 
   test('with ads=fail shows no banner and gives up after five retries of 2, 4, 6, 8 and 10 s', async ({ page }) => {

@@ -51,7 +51,7 @@ function readScreen(page: Page): Promise<Screen> {
     return {
       interstitial: byId('interstitial-ad') !== null,
       shareSheet: byId('share-sheet') !== null,
-      dialog: dialogs.length > 0 ? (dialogs[dialogs.length - 1].getAttribute('data-testid') ?? 'dialog') : null,
+      dialog: dialogs.length > 0 ? (dialogs[dialogs.length - 1]!.getAttribute('data-testid') ?? 'dialog') : null,
       pageScreen: (pageScreens.find((id) => byId(id) !== null) ?? null) as Screen['pageScreen'],
       shell: byId('bottom-nav') !== null,
       tab: tab ?? null,
@@ -77,7 +77,7 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
   test.setTimeout(90_000 + kActions * 1_500);
   console.log(`soak: ${kActions} actions, seed 0x${kSeed.toString(16)}`);
   const random = mulberry32(kSeed);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const pause = (maxMs: number) => page.waitForTimeout(Math.floor(random() * maxMs));
 
   let online = true;
@@ -299,7 +299,7 @@ test('soak: a random walk through the preview leaves nothing running', async ({ 
       at -= action.weight;
       if (at < 0) return action;
     }
-    return actions[actions.length - 1];
+    return actions.at(-1)!;
   }
 
   const step = async (name: string, run: () => Promise<void>) => {

@@ -69,7 +69,7 @@ test.describe('splash and initialization', () => {
         .getEntriesByType('resource')
         .flatMap((entry) =>
           entry instanceof PerformanceResourceTiming && entry.name.endsWith('.js')
-            ? [[entry.startTime, entry.responseEnd]]
+            ? [[entry.startTime, entry.responseEnd] as const]
             : [],
         ),
     );
@@ -134,7 +134,9 @@ test.describe('splash and initialization', () => {
 
     await expect(page.getByTestId('bottom-nav')).toBeVisible({ timeout: 8_000 });
     // Asked for once the splash is up, again at the hand-over at 1 s and, failing, each second after.
-    expect((await seenAt(page, 'initialize-screen')) - splashAt).toBeGreaterThanOrEqual(2_900);
+    const handedOver = (await seenAt(page, 'initialize-screen')) - splashAt;
+    expect(handedOver).toBeGreaterThanOrEqual(2_900);
+    expect(handedOver, 'a retry each second, not slower').toBeLessThan(3_900);
     expect(requests).toBe(4);
     const log = await page.evaluate(() => window.__vantaro?.log ?? []);
     expect(log.filter((line) => line.startsWith('Loading the pages failed'))).toHaveLength(3);

@@ -12,10 +12,16 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { startStaticServer } from './serve_static.mjs';
-import { certificateHint, kDefaultContentPort, startContentSite } from '../dev/content_site/server.mjs';
+import {
+  certificateHint,
+  kDefaultContentPort,
+  kDefaultPreviewPort,
+  previewOrigins,
+  startContentSite,
+} from '../dev/content_site/server.mjs';
 
 export const kProjectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const kDefaultPort = 8080;
+export const kDefaultPort = kDefaultPreviewPort;
 export { kDefaultContentPort };
 const kHost = '127.0.0.1';
 // Written next to the export so that a later `--no-build` can tell which content port it was built for.
@@ -113,11 +119,45 @@ export async function exportIsCurrent({ sourceHash, outDir = 'dist', root = kPro
   return info !== null && info.sourceHash === sourceHash;
 }
 
+async function listScripts(dir) {
+  const entries = await fs.readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((e) => e.isFile() && e.name.endsWith('.js')).map((e) => path.join(e.parentPath, e.name));
+}
+
+/** The loopback content hosts ("127.0.0.1:<port>") that the scripts of the export in `outDir` hold. */
+export async function exportContentHosts({ outDir = 'dist', root = kProjectRoot } = {}) {
+  const pattern = new RegExp(`${kHost.replaceAll('.', '\\.')}:\\d{1,5}(?!\\d)`, 'g');
+  const hosts = new Set();
+  for (const file of await listScripts(path.resolve(root, outDir))) {
+    for (const [host] of (await fs.readFile(file, 'utf8')).matchAll(pattern)) hosts.add(host);
+  }
+  return [...hosts].sort();
+}
+
+/**
+ * Fails unless the export in `outDir` points at the content site on `contentPort`: its scripts
+ * hold that host and no other, apart from the app's own fallback (src/settings_defaults.json).
+ * A build whose modules came from a transform cache made with other settings fails here.
+ */
+export async function checkExportContentHost({ contentPort, outDir = 'dist', root = kProjectRoot }) {
+  const expected = `${kHost}:${contentPort}`;
+  const defaults = JSON.parse(await fs.readFile(path.join(root, 'src', 'settings_defaults.json'), 'utf8'));
+  const hosts = await exportContentHosts({ outDir, root });
+  const others = hosts.filter((host) => host !== expected && host !== defaults.contentHost);
+  if (hosts.includes(expected) && others.length === 0) return;
+  const held = others.length > 0 ? `it holds ${others.join(', ')} instead` : 'its scripts do not hold it';
+  throw new Error(
+    `the web export in ${outDir}/ was built for the content site on ${expected}, but ${held}. ` +
+      `Its modules came from a transform cache made with other settings: delete .cache/metro and build again.`,
+  );
+}
+
 /**
  * Runs the web export into `outDir` (relative to the project root), pointed at the demo
- * content site on `contentPort`. Resolves when the export succeeded, rejects otherwise.
+ * content site on `contentPort`. Resolves when the export succeeded and points at that site,
+ * rejects otherwise. `cacheDir` moves Metro's transform cache (default: .cache/metro).
  */
-export async function buildWebExport({ contentPort = kDefaultContentPort, outDir = 'dist' } = {}) {
+export async function buildWebExport({ contentPort = kDefaultContentPort, outDir = 'dist', cacheDir } = {}) {
   // Taken before the build, so that a file changed while it runs makes the next start build again.
   const sourceHash = await exportSourceHash({ contentPort });
   // A failed or interrupted export must not pass for a current one.
@@ -125,12 +165,15 @@ export async function buildWebExport({ contentPort = kDefaultContentPort, outDir
   // The production transform inlines EXPO_PUBLIC_* values and Metro's cache does not key on
   // them, so a cached build made for another port would keep the old host: start clean.
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
+  const env = webExportEnv(contentPort);
+  if (cacheDir !== undefined) env.VANTARO_METRO_CACHE = path.resolve(kProjectRoot, cacheDir);
   const code = await new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: kProjectRoot, env: webExportEnv(contentPort), stdio: 'inherit' });
+    const child = spawn('npx', args, { cwd: kProjectRoot, env, stdio: 'inherit' });
     child.once('error', reject);
     child.once('exit', (exitCode, signal) => resolve(signal ? `signal ${signal}` : exitCode));
   });
   if (code !== 0) throw new Error(`web export failed (npx ${args.join(' ')}: exit ${code})`);
+  await checkExportContentHost({ contentPort, outDir });
   await fs.writeFile(
     path.resolve(kProjectRoot, outDir, kBuildInfoFile),
     `${JSON.stringify({ contentPort, sourceHash })}\n`,
@@ -163,6 +206,15 @@ function parsePort(name, raw, fallback) {
   return port;
 }
 
+/** A port that is taken, said in the words of `npm start`'s settings; other errors as they are. */
+function listenError(error, server, port, setting) {
+  if (error?.code !== 'EADDRINUSE') return error;
+  return new Error(
+    `${server} cannot listen on ${kHost}:${port}: the port is taken (is another preview running?). ` +
+      `Stop what uses it, or choose another port with ${setting}=<port>.`,
+  );
+}
+
 /**
  * Serves an existing export at http://127.0.0.1:port/ and the demo content site on contentPort.
  * @returns {Promise<{ port: number, contentPort: number, close(): Promise<void> }>}
@@ -181,13 +233,16 @@ export async function startPreview({ port = kDefaultPort, contentPort = kDefault
         `but it runs on ${contentPort}; the app's pages will not load. Rebuild without --no-build.`,
     );
   }
-  const site = await startContentSite({ port: contentPort, host: kHost });
-  let web;
+  // The preview first: the content site lets the preview's origin, port included, read it.
+  const web = await startStaticServer({ root, port, host: kHost }).catch((error) => {
+    throw listenError(error, 'the preview', port, 'PORT');
+  });
+  let site;
   try {
-    web = await startStaticServer({ root, port, host: kHost });
+    site = await startContentSite({ port: contentPort, host: kHost, allowedOrigins: previewOrigins(web.port) });
   } catch (error) {
-    await site.close();
-    throw error;
+    await web.close();
+    throw listenError(error, 'the demo content site', contentPort, 'CONTENT_PORT');
   }
   return {
     port: web.port,

@@ -7,6 +7,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { kServerLimits, refusedForeignHost } from '../dev/server_guard.mjs';
+
 const gzip = promisify(zlib.gzip);
 
 const kMimeTypes = {
@@ -30,6 +32,9 @@ const kMimeTypes = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+/** The request head may hold this much: the preview's address carries its switches. */
+export const kMaxHeaderBytes = 64 * 1024;
 
 const kCompressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf']);
 
@@ -79,6 +84,7 @@ export async function startStaticServer({ root, port = 8080, host = '127.0.0.1' 
   }
 
   async function handle(req, res) {
+    if (refusedForeignHost(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
@@ -122,7 +128,8 @@ export async function startStaticServer({ root, port = 8080, host = '127.0.0.1' 
       .pipe(res);
   }
 
-  const server = http.createServer((req, res) => {
+  // Node's 16 KB header limit would answer a long preview address (its switches) with 431.
+  const server = http.createServer({ ...kServerLimits, maxHeaderSize: kMaxHeaderBytes }, (req, res) => {
     handle(req, res).catch((error) => {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end(`Server error: ${error.message}\n`);

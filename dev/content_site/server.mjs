@@ -16,8 +16,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import selfsigned from 'selfsigned';
 
 import { kPages, renderIndex, renderPage } from './pages.mjs';
+import { kFirstByteTimeoutMs, kServerLimits, refusedForeignHost } from '../server_guard.mjs';
 
 export const kDefaultContentPort = 8081;
+/** The preview's port when PORT does not set it. */
+export const kDefaultPreviewPort = 8080;
 const kTlsHandshake = 0x16;
 
 // One certificate across starts, so that a browser that accepted it once keeps trusting it.
@@ -107,19 +110,32 @@ export async function loadCertificate({ dir = kCertificateDir, now = Date.now() 
   return made;
 }
 
-// Framing is allowed (no X-Frame-Options) and any origin may probe the site with fetch.
-const kCommonHeaders = {
-  'Access-Control-Allow-Origin': '*',
+// Framing is allowed (no X-Frame-Options); the preview's pages (and no others) may read the
+// site with fetch.
+const kCorsHeaders = {
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
   'Access-Control-Allow-Headers': '*',
   'Access-Control-Allow-Private-Network': 'true',
-  'Cache-Control': 'no-store',
 };
+
+/** The preview's origins on `port`: the address `npm start` prints, and the same by name. */
+export function previewOrigins(port) {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
+/** The headers of every answer: CORS for an allowed origin only. */
+function commonHeaders(req, allowedOrigins) {
+  const origin = req.headers.origin;
+  const cors =
+    typeof origin === 'string' && allowedOrigins.includes(origin)
+      ? { ...kCorsHeaders, 'Access-Control-Allow-Origin': origin }
+      : {};
+  return { ...cors, Vary: 'Origin', 'Cache-Control': 'no-store' };
+}
 
 function send(req, res, status, body, extraHeaders = {}) {
   const buffer = Buffer.from(body, 'utf8');
   res.writeHead(status, {
-    ...kCommonHeaders,
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': buffer.length,
     ...extraHeaders,
@@ -127,9 +143,11 @@ function send(req, res, status, body, extraHeaders = {}) {
   res.end(req.method === 'HEAD' ? undefined : buffer);
 }
 
-function handleRequest(req, res) {
+function handleRequest(req, res, allowedOrigins) {
+  if (refusedForeignHost(req, res)) return;
+  for (const [name, value] of Object.entries(commonHeaders(req, allowedOrigins))) res.setHeader(name, value);
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, { ...kCommonHeaders, 'Access-Control-Max-Age': '600' });
+    res.writeHead(204, { 'Access-Control-Max-Age': '600' });
     res.end();
     return;
   }
@@ -159,18 +177,28 @@ function handleRequest(req, res) {
 }
 
 /**
- * Starts the site on host:port (port 0 picks a free one), with the certificate kept in `certificateDir`.
- * @param {{ port?: number, host?: string, certificateDir?: string }} [options]
+ * Starts the site on host:port (port 0 picks a free one), with the certificate kept in
+ * `certificateDir`, readable with fetch by pages of `allowedOrigins` (by default the preview's
+ * on its default port).
+ * @param {{ port?: number, host?: string, certificateDir?: string, allowedOrigins?: string[] }} [options]
  * @returns {Promise<{ port: number, close(): Promise<void> }>}
  */
 export async function startContentSite({
   port = kDefaultContentPort,
   host = '127.0.0.1',
   certificateDir = kCertificateDir,
+  allowedOrigins = previewOrigins(kDefaultPreviewPort),
 } = {}) {
   const { key, cert } = await loadCertificate({ dir: certificateDir });
-  const httpsServer = https.createServer({ key, cert }, handleRequest);
-  const httpServer = http.createServer(handleRequest);
+  const onRequest = (req, res) => handleRequest(req, res, allowedOrigins);
+  const httpsServer = https.createServer(
+    { key, cert, ...kServerLimits, handshakeTimeout: kFirstByteTimeoutMs },
+    onRequest,
+  );
+  const httpServer = http.createServer(kServerLimits, onRequest);
+  // Node checks headersTimeout and requestTimeout only on a server that listens itself; these two
+  // are handed their connections, so a connection silent for that long is closed instead.
+  for (const server of [httpsServer, httpServer]) server.setTimeout(kServerLimits.headersTimeout);
   const sockets = new Set();
 
   const listener = net.createServer((socket) => {
@@ -178,12 +206,15 @@ export async function startContentSite({
     socket.once('close', () => sockets.delete(socket));
     // A client that hangs up mid-handshake is no reason to stop the site.
     socket.on('error', () => {});
+    // Silent from the start: closed; from the first byte on, the server's limits apply.
+    socket.setTimeout(kFirstByteTimeoutMs, () => socket.destroy());
     const onReadable = () => {
       const head = socket.read(1);
       if (head === null) {
         socket.once('readable', onReadable);
         return;
       }
+      socket.setTimeout(0);
       socket.unshift(head);
       (head[0] === kTlsHandshake ? httpsServer : httpServer).emit('connection', socket);
     };
@@ -213,7 +244,8 @@ export async function startContentSite({
 
 async function runStandalone() {
   const port = Number(process.env.CONTENT_PORT ?? kDefaultContentPort);
-  const site = await startContentSite({ port });
+  const previewPort = Number(process.env.PORT ?? kDefaultPreviewPort);
+  const site = await startContentSite({ port, allowedOrigins: previewOrigins(previewPort) });
   console.log(`Demo content site: https://127.0.0.1:${site.port}/ (also http)`);
   console.log(certificateHint(`https://127.0.0.1:${site.port}/`));
   const stop = () => {

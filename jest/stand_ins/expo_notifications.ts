@@ -80,11 +80,12 @@ export function installNotificationsStandIn(): NotificationsStandIn {
       standIn.loggedErrors.push(`expo-notifications: Custom sound '${options.sound}' not found in native app.`);
     }
     const enumImportance = has(options, 'importance') ? Number(options.importance) : 5;
-    if (!(enumImportance in kImportance)) throw new Error(`Invalid importance ${enumImportance}`);
+    const importance = kImportance[enumImportance];
+    if (importance === undefined) throw new Error(`Invalid importance ${enumImportance}`);
     const channel: NativeChannel = {
       id: channelId,
       name: String(options.name),
-      importance: kImportance[enumImportance],
+      importance,
       description: null,
       groupId: null,
       showBadge: true,
@@ -136,25 +137,28 @@ export function installNotificationsStandIn(): NotificationsStandIn {
   };
 
   // android/.../permissions/NotificationPermissionsModule.kt (API 33+) over expo-modules-core's
-  // PermissionsService.kt: granted; else denied once asked before (didAsk), with canAskAgain as
-  // shouldShowRequestPermissionRationale answers (true after one denial, false after two, when
-  // the system no longer shows the prompt); else undetermined, canAskAgain true.
+  // PermissionsService.kt: granted; else denied once asked before (didAsk, kept in the app's
+  // preferences), with canAskAgain as shouldShowRequestPermissionRationale answers (true after one
+  // denial, false after two, when the system no longer shows the prompt, and false without an
+  // activity); else undetermined, canAskAgain true.
+  let didAsk = false;
   const permissionsResponse = () => {
-    const status = standIn.granted ? 'granted' : standIn.denials > 0 ? 'denied' : 'undetermined';
+    const status = standIn.granted ? 'granted' : didAsk ? 'denied' : 'undetermined';
     return {
       expires: 'never',
       status,
-      canAskAgain: status === 'denied' ? standIn.denials === 1 : true,
+      canAskAgain: status === 'denied' ? standIn.hasActivity && standIn.denials === 1 : true,
       granted: standIn.granted,
       android: { importance: 3, interruptionFilter: 1 },
     };
   };
   const requestPermissionsAsync = async () => {
     standIn.permissionRequests += 1;
-    // askForPermissions needs an activity to show the system dialog on
-    if (!standIn.hasActivity) throw new Error('The current activity is no longer available');
+    // delegateRequestToActivity: the permission counts as asked before anything else; without an
+    // activity to show the system dialog on, the request ends at once, as denied.
+    didAsk = true;
     // Activity.requestPermissions: no prompt for a permission held or denied for good
-    if (!standIn.granted && standIn.denials < 2) {
+    if (standIn.hasActivity && !standIn.granted && standIn.denials < 2) {
       standIn.promptsShown += 1;
       if (standIn.grant) standIn.granted = true;
       else standIn.denials += 1;

@@ -41,10 +41,10 @@ export function installScreenOrientationStandIn(): ScreenOrientationStandIn {
   modules.ExpoScreenOrientation = {
     lockAsync: async (lock: number) => {
       // Enumerable conversion of the argument fails before the body runs
-      if (!(lock in kAttrs)) throw new Error(`Argument 'orientationLock' is not a valid OrientationLock: ${lock}`);
+      const attr = kAttrs[lock];
+      if (attr === undefined) throw new Error(`Argument 'orientationLock' is not a valid OrientationLock: ${lock}`);
       // currentActivity throws Exceptions.MissingActivity
       if (!standIn.hasActivity) throw new Error('The current activity is no longer available');
-      const attr = kAttrs[lock];
       if (attr === null) throw new Error(`An invalid OrientationLock was passed in: ${lock}`);
       standIn.requestedOrientation = attr;
     },

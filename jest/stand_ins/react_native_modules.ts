@@ -56,7 +56,7 @@ export const intentModuleStandIn = {
     intents.opened.push(url);
     return Promise.resolve(true);
   },
-  canOpenURL: (url: string) => Promise.resolve(intents.handledSchemes.has(url.split(':')[0].toLowerCase())),
+  canOpenURL: (url: string) => Promise.resolve(intents.handledSchemes.has((url.split(':')[0] ?? '').toLowerCase())),
   getInitialURL: () => Promise.resolve(null),
   openSettings: () => Promise.resolve(),
   sendIntent: () => Promise.resolve(),

@@ -24,10 +24,17 @@ export class VantaroNativeStandIn {
   readonly preferences = new Map<string, StoredPreference>();
   /** Names handed to the system resolver, in order. */
   readonly resolved: string[] = [];
+  /** The time limit of each lookup, in order, as the caller passed it. */
+  readonly timeouts: number[] = [];
 
   // Own properties, not prototype methods: jest-expo's requireOptionalNativeModule hands out
   // a copy of the module's own members.
-  readonly lookup = (host: string): Promise<{ address: string; raw: number[] }[]> => {
+  readonly lookup = (host: string, timeoutMs: number): Promise<{ address: string; raw: number[] }[]> => {
+    // Expo converts each argument before the body runs: a missing Long is an error of its own.
+    if (typeof timeoutMs !== 'number') {
+      return Promise.reject(codedError('ERR_ARGUMENT_CAST', `Argument 'timeoutMs' cannot be cast to Long`));
+    }
+    this.timeouts.push(timeoutMs);
     // An empty name is refused before the resolver (which would answer loopback) is asked.
     if (host === '') return Promise.reject(codedError('ERR_UNKNOWN_HOST', "Failed host lookup: ''"));
     this.resolved.push(host);
@@ -43,8 +50,8 @@ export class VantaroNativeStandIn {
         else if (answer !== 'hang') resolve(answer.addresses);
       };
       if (answer === 'hang') {
-        // LOOKUP_TIMEOUT_MS: the limit passes first.
-        setTimeout(() => reject(codedError('ERR_SOCKET', `Host lookup timed out: '${host}'`)), 10_000);
+        // withTimeoutOrNull(timeoutMs): the limit passes first.
+        setTimeout(() => reject(codedError('ERR_SOCKET', `Host lookup timed out: '${host}'`)), timeoutMs);
       } else {
         setTimeout(settle, 0);
       }

@@ -83,12 +83,12 @@ async function source(label: string, xml: string, extra: Partial<Source> = {}): 
 
 type MetaData = { $: Record<string, string> };
 function metaData(merged: Manifest, name: string): Record<string, string> | undefined {
-  const application = (merged.manifest.application as { 'meta-data'?: MetaData[] }[])[0];
+  const application = (merged.manifest.application as { 'meta-data'?: MetaData[] }[])[0]!;
   return application['meta-data']?.find((item) => item.$['android:name'] === name)?.$;
 }
 
 function permissions(merged: Manifest): string[] {
-  return ((merged.manifest['uses-permission'] ?? []) as MetaData[]).map((item) => item.$['android:name']).sort();
+  return ((merged.manifest['uses-permission'] ?? []) as MetaData[]).map((item) => item.$['android:name']!).sort();
 }
 
 describe('the app manifest against the messaging library', () => {
@@ -291,7 +291,7 @@ describe('merge rules', () => {
     const result = merge.mergeManifests([app, libA, libB]);
     expect(result.errors).toEqual([]);
     expect(permissions(result.manifest)).toEqual(['android.permission.WAKE_LOCK']);
-    const services = (result.manifest.manifest.application as { service: MetaData[] }[])[0].service.map(
+    const services = (result.manifest.manifest.application as { service: MetaData[] }[])[0]!.service.map(
       (item) => item.$['android:name'],
     );
     expect(services).toEqual(['com.a.Svc', 'com.b.Svc']);
@@ -322,7 +322,7 @@ describe('merge rules', () => {
       ],
       { applicationId: 'com.vantaro.app' },
     );
-    const provider = (result.manifest.manifest.application as { provider: MetaData[] }[])[0].provider[0];
+    const provider = (result.manifest.manifest.application as { provider: MetaData[] }[])[0]!.provider[0]!;
     expect(provider.$['android:authorities']).toBe('com.vantaro.app.files');
   });
 });

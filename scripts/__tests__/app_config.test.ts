@@ -76,6 +76,8 @@ describe('a release build', () => {
     ['app.localhost', true],
     ['127.0.0.2', true],
     ['[::1]:8443', true],
+    ['::1', true],
+    ['0.0.0.0:8081', true],
     ['10.0.2.2:8081', true],
     ['results.vantaro.example:8443', false],
     ['127.example.com', false],

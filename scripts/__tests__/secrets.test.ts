@@ -82,7 +82,7 @@ function scanText(file: string, text: string): Finding[] {
     }
   }
   for (const match of text.matchAll(kNamedValue)) {
-    const value = match[2];
+    const value = match[2]!;
     if (looksLikePlaceholder(value) || entropy(value) < kRandomBitsPerChar) continue;
     findings.push({ file, line: lineOf(text, match.index), rule: `random-looking value of "${match[1]}"` });
   }

@@ -24,7 +24,7 @@ import { SliderImg } from '../my_widgets/slider_img';
 import { UtilsIconContainer } from '../my_widgets/utils_icon_container';
 import { kStandardBannerSize } from '../platform/ads';
 import { installFakePlatform, Pending, type FakePlatform } from '../platform/testing/fake_platform';
-import { dispatchBack } from '../toolkit/accessibility/back_action';
+import { dispatchBack, resetBackHandlersForTests } from '../toolkit/accessibility/back_action';
 import { closeAllDialogs, DialogHost } from '../toolkit/material/dialog';
 import { clearMessageBars } from '../toolkit/material/message_bar';
 import { Text } from '../toolkit/material/text';
@@ -55,6 +55,8 @@ beforeEach(() => {
   fake = installFakePlatform();
   frames = installManualFrames();
   AdsManager.resetForTests();
+  // What an earlier screen's test left behind is that test's failure, not this one's.
+  resetBackHandlersForTests();
   objects = new SharedObjects();
   appStateSubscriptions = 0;
   notificationsOpened = 0;
@@ -147,7 +149,7 @@ async function runGenerator(cycle: number) {
   await act(flushMicrotasks);
   await press('generate-number');
   // Taken down mid-run, just at the end, or long after.
-  await pass([2_500, 5_000, 9_000][cycle % 3]);
+  await pass([2_500, 5_000, 9_000][cycle % 3]!);
 }
 
 interface LeakCase {
@@ -165,7 +167,7 @@ const kScreens: LeakCase[] = [
     exercise: async (cycle) => {
       if (cycle % 2 === 0) openNotification();
       // Down before or after its hand-over at 1 s; the arcs turn on either way.
-      await pass([400, 1_200, 3_000][cycle % 3]);
+      await pass([400, 1_200, 3_000][cycle % 3]!);
     },
   },
   {
@@ -181,7 +183,7 @@ const kScreens: LeakCase[] = [
       // Taken down before its first frame, with the consent flow held, past its 8 s limit, or done.
       if (cycle % 4 === 1 || cycle % 4 === 2) fake.consent.holdUpdate = new Pending<void>();
       else fake.consent.holdUpdate = null;
-      await pass([0, 3_000, 9_000, 1_000][cycle % 4]);
+      await pass([0, 3_000, 9_000, 1_000][cycle % 4]!);
     },
   },
   {
@@ -212,7 +214,7 @@ const kScreens: LeakCase[] = [
     exercise: async (cycle) => {
       await act(flushMicrotasks);
       if (cycle % 3 === 0) {
-        await act(() => fireEvent.press(screen.getByRole('button', { name: categories()[cycle % 4].title })));
+        await act(() => fireEvent.press(screen.getByRole('button', { name: categories()[cycle % 4]!.title })));
         closeShownInterstitial();
       }
       if (cycle % 3 === 1) {
@@ -223,7 +225,7 @@ const kScreens: LeakCase[] = [
       // Settings opens the consent form; it is answered after the tab has gone, or never.
       if (cycle % 3 === 2) await press('icon-settings');
       // Down mid-turn of the carousel (it turns 8 s after it appears, for 2 s), or before.
-      await pass([9_000, 3_000, 8_500][cycle % 3]);
+      await pass([9_000, 3_000, 8_500][cycle % 3]!);
     },
   },
   {
@@ -231,9 +233,9 @@ const kScreens: LeakCase[] = [
     before: interstitialReady,
     show: () => <SliderImg />,
     exercise: async (cycle) => {
-      await pass([1_000, 9_000, 17_500, 8_100][cycle % 4]);
+      await pass([1_000, 9_000, 17_500, 8_100][cycle % 4]!);
       if (cycle % 2 === 0) {
-        await act(() => fireEvent.press(screen.getByRole('button', { name: categories()[0].title })));
+        await act(() => fireEvent.press(screen.getByRole('button', { name: categories()[0]!.title })));
         closeShownInterstitial();
       }
     },
@@ -250,7 +252,7 @@ const kScreens: LeakCase[] = [
     show: () => <UtilsIconContainer />,
     exercise: async (cycle) => {
       await act(flushMicrotasks);
-      await press(['icon-calendar', 'icon-policy', 'icon-share', 'icon-settings'][cycle % 4]);
+      await press(['icon-calendar', 'icon-policy', 'icon-share', 'icon-settings'][cycle % 4]!);
       closeShownInterstitial();
       await pass(200);
     },
@@ -264,7 +266,7 @@ const kScreens: LeakCase[] = [
           {
             key: 'results',
             name: 'DestinationScreen',
-            params: { categoryIndex: 1, title: categories()[1].title },
+            params: { categoryIndex: 1, title: categories()[1]!.title },
           } as never
         }
       />
@@ -407,5 +409,6 @@ describe.each(kScreens)('$name, shown and taken down 20 times', ({ show, exercis
     // The root goes too: the monitor lets go of the connectivity service.
     view.unmount();
     expectNothingLeft('the root', 0);
+    expect({ after: 'the root', backConsumed: dispatchBack() }).toEqual({ after: 'the root', backConsumed: false });
   });
 });

@@ -109,13 +109,14 @@ export function RootPages() {
   // After the splash's first frame, which nothing should hold up.
   useEffect(() => {
     let live = true;
-    const frame = requestAnimationFrame(() =>
-      loadAppNavigator().then(
-        (run) => {
-          if (live) buildPages(run);
-        },
-        () => undefined,
-      ),
+    const frame = requestAnimationFrame(
+      () =>
+        void loadAppNavigator().then(
+          (run) => {
+            if (live) buildPages(run);
+          },
+          () => undefined,
+        ),
     );
     return () => {
       live = false;

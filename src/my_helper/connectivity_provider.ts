@@ -35,7 +35,7 @@ export class ConnectivityProvider extends ChangeNotifier {
     if (kinds.includes('none')) return false;
     try {
       const addresses = await services().nameResolver.lookup(kProbeHost);
-      return addresses.length > 0 && addresses[0].rawAddress.length > 0;
+      return (addresses[0]?.rawAddress.length ?? 0) > 0;
     } catch (error) {
       if (error instanceof SocketException) return false;
       throw error;

@@ -1,3 +1,5 @@
+// InitializationHelper, the consent flow over the consent service, and the ad network's start
+// that follows it; the initialization screen and the icon bar's settings icon use it.
 import { ConsentStatus, type FormError } from '../platform/consent';
 import { services } from '../platform/index';
 import { Completer } from '../toolkit/async/completer';

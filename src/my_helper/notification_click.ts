@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 
 import { services } from '../platform/index';
 import type { PushMessage } from '../platform/messaging';
+import { RecentItems } from '../toolkit/async/recent_items';
 import { showDialog } from '../toolkit/material/dialog';
 
 export type NotificationDialogVariant = 'okButton' | 'noButtons';
@@ -26,10 +27,12 @@ export function handleNotificationClick(message: PushMessage, variant: Notificat
   });
 }
 
-// The ids of the opened notifications handed to a screen in this process. One opening can reach
+// The ids of the opened notifications last handed to a screen, oldest first. One opening can reach
 // the app twice (an event held while no screen listened, and the same message kept for the next
 // request for the launching message), and the splash and the shell both ask: it is shown once.
-const _handedOut = new Set<string>();
+// Both ways come close together and hand out the latest opening again, never an old one, so the
+// few last ids are enough and the memory stays small however many notifications a process opens.
+const _handedOut = new RecentItems<string>(16);
 
 /** Whether `message` is opened for the first time in this process; a message without an id always is. */
 function firstOpening(message: PushMessage): boolean {

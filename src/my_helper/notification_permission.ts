@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { services } from '../platform/index';
 
 let _asked = false;
@@ -15,12 +17,29 @@ export async function askForNotificationPermission(): Promise<void> {
   const android = localNotifications.android;
   if (android === null) return;
   try {
+    await inForeground();
     const { granted, canAskAgain } = await android.getNotificationsPermission();
     if (granted || !canAskAgain) return;
     await android.requestNotificationsPermission();
   } catch (error) {
     debugLog.debugPrint(`Notification permission request failed: ${String(error)}`);
   }
+}
+
+/**
+ * Resolves once the app is in the foreground. A request made while no activity is resumed (the
+ * flow ended after the user left the app) shows no prompt, yet the permission is recorded as asked
+ * and reported from then on as one the system no longer prompts for: it would never be asked again.
+ */
+function inForeground(): Promise<void> {
+  if (AppState.currentState !== 'background') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
 }
 
 /** Lets a test start as a new process would. */

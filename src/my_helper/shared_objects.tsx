@@ -1,3 +1,5 @@
+// The objects the root shares with every screen (the connectivity monitor), each made at its
+// first use and disposed with the root, and the hooks that read them.
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from 'react';
 
 import { ConnectivityProvider } from './connectivity_provider';

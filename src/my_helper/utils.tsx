@@ -70,13 +70,16 @@ export function randomIndex(length: number): number {
   const byte = new Uint8Array(1);
   for (;;) {
     source.getRandomValues(byte);
-    if (byte[0] < limit) return byte[0] % length;
+    const drawn = byte[0] ?? limit;
+    if (drawn < limit) return drawn % length;
   }
 }
 
 /** One entry of `digits`, each equally likely, independent of every earlier draw. */
 export function getRandomDigit(digits: readonly string[] = kDigits): string {
-  return digits[randomIndex(digits.length)];
+  const digit = digits[randomIndex(digits.length)];
+  if (digit === undefined) throw new RangeError('getRandomDigit: no digits to draw from');
+  return digit;
 }
 
 /**

@@ -1,3 +1,5 @@
+// GamesCategory, one result group (card image, title, results page address), and `categories`,
+// the table of the four groups in card order.
 import { kContentHost } from '../settings';
 
 /** One result group: its card image, its title and the address of its results page. */

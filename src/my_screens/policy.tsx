@@ -1,3 +1,5 @@
+// Policy, the privacy policy page of the content site, shown in a web page screen
+// (web_page_screen.tsx).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../app_shell/root_routes';

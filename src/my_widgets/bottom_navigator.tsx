@@ -1,3 +1,5 @@
+// BottomNav, the main tab shell: the selected tab's content over the banner slot, the
+// disclaimer and the four-tab bar; it also answers notifications opened while it is shown.
 import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,7 +33,7 @@ interface Tab {
 }
 
 /** The tab contents in tab order; each is one constant component. */
-const _pages: readonly Tab[] = [
+const _pages: readonly [Tab, ...Tab[]] = [
   { label: 'Home', icon: 'home', content: HomeScreen },
   { label: 'Lucky 4D', icon: 'stars', content: Lucky4DGenerator },
   { label: 'Lucky 5D', icon: 'stars', content: Lucky5DGenerator },
@@ -43,11 +45,16 @@ function _handleNotificationClick(message: PushMessage): void {
   handleNotificationClick(message, 'noButtons');
 }
 
+/** The two icon fonts set their glyphs in lines of other heights: each icon gets the same box. */
 function TabIcon({ icon, color }: { icon: Tab['icon']; color: string }) {
-  return icon === 'home' ? (
-    <MaterialIcons name="home" size={24} color={color} />
-  ) : (
-    <MaterialSymbolsOutlined name="stars" size={24} color={color} />
+  return (
+    <View style={styles.icon}>
+      {icon === 'home' ? (
+        <MaterialIcons name="home" size={24} color={color} />
+      ) : (
+        <MaterialSymbolsOutlined name="stars" size={24} color={color} />
+      )}
+    </View>
   );
 }
 
@@ -69,7 +76,7 @@ export function BottomNav() {
   // then the content.
   const stage = useStages(2);
 
-  const Content = _pages[_currentIndex].content;
+  const Content = (_pages[_currentIndex] ?? _pages[0]).content;
   return (
     <View style={styles.screen} testID="bottom-nav">
       <View style={styles.content} role="main">
@@ -117,5 +124,7 @@ const styles = StyleSheet.create({
   disclaimer: { fontSize: 12, textAlign: 'justify', paddingHorizontal: 8, paddingVertical: 4, color: '#000000DE' },
   tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', ...elevationStyle(5) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, minHeight: 56 },
-  label: { marginTop: 2, fontWeight: '400' },
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  // One line height for both label sizes: a change of selection moves neither the bar nor a label.
+  label: { lineHeight: 20, fontWeight: '400' },
 });

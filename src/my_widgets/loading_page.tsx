@@ -1,3 +1,5 @@
+// LoadingScreen, the loading page that covers a web page screen's page area while a page
+// loads.
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../toolkit/material/text';

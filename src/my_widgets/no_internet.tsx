@@ -1,3 +1,5 @@
+// NoInternet, the offline card that a web page screen shows in its page area instead of the
+// page.
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../toolkit/material/text';

@@ -1,3 +1,5 @@
+// The Lucky 5D tab: five digit positions of the shared generator tab (lucky_generator.tsx),
+// which this unit only configures.
 import { LuckyGenerator, type LuckyGeneratorConfig } from './lucky_generator';
 
 export const kLucky5DConfig: LuckyGeneratorConfig = {

@@ -1,3 +1,5 @@
+// SliderImg, the home tab's carousel panel of result group cards, turning by itself every
+// 8 s while the home tab is on top; the carousel mechanics are in carousel.tsx.
 import { useIsFocused } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';

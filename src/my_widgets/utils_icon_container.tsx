@@ -1,3 +1,5 @@
+// UtilsIconContainer, the home tab's icon bar: special draw dates, privacy policy, share, and
+// the privacy choices form again where the GDPR applies.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -70,7 +72,7 @@ export function UtilsIconContainer() {
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
-    services()
+    void services()
       .preferences.getInt(kGdprAppliesKey)
       .then(
         (value) => value === 1,

@@ -11,6 +11,9 @@ export class SocketException extends Error {
   }
 }
 
+/** A lookup that has not answered by then is a socket error. */
+export const kLookupTimeoutMs = 10_000;
+
 export interface NameResolver {
   /** Resolves a host name, any address family. Rejects with SocketException when it cannot. */
   lookup(host: string): Promise<InternetAddress[]>;

@@ -6,7 +6,7 @@ import { vantaroGlobal } from './vantaro_global';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { DebugLog } from '../platform/debug_log';
 import type { LocalNotifications } from '../platform/local_notifications';
-import { type NameResolver, SocketException } from '../platform/name_resolver';
+import { kLookupTimeoutMs, type NameResolver, SocketException } from '../platform/name_resolver';
 import type { Orientation } from '../platform/orientation';
 import type { Preferences } from '../platform/preferences';
 import { ListenerSet } from '../toolkit/async/listeners';
@@ -46,9 +46,6 @@ export function createPreviewConnectivity(scenario: Scenario): Connectivity {
     onConnectivityChanged: listeners.subscribe,
   };
 }
-
-/** As on the phone: a lookup that has not answered by then is a socket error. */
-const kLookupTimeoutMs = 10_000;
 
 /** The probe lookup of the preview, as the `lookup` switch says. */
 export function createPreviewNameResolver(scenario: Scenario): NameResolver {

@@ -41,6 +41,33 @@ const kCopyGlyph =
 const kMoreGlyph =
   'M6 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm12 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm-6 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z';
 
+/** How long the system's "Copied" confirmation stays, as a short toast does. */
+const kCopiedShownMs = 2_000;
+let _hideConfirmation: (() => void) | null = null;
+
+/**
+ * The system's word that the copy went through (Android 13 and later draw one whatever the app
+ * does): a small dark popup at the bottom left, over everything, gone after a short while.
+ */
+function showCopiedConfirmation(): void {
+  _hideConfirmation?.();
+  const popup = document.createElement('div');
+  popup.setAttribute('data-testid', 'copied-confirmation');
+  popup.setAttribute('role', 'status');
+  popup.textContent = 'Copied';
+  popup.style.cssText =
+    `position:fixed;left:16px;bottom:24px;z-index:2147483647;padding:10px 16px;border-radius:16px;` +
+    `background:#303030;color:#FFFFFF;font-size:14px;line-height:20px;pointer-events:none;${kFont}`;
+  document.body.appendChild(popup);
+  const timer = setTimeout(() => hide(), kCopiedShownMs);
+  const hide = () => {
+    clearTimeout(timer);
+    popup.remove();
+    if (_hideConfirmation === hide) _hideConfirmation = null;
+  };
+  _hideConfirmation = hide;
+}
+
 /**
  * Android's share sheet as the preview draws it: a bottom sheet over the whole app with the
  * text and a Copy action, closed by back, by a tap outside it and by its actions. Like the
@@ -108,7 +135,7 @@ function showShareSheet(text: string): void {
 
   const copy = action('Copy', kCopyGlyph, () => {
     close();
-    copyText(text).catch(() => undefined);
+    copyText(text).then(showCopiedConfirmation, () => undefined);
   });
   const browserShare = typeof navigator.share === 'function' ? navigator.share.bind(navigator) : null;
   if (browserShare !== null) {

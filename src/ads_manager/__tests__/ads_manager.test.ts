@@ -21,13 +21,13 @@ describe('AdsManager', () => {
   it('shows nothing before its first load has completed', () => {
     manager._loadInterstitialAd();
     manager.showInterstitialAdIfAvailable();
-    const ad = loads()[0].succeed();
+    const ad = loads()[0]!.succeed();
     expect(ad.shows).toBe(0);
   });
 
   it('shows a ready ad once, even for two quick requests, and loads the next when it is closed', () => {
     manager._loadInterstitialAd();
-    const ad = loads()[0].succeed();
+    const ad = loads()[0]!.succeed();
     manager.showInterstitialAdIfAvailable();
     manager.showInterstitialAdIfAvailable();
     expect(ad.shows).toBe(1);
@@ -39,7 +39,7 @@ describe('AdsManager', () => {
     // Nothing to show until the next ad has loaded.
     manager.showInterstitialAdIfAvailable();
     expect(ad.shows).toBe(1);
-    const next = loads()[1].succeed();
+    const next = loads()[1]!.succeed();
     manager.showInterstitialAdIfAvailable();
     expect(next.shows).toBe(1);
   });
@@ -61,13 +61,13 @@ describe('AdsManager', () => {
 
   it('releases an ad that fails to show and loads a new one at once', () => {
     manager._loadInterstitialAd();
-    const ad = loads()[0].succeed();
+    const ad = loads()[0]!.succeed();
     manager.showInterstitialAdIfAvailable();
     ad.failToShow();
     expect(ad.disposed).toBe(true);
     expect(loads()).toHaveLength(2);
     manager.showInterstitialAdIfAvailable();
-    const next = loads()[1].succeed();
+    const next = loads()[1]!.succeed();
     expect(next.shows).toBe(0);
     manager.showInterstitialAdIfAvailable();
     expect(next.shows).toBe(1);

@@ -110,7 +110,7 @@ describe('BannerAdsContainer', () => {
       </>,
     );
     expect(fake.ads.banners).toHaveLength(2);
-    act(() => fake.ads.banners[1].succeed());
+    act(() => fake.ads.banners[1]!.succeed());
     expect(screen.getAllByTestId('banner-slot')).toHaveLength(1);
   });
 });

@@ -75,4 +75,19 @@ describe('notification open wiring', () => {
     expect([...first, ...second].sort()).toEqual(['Draw', 'Draw', 'No id', 'No id', 'No id', 'No id']);
     expect(first).toEqual(['Draw', 'Draw', 'No id', 'No id']);
   });
+
+  it('keeps only the recent openings in mind, however many a process sees', async () => {
+    const seen: string[] = [];
+    const end = startNotificationOpenWiring((m) => seen.push(m.messageId ?? ''));
+    await flushMicrotasks();
+    fake.messaging.openNotification(message('early-1', 'Early'));
+    for (let i = 0; i < 50; i++) fake.messaging.openNotification(message(`later-${i}`, 'Later'));
+    // the latest opening, kept for the next request, is still known
+    fake.messaging.openNotification(message('later-49', 'Later'));
+    // an opening long past is not: the memory does not grow with every notification
+    fake.messaging.openNotification(message('early-1', 'Early'));
+    end();
+    expect(seen.filter((id) => id === 'later-49')).toHaveLength(1);
+    expect(seen.filter((id) => id === 'early-1')).toHaveLength(2);
+  });
 });

@@ -1,7 +1,16 @@
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
+import { flushMicrotasks } from '../../../jest/flush';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { askForNotificationPermission, resetNotificationPermissionForTests } from '../notification_permission';
 
 let fake: FakePlatform;
+let restore = () => undefined;
+afterEach(() => {
+  restore();
+  restore = () => undefined;
+  jest.restoreAllMocks();
+});
 beforeEach(() => {
   fake = installFakePlatform();
   resetNotificationPermissionForTests();
@@ -35,5 +44,32 @@ describe('askForNotificationPermission', () => {
     resetNotificationPermissionForTests();
     installFakePlatform({ androidNotifications: false });
     await expect(askForNotificationPermission()).resolves.toBeUndefined();
+  });
+
+  it('waits for the app to come to the foreground before it asks', async () => {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    // React Native's AppState on Android says 'background' while no activity is resumed.
+    const own = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => 'background' });
+    restore = () => {
+      if (own === undefined) delete (AppState as { currentState?: unknown }).currentState;
+      else Object.defineProperty(AppState, 'currentState', own);
+    };
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) } as unknown as NativeEventSubscription;
+    });
+    let done = false;
+    void askForNotificationPermission().then(() => (done = true));
+    await flushMicrotasks();
+    expect(fake.localNotifications.permissionRequests).toBe(0);
+    for (const listener of [...listeners]) listener('background');
+    await flushMicrotasks();
+    expect(fake.localNotifications.permissionRequests).toBe(0);
+    for (const listener of [...listeners]) listener('active');
+    await flushMicrotasks();
+    expect(done).toBe(true);
+    expect(fake.localNotifications.permissionRequests).toBe(1);
+    expect(listeners.size).toBe(0);
   });
 });

@@ -45,6 +45,6 @@ describe('the root scope', () => {
 
     unmount();
     expect(fake.connectivity.listeners.size).toBe(0);
-    expect(seen[0].isDisposed).toBe(true);
+    expect(seen[0]!.isDisposed).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { installCryptoStandIn } from '../../../jest/stand_ins/expo_crypto';
 import { kLucky4DConfig } from '../../my_widgets/random4d_generator';
 import { kLucky5DConfig } from '../../my_widgets/random5d_generator';
 import { kLucky6DConfig } from '../../my_widgets/random6d_generator';
@@ -35,14 +36,14 @@ describe('the digit tiles', () => {
     const first = render(<DigitTile digit="7" />);
     expect(textStyle(screen.getByText('7'))).toEqual({ fontSize: 38, color: '#FFFFFF', fontWeight: '700' });
     expect(mockFontLoads).toHaveLength(1);
-    await act(async () => mockFontLoads[0].reject(new Error('no font')));
+    await act(async () => mockFontLoads[0]!.reject(new Error('no font')));
     expect(textStyle(screen.getByText('7')).fontFamily).toBeUndefined();
     first.unmount();
 
     // The next tile shown tries again.
     render(<DigitTile digit="3" />);
     expect(mockFontLoads).toHaveLength(2);
-    await act(async () => mockFontLoads[1].resolve());
+    await act(async () => mockFontLoads[1]!.resolve());
     // The family file is the bold weight itself; a weight on top would lose the family on Android.
     expect(textStyle(screen.getByText('3'))).toEqual({ fontSize: 38, color: '#FFFFFF', fontFamily: 'Inter_700Bold' });
     expect(kLuckyNumberText).toEqual({
@@ -151,7 +152,7 @@ describe('DelayedAnimation with AnimatedDigitContainer', () => {
   /** A digit source per position that counts its draws and hands out 0, 1, 2, … in turn. */
   function countingSources(n: number) {
     const draws = Array.from({ length: n }, () => 0);
-    const sources = draws.map((_, i) => () => String(draws[i]++ % 10));
+    const sources = draws.map((_, i) => () => String(draws[i]!++ % 10));
     return { draws, sources };
   }
 
@@ -163,7 +164,7 @@ describe('DelayedAnimation with AnimatedDigitContainer', () => {
             <DelayedAnimation
               controller={controller}
               delay={delay}
-              child={<AnimatedDigitContainer controller={controller} digitSource={sources[i]} />}
+              child={<AnimatedDigitContainer controller={controller} digitSource={sources[i]!} />}
             />
           </View>
         ))}
@@ -214,9 +215,9 @@ describe('DelayedAnimation with AnimatedDigitContainer', () => {
     const before = [...draws];
     for (let frame = 1; frame <= 5; frame++) {
       advance(16);
-      expect(draws).toEqual([before[0] + frame, before[1] + frame, 0]);
+      expect(draws).toEqual([before[0]! + frame, before[1]! + frame, 0]);
     }
-    expect(shown(3)).toEqual([String((draws[0] - 1) % 10), String((draws[1] - 1) % 10), '-']);
+    expect(shown(3)).toEqual([String((draws[0]! - 1) % 10), String((draws[1]! - 1) % 10), '-']);
 
     // The row laid out again, with new elements, between two notifications.
     const drawn = [...draws];
@@ -296,47 +297,48 @@ describe('DelayedAnimation with AnimatedDigitContainer', () => {
 });
 
 describe('getRandomDigit', () => {
-  // Chi-square with 9 degrees of freedom: above 27.88 happens by chance once in a thousand runs.
-  const kChiSquareP001 = 27.88;
-  const kDraws = 10_000;
-
-  function chiSquare(): number {
-    const counts = new Map<string, number>(kDigits.map((digit) => [digit, 0]));
-    for (let i = 0; i < kDraws; i++) {
-      const digit = getRandomDigit();
-      expect(counts.has(digit)).toBe(true);
-      counts.set(digit, counts.get(digit)! + 1);
-    }
-    const expected = kDraws / kDigits.length;
-    return [...counts.values()].reduce((sum, count) => sum + (count - expected) ** 2 / expected, 0);
+  /** Feeds the system random source these bytes, one per call; it fails once they run out. */
+  function systemBytes(bytes: number[]) {
+    return jest.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((array) => {
+      const byte = bytes.shift();
+      if (byte === undefined) throw new Error('out of bytes');
+      (array as Uint8Array)[0] = byte;
+      return array;
+    });
   }
 
   it('lists "0" to "9" in order', () => {
     expect(kDigits).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
   });
 
-  it('draws every digit about equally often from the system random source', () => {
-    const system = jest.spyOn(globalThis.crypto, 'getRandomValues');
+  it('gives each digit to 25 of the 250 bytes it keeps, from the system random source', () => {
+    // Every byte once, in order: the 250 kept ones draw each digit equally often.
+    const bytes = Array.from({ length: 256 }, (_, byte) => byte);
+    systemBytes(bytes);
     const fallback = jest.spyOn(Math, 'random');
-    expect(chiSquare()).toBeLessThan(kChiSquareP001);
-    expect(system).toHaveBeenCalled();
+    const counts = new Map<string, number>();
+    for (let i = 0; i < 250; i++) {
+      const digit = getRandomDigit();
+      counts.set(digit, (counts.get(digit) ?? 0) + 1);
+    }
+    expect(Object.fromEntries(counts)).toEqual(Object.fromEntries(kDigits.map((digit) => [digit, 25])));
+    expect(bytes).toEqual([250, 251, 252, 253, 254, 255]);
     expect(fallback).not.toHaveBeenCalled();
   });
 
-  it('draws every digit about equally often from expo-crypto where there is no Web Crypto (Hermes)', () => {
+  it("draws from expo-crypto's native source, a byte at a time, where there is no Web Crypto (Hermes)", () => {
     const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
-    const webCrypto = globalThis.crypto;
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
+      const native = installCryptoStandIn([255, 3, 250, 18, 249]);
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const expoCrypto = require('expo-crypto') as typeof import('expo-crypto');
-      const native = jest.spyOn(expoCrypto, 'getRandomValues').mockImplementation((array) => {
-        webCrypto.getRandomValues(array as Uint8Array<ArrayBuffer>);
-        return array;
-      });
+      const fresh = require('../utils') as typeof import('../utils');
+      // Loaded before the count starts: loading the SDK draws from Math.random itself.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('expo-crypto');
       const fallback = jest.spyOn(Math, 'random');
-      expect(chiSquare()).toBeLessThan(kChiSquareP001);
-      expect(native.mock.calls.length).toBeGreaterThanOrEqual(kDraws);
+      expect([fresh.getRandomDigit(), fresh.getRandomDigit(), fresh.getRandomDigit()]).toEqual(['3', '8', '9']);
+      expect(native.fills).toEqual([1, 1, 1, 1, 1]);
       expect(fallback).not.toHaveBeenCalled();
     } finally {
       Object.defineProperty(globalThis, 'crypto', crypto);
@@ -344,11 +346,7 @@ describe('getRandomDigit', () => {
   });
 
   it('never favours the low digits of a byte (bytes 250..255 are drawn again)', () => {
-    const bytes = [255, 250, 249, 0, 7];
-    jest.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((array) => {
-      (array as Uint8Array)[0] = bytes.shift()!;
-      return array;
-    });
+    systemBytes([255, 250, 249, 0, 7]);
     expect([getRandomDigit(), getRandomDigit(), getRandomDigit()]).toEqual(['9', '0', '7']);
   });
 });

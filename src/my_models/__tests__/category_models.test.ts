@@ -13,8 +13,16 @@ describe('GamesCategory', () => {
     const b = new GamesCategory(fields[0], fields[1], fields[2]);
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);
+    // What equality needs of the hash code: equal values hash alike (unequal ones may too).
     if (equal) expect(a.hashCode).toBe(b.hashCode);
-    else expect(a.hashCode).not.toBe(b.hashCode);
+  });
+
+  it('hashes equal values alike however their texts were made, as a 32-bit integer', () => {
+    const a = new GamesCategory(...base);
+    const b = new GamesCategory(['assets', 'image03.png'].join('/'), ` ${'Singapore'}`, base[2].slice(0));
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.hashCode).toBe(a.hashCode);
+    expect(a.hashCode | 0).toBe(a.hashCode);
   });
 
   it('is never equal to a look-alike of another type', () => {

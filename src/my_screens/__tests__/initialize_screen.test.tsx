@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
 import { resetNotificationPermissionForTests } from '../../my_helper/notification_permission';
@@ -21,18 +22,25 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderScreen() {
-  return render(
+/** The screen under the message bar host, which stays when the screen goes (`leave`). */
+function screenTree(shown: boolean) {
+  return (
     <>
-      {}
-      <InitializeScreen
-        navigation={navigation as any}
-        route={{ key: 'init', name: 'InitializeScreen' } as any}
-        nextScreen="BottomNav"
-      />
+      {shown && (
+        <InitializeScreen
+          navigation={navigation as any}
+          route={{ key: 'init', name: 'InitializeScreen' } as any}
+          nextScreen="BottomNav"
+        />
+      )}
       <MessageBarHost />
-    </>,
+    </>
   );
+}
+
+function renderScreen() {
+  const result = render(screenTree(true));
+  return { ...result, leave: () => result.rerender(screenTree(false)) };
 }
 
 /** Lets frames, timers and promise callbacks run for `ms`. */
@@ -49,8 +57,8 @@ const messageBar = () => screen.queryByTestId('message-bar');
 describe('InitializeScreen', () => {
   it('shows the icon and the progress bar, and starts the flow only after its first frame', async () => {
     renderScreen();
-    expect(screen.getByTestId('app-icon')).toBeTruthy();
-    expect(screen.getByTestId('initialize-progress')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('app-icon').props.style).width).toBe(150);
+    expect(StyleSheet.flatten(screen.getByTestId('initialize-progress').props.style).width).toBe(150);
     expect(fake.calls).toEqual([]);
     await pass(20);
     expect(fake.calls[0]).toBe('consent.requestConsentInfoUpdate');
@@ -132,9 +140,9 @@ describe('InitializeScreen', () => {
     ['times out', () => jest.advanceTimersByTime(9000)],
   ])('does nothing once it has gone, when the flow %s', async (_name, end) => {
     fake.consent.holdUpdate = new Pending<void>();
-    const { unmount } = renderScreen();
+    const { leave } = renderScreen();
     await pass(20);
-    unmount();
+    leave();
     await act(async () => {
       end(fake.consent.holdUpdate!);
       await flushMicrotasks();
@@ -147,9 +155,9 @@ describe('InitializeScreen', () => {
   it('shows no failure message once it has gone', async () => {
     const failure = new Pending<boolean>();
     fake.consent.isConsentFormAvailable = () => failure.promise;
-    const { unmount } = renderScreen();
+    const { leave } = renderScreen();
     await pass(20);
-    unmount();
+    leave();
     failure.reject(new Error('late'));
     await pass(10);
     expect(messageBar()).toBeNull();

@@ -31,7 +31,7 @@ describe('MyPainter', () => {
   it('starts each arc at its angle and runs 2 radians clockwise on the ellipse', () => {
     const start = -Math.PI;
     const [outer] = new MyPainter(start, 1, 1, 1, 1).paint(200, 100);
-    const numbers = outer.match(/-?\d+(\.\d+)?(e-?\d+)?/g)!.map(Number);
+    const numbers = outer!.match(/-?\d+(\.\d+)?(e-?\d+)?/g)!.map(Number);
     // M x0 y0 A rx ry 0 large sweep x1 y1
     const [x0, y0, rx, ry, , large, sweep, x1, y1] = numbers;
     expect([x0, y0]).toEqual([expect.closeTo(0), expect.closeTo(50)]);
@@ -90,7 +90,7 @@ describe('MainSplashScreen', () => {
     renderSplash();
     const { width, height, viewBox } = screen.UNSAFE_getByType(Svg).props;
     const { margin } = screen.getByTestId('stroked-paths-bleed').props.style;
-    const [minX, minY, boxWidth, boxHeight] = String(viewBox).split(' ').map(Number);
+    const [minX = NaN, minY = NaN, boxWidth = NaN, boxHeight = NaN] = String(viewBox).split(' ').map(Number);
     // The first arc starts at the left edge (x = 0); a 5-wide stroke reaches 2.5 past it.
     expect(minX).toBeLessThanOrEqual(-2.5);
     expect(minY).toBeLessThanOrEqual(-2.5);

@@ -16,7 +16,7 @@ import { SpecialDrawCalendarPage } from '../specialdraw_calendar';
 
 let fake: FakePlatform;
 let objects: SharedObjects;
-const navigation = { goBack: jest.fn() };
+const navigation = { goBack: jest.fn(), canGoBack: () => true };
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -34,7 +34,7 @@ const screens = {
         {
           key: 'd',
           name: 'DestinationScreen',
-          params: { categoryIndex: kSingapore, title: categories()[kSingapore].title },
+          params: { categoryIndex: kSingapore, title: categories()[kSingapore]!.title },
         } as any
       }
     />
@@ -75,7 +75,7 @@ describe('web page screens', () => {
       screen: 'destination' as const,
       testID: 'destination-screen',
       title: ' Singapore',
-      url: categories()[kSingapore].url,
+      url: categories()[kSingapore]!.url,
       reload: true,
       elevation: 2,
     },
@@ -124,7 +124,7 @@ describe('web page screens', () => {
       'setJavaScriptMode(unrestricted)',
       'setBackgroundColor(0x00000000)',
       'setNavigationDelegate',
-      `loadRequest(${categories()[kSingapore].url})`,
+      `loadRequest(${categories()[kSingapore]!.url})`,
     ]);
     await play();
     expect(controller.calls).not.toContain('enableZoom(false)');
@@ -267,7 +267,7 @@ describe('web page screens', () => {
 
       await play(() => fake.connectivity.change(['none']));
       expect(pageArea()).toBe('offline card');
-      expect(fake.ads.banners[0].disposed).toBe(true);
+      expect(fake.ads.banners[0]!.disposed).toBe(true);
 
       await play(() => fake.connectivity.change(['wifi']));
       expect(pageArea()).toBe('page');
@@ -277,7 +277,7 @@ describe('web page screens', () => {
       expect(controller.calls.filter((call) => call.startsWith('loadRequest') || call === 'reload')).toHaveLength(1);
 
       await play(() => controller.pageStarted());
-      expect(fake.ads.banners[1].disposed).toBe(true);
+      expect(fake.ads.banners[1]!.disposed).toBe(true);
       await play(() => controller.pageFinished());
       expect(fake.ads.banners).toHaveLength(3);
     });
@@ -315,7 +315,7 @@ describe('web page screens', () => {
       [blocked.replace('://www.', '://m.'), 'navigate'],
       [blocked.slice(0, -1), 'navigate'],
       [`https://${kContentHost}/?next=${blocked}`, 'navigate'],
-      [categories()[0].url, 'navigate'],
+      [categories()[0]!.url, 'navigate'],
     ])('%s: %s', async (url, decision) => {
       const { controller } = open();
       await play(() => controller.pageFinished());
@@ -351,6 +351,19 @@ describe('web page screens', () => {
     expect(controller.calls).not.toContain('enableZoom(false)');
   });
 
+  it('leaves at once, loading nothing, for a group index that is not there', async () => {
+    render(
+      <DestinationScreen
+        navigation={navigation as any}
+        route={{ key: 'd', name: 'DestinationScreen', params: { categoryIndex: 4, title: 'Gone' } } as any}
+      />,
+    );
+    await act(flushMicrotasks);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).toBeNull();
+    expect(fake.webView.controllers).toEqual([]);
+  });
+
   it('leaves the back action to the page stack: nothing of the screen consumes it', async () => {
     const { controller } = open();
     await play(() => controller.pageFinished());
@@ -361,7 +374,7 @@ describe('web page screens', () => {
 // The screen over the Android web view, react-native-webview's own JavaScript and a stand-in
 // of its native side: what a phone shows for what its web view really reports.
 describe('web page screens over the Android web view', () => {
-  const url = categories()[kSingapore].url;
+  const url = categories()[kSingapore]!.url;
 
   beforeEach(() => {
     nativeWebViews.length = 0;

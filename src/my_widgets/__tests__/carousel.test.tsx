@@ -55,7 +55,7 @@ const slotStyle = (item: number) => shownSlot(slot(item));
 const centred = () => [0, 1, 2, 3].filter((item) => slot(item).props['aria-selected'] === true);
 /** Where the carousel stands, in pages within one round of the four items, read from the centred card's offset. */
 function position(): number {
-  const [item] = centred();
+  const [item = NaN] = centred();
   const offset = (slotStyle(item).left - (kWidth - kPageWidth) / 2) / kPageWidth;
   return (((item - offset) % 4) + 4) % 4;
 }

@@ -1,4 +1,5 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AdsManager } from '../../ads_manager/ads_manager';
 import { categories } from '../../my_models/category_models';
@@ -18,18 +19,24 @@ beforeEach(() => {
   mockNavigation.push.mockReset();
 });
 
-const singapore = () => categories()[2];
+const singapore = () => categories()[2]!;
 const tapSingapore = () => fireEvent.press(screen.getByRole('button', { name: ' Singapore' }));
 
 describe('HeroCarouselCard', () => {
   it('shows the title with its leading space', () => {
     render(<HeroCarouselCard category={singapore()} />);
-    expect(screen.getByText(' Singapore', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeTruthy();
+    const title = screen.getByText(' Singapore', { normalizer: getDefaultNormalizer({ trim: false }) });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: 20,
+      fontWeight: '700',
+      textAlign: 'center',
+    });
   });
 
   it('shows a ready ad first and opens the page under it at once', () => {
     AdsManager.instance._loadInterstitialAd();
-    const ad: FakeInterstitialAd = fake.ads.interstitialLoads[0].succeed();
+    const ad: FakeInterstitialAd = fake.ads.interstitialLoads[0]!.succeed();
     const shownBeforePush: number[] = [];
     mockNavigation.push.mockImplementation(() => shownBeforePush.push(ad.shows));
 
@@ -47,7 +54,7 @@ describe('HeroCarouselCard', () => {
   it.each(categories().map((category, index) => [index, category.title] as const))(
     'with no ad ready, opens the page of its own group at once: index %i, %p',
     (index, title) => {
-      render(<HeroCarouselCard category={categories()[index]} />);
+      render(<HeroCarouselCard category={categories()[index]!} />);
       fireEvent.press(screen.getByRole('button', { name: title }));
       expect(mockNavigation.push).toHaveBeenCalledTimes(1);
       expect(mockNavigation.push).toHaveBeenCalledWith('DestinationScreen', { categoryIndex: index, title });

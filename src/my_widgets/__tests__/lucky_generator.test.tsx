@@ -208,15 +208,18 @@ describe('the row of tiles on narrow screens', () => {
     );
 
   it.each([
-    ['6D', Lucky6DGenerator, 'lucky-6d', 6, 390],
-    ['6D', Lucky6DGenerator, 'lucky-6d', 6, 360],
-    ['4D', Lucky4DGenerator, 'lucky-4d', 4, 320],
-    ['5D', Lucky5DGenerator, 'lucky-5d', 5, 320],
-  ])('keeps the %s tiles at 55 x 75 where they fit (%i positions, %i wide)', async (_name, Tab, testID, n, width) => {
-    await show(Tab);
-    layOut(testID, width);
-    expect(tileSizes()).toEqual(Array(n).fill([55, 75]));
-  });
+    { name: '6D', Tab: Lucky6DGenerator, testID: 'lucky-6d', n: 6, width: 390 },
+    { name: '6D', Tab: Lucky6DGenerator, testID: 'lucky-6d', n: 6, width: 360 },
+    { name: '4D', Tab: Lucky4DGenerator, testID: 'lucky-4d', n: 4, width: 320 },
+    { name: '5D', Tab: Lucky5DGenerator, testID: 'lucky-5d', n: 5, width: 320 },
+  ])(
+    'keeps the $name tiles at 55 x 75 where they fit ($n positions, $width wide)',
+    async ({ Tab, testID, n, width }) => {
+      await show(Tab);
+      layOut(testID, width);
+      expect(tileSizes()).toEqual(Array(n).fill([55, 75]));
+    },
+  );
 
   // The tab's 4 and the card's 8 of padding on each side leave 296 of 320 and 326 of 350.
   it.each([320, 350])('shrinks the six 6D tiles alike to fit one row %i wide, digits with them', async (width) => {
@@ -224,7 +227,7 @@ describe('the row of tiles on narrow screens', () => {
     layOut('lucky-6d', width);
     const sizes = tileSizes();
     expect(new Set(sizes.map(String)).size).toBe(1);
-    const [tileWidth, tileHeight] = sizes[0];
+    const [tileWidth, tileHeight] = sizes[0]!;
     expect(6 * tileWidth).toBeLessThanOrEqual(width - 24);
     expect(6 * tileWidth).toBeGreaterThan(width - 24 - 1);
     expect(tileHeight / tileWidth).toBeCloseTo(75 / 55, 6);

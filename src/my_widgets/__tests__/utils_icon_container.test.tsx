@@ -130,7 +130,7 @@ describe('UtilsIconContainer: which icons', () => {
 describe('UtilsIconContainer: actions', () => {
   it('Calendar shows a ready interstitial ad first, then pushes the special draw dates page', async () => {
     AdsManager.instance._loadInterstitialAd();
-    const ad = fake.ads.interstitialLoads[0].succeed();
+    const ad = fake.ads.interstitialLoads[0]!.succeed();
     let adShowsAtPush = -1;
     mockNavigation.push.mockImplementation(() => {
       adShowsAtPush = ad.shows;
@@ -150,7 +150,7 @@ describe('UtilsIconContainer: actions', () => {
 
   it('Policy pushes the policy page and never offers an ad', async () => {
     AdsManager.instance._loadInterstitialAd();
-    const ad = fake.ads.interstitialLoads[0].succeed();
+    const ad = fake.ads.interstitialLoads[0]!.succeed();
     await renderBar();
     await tap('Policy');
     expect(mockNavigation.push).toHaveBeenCalledTimes(1);

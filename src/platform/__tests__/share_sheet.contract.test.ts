@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { describeShareSheetContract } from './share_sheet_contract';
+import { describeShareSheetContract } from './share_sheet.contract';
 import { shareModuleStandIn } from '../../../jest/stand_ins/react_native_modules';
 import { FakeShareSheet } from '../testing/fake_share_sheet';
 

@@ -1,5 +1,5 @@
 import { VantaroNative } from '../../../modules/vantaro-native';
-import { type NameResolver, SocketException } from '../name_resolver';
+import { kLookupTimeoutMs, type NameResolver, SocketException } from '../name_resolver';
 
 // The lookup runs in our own native module (InetAddress.getAllByName on threads of its
 // own, with a time limit): no maintained React Native DNS module gives the raw address
@@ -13,7 +13,7 @@ export function createAndroidNameResolver(): NameResolver {
       // The module refuses it too; no bridge call for a name that cannot resolve.
       if (host === '') throw new SocketException("Failed host lookup: ''");
       try {
-        const answers = await VantaroNative.lookup(host);
+        const answers = await VantaroNative.lookup(host, kLookupTimeoutMs);
         return answers.map((a) => ({ address: a.address, rawAddress: Uint8Array.from(a.raw) }));
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code;

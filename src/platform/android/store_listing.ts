@@ -24,7 +24,8 @@ const kFallbackLocale: ListingLocale = { language: 'en', country: 'US' };
  */
 export function listingLocale(tag: string | undefined): ListingLocale {
   const parts = (tag ?? '').split(/[-_]/);
-  const language = /^[a-z]{2,3}$/i.test(parts[0] ?? '') ? parts[0].toLowerCase() : kFallbackLocale.language;
+  const first = parts[0] ?? '';
+  const language = /^[a-z]{2,3}$/i.test(first) ? first.toLowerCase() : kFallbackLocale.language;
   const region = parts.slice(1).find((part) => /^[a-z]{2}$/i.test(part));
   return { language, country: region?.toUpperCase() ?? kFallbackLocale.country };
 }
@@ -88,7 +89,7 @@ export function parseListingPage(html: string): StoreListingInfo | null {
   const heading = kWhatsNewHeading.exec(html);
   if (heading !== null) {
     const notes = kNotesBlock.exec(html.slice(heading.index + heading[0].length));
-    if (notes !== null) releaseNotes = htmlToText(notes[1]);
+    if (notes?.[1] !== undefined) releaseNotes = htmlToText(notes[1]);
   }
 
   const minimum = kMinimumVersion.exec(decodeEntities(html));

@@ -11,6 +11,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { ListenerSet } from '../../toolkit/async/listeners';
+import { RecentItems } from '../../toolkit/async/recent_items';
 import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } from '../web_view';
 
 // The web view over react-native-webview. A controller holds the settings and the
@@ -112,8 +113,8 @@ class AndroidWebViewController implements WebViewController {
   private _heldFinish: { timer: ReturnType<typeof setTimeout>; url: string } | null = null;
   /** Set by a failed load until the next page starts: its remaining progress is not reported. */
   private _loadFailed = false;
-  /** Addresses this view was refused, oldest first. */
-  private _refused: string[] = [];
+  /** Addresses this view was refused lately. */
+  private readonly _refused = new RecentItems<string>(kRefusedRemembered);
   /** The refused address the view is being taken back from; its reports are dropped. */
   private _returningFrom: string | null = null;
   /** The last page that started loading in the main frame, to load again in a new view. */
@@ -183,7 +184,7 @@ class AndroidWebViewController implements WebViewController {
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     this._flushFinish();
     const { url, loading, canGoBack } = event.nativeEvent;
-    if (this._refused.includes(url)) {
+    if (this._refused.has(url)) {
       // Refused, but the answer came after the native side had stopped waiting.
       if (this._returningFrom !== url) this._returnFrom(url, canGoBack);
       return;
@@ -199,14 +200,14 @@ class AndroidWebViewController implements WebViewController {
   readonly onLoadProgress = (event: WebViewProgressEvent): void => {
     // The system web view goes on to 100% on the error page of a failed load; reported,
     // it would put the page back to loading with no finish ever to follow.
-    if (this._loadFailed || this._refused.includes(event.nativeEvent.url)) return;
+    if (this._loadFailed || this._refused.has(event.nativeEvent.url)) return;
     this._delegate?.onProgress(Math.round(event.nativeEvent.progress * 100));
   };
 
   readonly onLoad = (event: WebViewNavigationEvent): void => {
     this._flushFinish();
     const url = event.nativeEvent.url;
-    if (this._refused.includes(url)) return;
+    if (this._refused.has(url)) return;
     const timer = setTimeout(() => {
       this._heldFinish = null;
       this._delegate?.onPageFinished(url);
@@ -218,7 +219,7 @@ class AndroidWebViewController implements WebViewController {
     // Keeps the package from drawing its own error view over the page; the screen decides.
     event.preventDefault();
     this._dropFinish();
-    if (this._refused.includes(event.nativeEvent.url)) return;
+    if (this._refused.has(event.nativeEvent.url)) return;
     this._loadFailed = true;
     this._delegate?.onWebResourceError(event.nativeEvent.description);
   };
@@ -228,7 +229,7 @@ class AndroidWebViewController implements WebViewController {
     const allowed =
       kAllowedSchemes.test(request.url) &&
       (this._delegate?.onNavigationRequest(request.url) ?? 'navigate') === 'navigate';
-    if (!allowed) this._remember(request.url);
+    if (!allowed) this._refused.add(request.url);
     return allowed;
   };
 
@@ -240,10 +241,6 @@ class AndroidWebViewController implements WebViewController {
     this._delegate?.onRenderProcessGone();
     this._reloadInNewView(this._currentPage ?? this._snapshot.url);
   };
-
-  private _remember(url: string): void {
-    this._refused = [...this._refused.filter((refused) => refused !== url), url].slice(-kRefusedRemembered);
-  }
 
   /** Stops a refused load that got through and takes the view back to the page it showed. */
   private _returnFrom(url: string, canGoBack: boolean): void {

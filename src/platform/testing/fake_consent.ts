@@ -26,7 +26,7 @@ export class FakeConsent implements Consent {
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: FormError) => void) {
     this._record('consent.requestConsentInfoUpdate');
     const settle = () => (this.updateError !== null ? onFailure(this.updateError) : onSuccess());
-    (this.holdUpdate?.promise ?? Promise.resolve()).then(settle);
+    void (this.holdUpdate?.promise ?? Promise.resolve()).then(settle);
   }
   async isConsentFormAvailable() {
     this._record('consent.isConsentFormAvailable');
@@ -48,7 +48,7 @@ export class FakeConsent implements Consent {
     this._record('consent.getConsentStatus');
     const index = Math.min(this._statusCalls, this.statuses.length - 1);
     this._statusCalls += 1;
-    return this.statuses[index];
+    return this.statuses[index] ?? ConsentStatus.unknown;
   }
   get openForms(): number {
     return this._openForms.length;

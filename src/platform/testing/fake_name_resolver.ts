@@ -1,9 +1,9 @@
-import { type InternetAddress, type NameResolver, SocketException } from '../name_resolver';
+import { type InternetAddress, kLookupTimeoutMs, type NameResolver, SocketException } from '../name_resolver';
 
 export class FakeNameResolver implements NameResolver {
   /**
    * The answer of the next lookups: addresses, an error to reject with, or 'hang' for a
-   * resolver that never answers (a SocketException once the 10 s limit has passed).
+   * resolver that never answers (a SocketException once the time limit has passed).
    */
   answer: InternetAddress[] | Error | 'hang' = [
     { address: '93.184.216.34', rawAddress: Uint8Array.of(93, 184, 216, 34) },
@@ -15,7 +15,7 @@ export class FakeNameResolver implements NameResolver {
     const answer = this.answer;
     if (answer === 'hang') {
       return new Promise<InternetAddress[]>((_resolve, reject) =>
-        setTimeout(() => reject(new SocketException(`Host lookup timed out: '${host}'`)), 10_000),
+        setTimeout(() => reject(new SocketException(`Host lookup timed out: '${host}'`)), kLookupTimeoutMs),
       );
     }
     if (answer instanceof Error) throw answer;

@@ -48,6 +48,32 @@ describe('the preview share sheet', () => {
     expect(dispatchBack()).toBe(false);
   });
 
+  it('says "Copied" for 2 s once the copy went through, and nothing when it failed', async () => {
+    jest.useFakeTimers();
+    try {
+      const confirmation = () => document.querySelector('[data-testid="copied-confirmation"]');
+      await createPreviewShareSheet().shareText(kText);
+      button('Copy')!.click();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(confirmation()?.getAttribute('role')).toBe('status');
+      expect(confirmation()?.textContent).toBe('Copied');
+      await jest.advanceTimersByTimeAsync(1_999);
+      expect(confirmation()).not.toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(confirmation()).toBeNull();
+
+      // Refused by the Clipboard API, and no copy command either.
+      writeText.mockRejectedValue(new DOMException('Denied', 'NotAllowedError'));
+      await createPreviewShareSheet().shareText(kText);
+      button('Copy')!.click();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(confirmation()).toBeNull();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reports unavailable when the page cannot take the sheet, and leaves back to the app', async () => {
     jest.spyOn(document.body, 'append').mockImplementation(() => {
       throw new DOMException('No room', 'HierarchyRequestError');

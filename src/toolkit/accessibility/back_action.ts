@@ -41,6 +41,13 @@ export function addOverAppBackHandler(handler: () => boolean): () => void {
   };
 }
 
+/** Drops every handler, for a test that must not count what an earlier one left behind. */
+export function resetBackHandlersForTests(): void {
+  for (const entry of [..._entries, ..._overEntries]) entry.removed = true;
+  _entries = [];
+  _overEntries = [];
+}
+
 /** Asks the handlers, newest first, those over the app before the app's own; true when one consumed the action. */
 export function dispatchBack(): boolean {
   const snapshot = [..._overEntries].reverse().concat([..._entries].reverse());

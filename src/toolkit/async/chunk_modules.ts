@@ -60,8 +60,7 @@ export function dependenciesFirst(modules: readonly DefinedModule[]): number[] {
     if (seen.has(root.id)) continue;
     seen.add(root.id);
     const stack: { module: DefinedModule; next: number }[] = [{ module: root, next: 0 }];
-    while (stack.length > 0) {
-      const top = stack[stack.length - 1];
+    for (let top = stack.at(-1); top !== undefined; top = stack.at(-1)) {
       const dependency = top.module.dependencies[top.next];
       top.next += 1;
       if (dependency === undefined) {
@@ -146,8 +145,7 @@ export function runModulesWhenIdle(
   const done = new Promise<void>((r) => (resolve = r));
 
   const slice = (endMs: number) => {
-    while (next < order.length) {
-      const id = order[next];
+    for (let id = order[next]; id !== undefined; id = order[next]) {
       next += 1;
       try {
         require(id);

@@ -75,7 +75,8 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill} {...(isTop ? null : kInertProps)}>
       <Pressable
         testID="dialog-barrier"
-        style={[StyleSheet.absoluteFill, { backgroundColor: cupertino ? kCupertinoBarrier : kTheme.barrier }]}
+        // One scrim for every dialog, the iOS-style one included: the screen under it reads the same.
+        style={[StyleSheet.absoluteFill, { backgroundColor: kTheme.barrier }]}
         onPress={() => {
           if (options.barrierDismissible) close();
         }}
@@ -169,7 +170,7 @@ function useModalFocus(card: CardRef, title: TitleRef, isTop: boolean): void {
       const at = stops.indexOf(document.activeElement as HTMLElement);
       const last = stops.length - 1;
       const next = event.shiftKey ? (at <= 0 ? last : at - 1) : at === -1 || at === last ? 0 : at + 1;
-      stops[next].focus();
+      stops[next]?.focus();
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
@@ -267,7 +268,6 @@ function CupertinoBody({ options, titleRef, onAction }: BodyProps): JSX.Element 
   );
 }
 
-const kCupertinoBarrier = 'rgba(0, 0, 0, 0.2)';
 const kMaterialShadow = elevationStyle(6);
 const kMaterialRipple = 'rgba(103, 80, 164, 0.12)';
 

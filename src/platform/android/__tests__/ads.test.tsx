@@ -74,7 +74,7 @@ describe('interstitials', () => {
     await flushMicrotasks();
     expect(events).toEqual(['failed']);
     expect(errors[0]).toMatchObject({ code: 'network-error', message: 'Network error.' });
-    expect(errors[0].description).toBe(
+    expect(errors[0]!.description).toBe(
       'LoadAdError(code: network-error, domain: com.google.android.gms.ads, message: Network error., responseInfo: null)',
     );
     expect(request.destroyed).toBe(true);
@@ -165,7 +165,7 @@ describe('AdsManager over the SDK', () => {
     await flushMicrotasks();
     manager.showInterstitialAdIfAvailable();
     await flushMicrotasks();
-    expect(requests[20].shows).toBe(1);
+    expect(requests[20]!.shows).toBe(1);
   });
 
   it.each([
@@ -178,7 +178,7 @@ describe('AdsManager over the SDK', () => {
     native.interstitial.succeedLoad();
     // The native side posts its events: they reach JavaScript a moment later.
     await flushMicrotasks();
-    const [shown] = native.interstitial.requests.values();
+    const shown = [...native.interstitial.requests.values()][0]!;
     manager.showInterstitialAdIfAvailable();
     await flushMicrotasks();
     end();
@@ -190,7 +190,7 @@ describe('AdsManager over the SDK', () => {
     native.interstitial.succeedLoad();
     // The native side posts its events: they reach JavaScript a moment later.
     await flushMicrotasks();
-    const next = [...native.interstitial.requests.values()][1];
+    const next = [...native.interstitial.requests.values()][1]!;
     expect(next.shows).toBe(0);
     manager.showInterstitialAdIfAvailable();
     await flushMicrotasks();

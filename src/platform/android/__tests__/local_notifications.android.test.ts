@@ -94,9 +94,14 @@ describe('Android notification channel', () => {
     expect(native.promptsShown).toBe(2);
   });
 
-  it('rejects the permission request without an activity', async () => {
+  it('shows no prompt without an activity, and yet counts the permission as asked for good', async () => {
+    native.granted = false;
     native.hasActivity = false;
-    await expect(notifications.requestNotificationsPermission()).rejects.toThrow('The current activity is no longer available');
+    await expect(notifications.requestNotificationsPermission()).resolves.toBe(false);
+    expect(native.promptsShown).toBe(0);
+    // The next start, with an activity: never denied by the user, but asked, so offered no more.
+    native.hasActivity = true;
+    await expect(notifications.getNotificationsPermission()).resolves.toEqual({ granted: false, canAskAgain: false });
   });
 });
 

@@ -18,7 +18,7 @@ function bundlerEntry(name: string): Module {
 
 /** The run-time names that a .d.ts beside an entry declares in its `export { … } from` list. */
 function declaredNames(declarations: string): string[] {
-  const list = /export\s*\{([^}]*)\}/.exec(fs.readFileSync(declarations, 'utf8'))![1];
+  const list = /export\s*\{([^}]*)\}/.exec(fs.readFileSync(declarations, 'utf8'))![1]!;
   return list
     .split(',')
     .map((name) => name.trim())
@@ -49,7 +49,7 @@ describe('the entry into expo-notifications', () => {
     freshNotifications();
     const modules = (globalThis as unknown as { expo: { modules: Record<string, Module> } }).expo.modules;
     const lookUp = jest.fn(async () => null);
-    modules.NotificationsServerRegistrationModule.getRegistrationInfoAsync = lookUp;
+    modules.NotificationsServerRegistrationModule!.getRegistrationInfoAsync = lookUp;
     require('../sdk/expo_notifications');
     expect(lookUp).toHaveBeenCalledTimes(1);
   });

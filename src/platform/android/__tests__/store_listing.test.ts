@@ -110,7 +110,7 @@ describe('createAndroidStoreListing', () => {
     fetchMock.mockResolvedValue(response(200, kCurrentPage));
     const listing = createAndroidStoreListing();
     expect(await listing.fetchListing()).toMatchObject({ version: '2.4.1' });
-    expect(fetchMock.mock.calls[0][0]).toBe('https://play.google.com/store/apps/details?id=com.vantaro.app&hl=ms&gl=MY');
+    expect(fetchMock.mock.calls[0]![0]).toBe('https://play.google.com/store/apps/details?id=com.vantaro.app&hl=ms&gl=MY');
     expect(listing).toMatchObject({ installedVersion: '1.0.0', appName: 'Vantaro' });
   });
 

@@ -22,7 +22,7 @@ describe('back handlers', () => {
     expect(asked).toEqual(['dialog']);
 
     asked.length = 0;
-    removals[2]();
+    removals[2]!();
     expect(dispatchBack()).toBe(true);
     expect(asked).toEqual(['page', 'root fallback']);
   });

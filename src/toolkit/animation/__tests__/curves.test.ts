@@ -55,7 +55,7 @@ describe('Cubic', () => {
       expect(curve.transform(1)).toBe(1);
       expect(curve.transform(1e-9)).toBeGreaterThan(0);
       const ys = ts.map((t) => curve.transform(t));
-      ys.slice(1).forEach((y, i) => expect(y).toBeGreaterThanOrEqual(ys[i]));
+      ys.slice(1).forEach((y, i) => expect(y).toBeGreaterThanOrEqual(ys[i]!));
     }
   });
 

@@ -56,6 +56,14 @@ describe('dialog', () => {
     expect(await isClosed(handle.closed)).toBe(false);
   });
 
+  it.each(['material', 'cupertino'] as const)('dims the screen under a %s dialog with black 54%%', (style) => {
+    render(<DialogHost />);
+    open({ style });
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-barrier').props.style).backgroundColor).toBe(
+      'rgba(0, 0, 0, 0.54)',
+    );
+  });
+
   it('stacks dialogs and closes the top one first, by barrier or by back', () => {
     render(<DialogHost />);
     open({ title: 'First', testID: 'first' });
@@ -141,8 +149,8 @@ describe('dialog', () => {
     expect(screen.getByTestId('page', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Dismiss' })).toBeOnTheScreen();
     expect(sendEvent).toHaveBeenCalledTimes(1);
-    expect(sendEvent.mock.calls[0][1]).toBe('focus');
-    expect((sendEvent.mock.calls[0][0] as unknown as { props: { children: unknown } }).props.children).toBe(
+    expect(sendEvent.mock.calls[0]![1]).toBe('focus');
+    expect((sendEvent.mock.calls[0]![0] as unknown as { props: { children: unknown } }).props.children).toBe(
       'Draw results',
     );
 

@@ -95,7 +95,7 @@ describe('dialogs in the browser', () => {
       barrierDismissible: true,
       backDismissible: true,
     });
-    const [lower, upper] = dialogs();
+    const [lower, upper] = dialogs() as [HTMLElement, HTMLElement];
     expect(document.activeElement).toBe(upper);
     expect(lower.closest('[inert]')).not.toBeNull();
     expect(upper.closest('[inert]')).toBeNull();

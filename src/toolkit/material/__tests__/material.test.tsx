@@ -35,9 +35,9 @@ describe('LinearProgressIndicator', () => {
     const view = render(<LinearProgressIndicator testID="progress" width={150} accessibilityLabel="Loading" />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBe(screen.getByTestId('progress'));
     expect(loops).toHaveLength(1);
-    expect(loops[0].stop).not.toHaveBeenCalled();
+    expect(loops[0]!.stop).not.toHaveBeenCalled();
     view.unmount();
-    expect(loops[0].stop).toHaveBeenCalled();
+    expect(loops[0]!.stop).toHaveBeenCalled();
   });
 });
 

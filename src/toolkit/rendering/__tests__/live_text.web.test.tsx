@@ -16,7 +16,7 @@ describe('LiveText in the browser', () => {
     const signal = new Signal();
     const texts = ['4', '7', '1', '9'];
     let asked = 0;
-    const text = () => texts[asked++];
+    const text = () => texts[asked++] ?? '';
     let renders = 0;
     function Digit({ color }: { color: string }) {
       renders += 1;

@@ -24,9 +24,6 @@ class SocketCodedException(message: String, cause: Throwable?) :
 class NotAnIntegerException(key: String) :
   CodedException("ERR_NOT_AN_INTEGER", "The value of '$key' is not an integer", null)
 
-/** A lookup that has not answered by then counts as a failed one. */
-private const val LOOKUP_TIMEOUT_MS = 10_000L
-
 class VantaroNativeModule : Module() {
   // The lookup blocks its thread for as long as the system resolver takes (tens of seconds on
   // a dead DNS server), so it runs on threads of its own: Expo's shared async-function queue
@@ -40,12 +37,13 @@ class VantaroNativeModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("VantaroNative")
 
-    AsyncFunction("lookup").SuspendBody { host: String ->
+    // A lookup that has not answered within timeoutMs (the caller's limit) counts as a failed one.
+    AsyncFunction("lookup").SuspendBody { host: String, timeoutMs: Long ->
       // InetAddress answers loopback for an empty name; for us that is no name at all.
       if (host.isEmpty()) throw UnknownHostCodedException(host, null)
       val lookup = lookupScope.async { resolve(host) }
       // The blocking call cannot be interrupted: past the limit it is left to finish on its own.
-      withTimeoutOrNull(LOOKUP_TIMEOUT_MS) { lookup.await() }
+      withTimeoutOrNull(timeoutMs) { lookup.await() }
         ?: throw SocketCodedException("Host lookup timed out: '$host'", null).also { lookup.cancel() }
     }.runOnQueue(lookupScope)
 

@@ -1,4 +1,4 @@
-import { type ConsentSubject, describeConsentContract } from './consent_contract';
+import { type ConsentSubject, describeConsentContract } from './consent.contract';
 import { flushMicrotasks } from '../../../jest/flush';
 import { googleMobileAdsNative as native } from '../../../jest/mocks/google_mobile_ads';
 import { createPreviewConsent } from '../../preview/consent';

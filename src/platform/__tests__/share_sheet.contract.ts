@@ -1,7 +1,7 @@
 import type { ShareOutcome, ShareSheet } from '../share_sheet';
 
 // What every share sheet promises; share_sheet.contract.test.ts runs it against the Android
-// adapter and the fake, share_sheet_contract.web.test.ts against the preview's twin, which
+// adapter and the fake, share_sheet.contract.web.test.ts against the preview's twin, which
 // needs a page to draw its sheet in.
 
 export type Situation = 'opens' | 'cannot open';

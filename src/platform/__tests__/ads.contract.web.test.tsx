@@ -1,4 +1,4 @@
-import { type AdsSubject, describeAdsContract } from './ads_contract';
+import { type AdsSubject, describeAdsContract } from './ads.contract';
 import { flushMicrotasks } from '../../../jest/flush';
 import { createPreviewAds } from '../../preview/ads';
 import { parseScenario } from '../../preview/scenario';

@@ -1,4 +1,4 @@
-import { describeShareSheetContract } from './share_sheet_contract';
+import { describeShareSheetContract } from './share_sheet.contract';
 import { createPreviewShareSheet } from '../../preview/share_sheet';
 import { vantaroGlobal } from '../../preview/vantaro_global';
 import { dispatchBack } from '../../toolkit/accessibility/back_action';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { type AdsArrangement, type AdsSubject, describeAdsContract } from './ads_contract';
+import { type AdsArrangement, type AdsSubject, describeAdsContract } from './ads.contract';
 import { flushMicrotasks } from '../../../jest/flush';
 import {
   bannerFailed,
@@ -11,7 +11,7 @@ import {
 import { createAndroidAds } from '../android/ads';
 import { FakeAds } from '../testing/fake_ads';
 
-// The preview's twin runs the same table in ads_contract.web.test.tsx: its interstitial draws
+// The preview's twin runs the same table in ads.contract.web.test.tsx: its interstitial draws
 // into the browser's document.
 
 describeAdsContract('the Android adapter over the native stand-in', (): AdsSubject => {
