@@ -87,7 +87,8 @@ const kEmulatorHost = ipv4Value('10.0.2.2');
 /** Whether a host names this machine (or, from the Android emulator, the development machine), however spelt. */
 export function isLoopbackHost(host: string): boolean {
   const name = host.toLowerCase().replace(/\.$/, '');
-  if (name === 'localhost' || name.endsWith('.localhost')) return true;
+  // ip6-localhost: the name Android's own hosts file gives ::1.
+  if (name === 'localhost' || name.endsWith('.localhost') || name === 'ip6-localhost') return true;
   const v4 = ipv4Value(name);
   if (v4 !== null) return v4 >>> 24 === 127 || v4 === 0 || v4 === kEmulatorHost;
   const v6 = ipv6Groups(name);
@@ -138,9 +139,10 @@ export function malformedSettings(settings: Settings): string[] {
   form(
     'EXPO_PUBLIC_BLOCKED_URL_PREFIX',
     settings.blockedUrlPrefix,
-    /^https?:\/\/[^\s/]+\/\S*$/.test(settings.blockedUrlPrefix) &&
+    // The path may be left out: a bare origin refuses every address of that host.
+    /^https?:\/\/[^\s/]+(?:\/\S*)?$/.test(settings.blockedUrlPrefix) &&
       isHostAndPort(settings.blockedUrlPrefix.split('/')[2] ?? ''),
-    'a web address prefix (scheme, host and path)',
+    'a web address prefix (scheme, host and an optional path)',
   );
   form('EXPO_PUBLIC_ADS_APP_ID', settings.adsAppId, kAdsAppIdPattern.test(settings.adsAppId), 'an ad network app id');
   for (const [name, value] of [

@@ -155,6 +155,8 @@ describe('the release guard reads each setting as the build would', () => {
     ['[::ffff:127.0.0.1]', null, 'loopback'],
     ['[::ffff:7f00:1]', null, 'loopback'],
     ['LocalHost', null, 'loopback'],
+    // Android's own hosts file names ::1 so.
+    ['ip6-localhost:8081', null, 'loopback'],
     ['localhost.', null, 'loopback'],
     ['0.0.0.0', null, 'loopback'],
     ['0', null, 'loopback'],
@@ -189,10 +191,27 @@ describe('the release guard reads each setting as the build would', () => {
     ['EXPO_PUBLIC_APP_ID', 'com.vantaro app', 'an Android application id'],
     ['EXPO_PUBLIC_PROBE_HOST', 'example.com:443', 'a host name'],
     ['EXPO_PUBLIC_STORE_HOST', 'https://play.google.com', 'a host name'],
-    ['EXPO_PUBLIC_BLOCKED_URL_PREFIX', 'www.youtube.com/', 'a web address prefix (scheme, host and path)'],
+    ['EXPO_PUBLIC_BLOCKED_URL_PREFIX', 'www.youtube.com/', 'a web address prefix (scheme, host and an optional path)'],
+    ['EXPO_PUBLIC_BLOCKED_URL_PREFIX', 'https://', 'a web address prefix (scheme, host and an optional path)'],
+    [
+      'EXPO_PUBLIC_BLOCKED_URL_PREFIX',
+      'https://www.you tube.com/',
+      'a web address prefix (scheme, host and an optional path)',
+    ],
     ['EXPO_PUBLIC_GOOGLE_SERVICES_FILE', '/secure/google-services', 'the path of a .json file'],
   ])('%s %j is not %s', (name, value, what) => {
     expect(releaseError({ ...kReleaseSettings, [name]: value })).toContain(malformed(name, value, what));
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_CONTENT_HOST', 'xn--rsultats-d1a.vantaro.example'],
+    ['EXPO_PUBLIC_CONTENT_HOST', 'RESULTS.Vantaro.example:8443'],
+    ['EXPO_PUBLIC_PROBE_HOST', '203.0.113.7'],
+    ['EXPO_PUBLIC_BLOCKED_URL_PREFIX', 'https://www.youtube.com'],
+    ['EXPO_PUBLIC_BLOCKED_URL_PREFIX', 'http://m.youtube.com:8080/watch?v='],
+    ['EXPO_PUBLIC_BLOCKED_URL_PREFIX', 'https://[2001:db8::1]/'],
+  ])('%s %j is a sound release setting', (name, value) => {
+    expect(releaseError({ ...kReleaseSettings, [name]: value })).toBe('');
   });
 
   it.each([

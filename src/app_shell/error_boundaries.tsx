@@ -1,3 +1,4 @@
+import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -62,19 +63,23 @@ export class PageErrorBoundary extends Component<PageBoundaryProps, { failed: bo
 }
 
 interface PageProps {
-  navigation: { goBack(): void };
-  route: { name: string };
+  navigation: { dispatch(action: NavigationAction): void; getState(): { key: string } };
+  route: { key: string; name: string };
 }
 
 /**
  * The page component wrapped in its own boundary. Made once per page: the navigator must be
- * handed the same component every time. The page's own `goBack` pops that page wherever it
- * stands in the stack, so the pages above a failed one stay.
+ * handed the same component every time. The pop names the stack and this page, so it takes
+ * this page out wherever it stands (a plain `goBack` pops the page on top), and the pages above
+ * a failed one stay.
  */
 export function withPageBoundary<P extends PageProps>(Page: ComponentType<P>): ComponentType<P> {
   function BoundedPage(props: P) {
+    const { navigation, route } = props;
+    const close = () =>
+      navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
     return (
-      <PageErrorBoundary name={props.route.name} close={() => props.navigation.goBack()}>
+      <PageErrorBoundary name={route.name} close={close}>
         <Page {...props} />
       </PageErrorBoundary>
     );

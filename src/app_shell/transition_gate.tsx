@@ -73,7 +73,7 @@ export function useTransitionGate(): TransitionGate {
   return gate;
 }
 
-/** Lets taps through to `children` only while the gate is open; rendering them never again. */
+/** Lets taps through to `children` only while the gate is open; a change of the gate does not render them again. */
 export function TouchGate({ gate, children }: { gate: TransitionGate; children?: ReactNode }) {
   const shut = useSyncExternalStore(gate.subscribe, gate.isShut, gate.isShut);
   return (

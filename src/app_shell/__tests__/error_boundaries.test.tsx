@@ -13,16 +13,23 @@ jest.mock('../../my_widgets/bottom_navigator', () => {
   return { BottomNav: () => <MockText testID="bottom-nav">shell</MockText> };
 });
 
-// A page whose render throws while the switch is on.
-const mockFault = { policy: false };
+// A page whose render throws while the switch is on; `mockFault.rerender` draws it again wherever it stands.
+const mockFault = { policy: false, rerender: () => undefined as void };
 jest.mock('../../my_screens/policy', () => {
+  const { useReducer } = jest.requireActual<typeof import('react')>('react');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     Policy: () => {
+      const [, rerender] = useReducer((n: number) => n + 1, 0);
+      mockFault.rerender = rerender;
       if (mockFault.policy) throw new Error('policy broke');
       return <MockText testID="policy-page">policy</MockText>;
     },
   };
+});
+jest.mock('../../my_screens/specialdraw_calendar', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SpecialDrawCalendarPage: () => <MockText testID="calendar-page">calendar</MockText> };
 });
 
 let fake: FakePlatform;
@@ -76,6 +83,27 @@ describe('a pushed page that throws', () => {
     await settle();
     expect(routeNames()).toEqual(['BottomNav', 'Policy']);
     expect(screen.getByTestId('policy-page')).toBeTruthy();
+    unmount();
+  });
+
+  it('under another page, closes itself alone: the page above it stays', async () => {
+    const { unmount } = render(<AppNavigator />);
+    await settle();
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'BottomNav' }] }));
+    await settle();
+    act(() => navigationRef.navigate('Policy'));
+    await settle();
+    act(() => navigationRef.navigate('SpecialDrawCalendarPage'));
+    await settle();
+    expect(routeNames()).toEqual(['BottomNav', 'Policy', 'SpecialDrawCalendarPage']);
+
+    mockFault.policy = true;
+    act(() => mockFault.rerender());
+    await settle();
+
+    expect(routeNames()).toEqual(['BottomNav', 'SpecialDrawCalendarPage']);
+    expect(screen.getByTestId('calendar-page')).toBeTruthy();
+    expect(fake.log.filter((line) => line.startsWith('Page Policy failed and was closed'))).toHaveLength(1);
     unmount();
   });
 });
