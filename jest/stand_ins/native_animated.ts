@@ -208,22 +208,8 @@ const kValueNodeTypes = new Set([
   'diffclamp',
 ]);
 
-const kNodeTypes = new Set([
-  'style',
-  'value',
-  'color',
-  'props',
-  'interpolation',
-  'addition',
-  'subtraction',
-  'division',
-  'multiplication',
-  'modulus',
-  'diffclamp',
-  'transform',
-  'tracking',
-  'object',
-]);
+// Every node type createAnimatedNode knows.
+const kNodeTypes = new Set([...kValueNodeTypes, 'style', 'color', 'props', 'transform', 'tracking', 'object']);
 
 // InterpolationAnimatedNode.interpolate: piecewise linear, each side extended, clamped or left as is.
 function interpolate(value: number, input: number[], output: number[], left: string, right: string): number {
