@@ -12,6 +12,7 @@ const kNativeSdks = [
   'react-native-webview',
   '@react-native-async-storage/async-storage',
   'expo-screen-orientation',
+  'expo-localization',
 ];
 const kNativeSdkPath = [`(^|/)node_modules/(${kNativeSdks.join('|')})/`, '^modules/vantaro-native/'];
 

@@ -260,6 +260,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       'expo-font',
       'expo-system-ui',
+      // Android 13's per-app language list, and a language change that reaches the running app
+      // (configChanges |= locale) instead of re-creating it back at the splash.
+      ['expo-localization', { supportedLocales: ['en', 'ms', 'zh-Hans'], allowDynamicLocaleChangesAndroid: true }],
       './plugins/with_no_backup',
       './plugins/with_config_changes',
       ['./plugins/with_network_security', { cleartextHosts: [hostName(settings.contentHost)] }],

@@ -355,6 +355,18 @@ async function checkProject(projectDir, android) {
     `android:configChanges=${activity.$['android:configChanges']}; missing: ${missingChanges.join(', ')}`,
   );
 
+  // Android 13's per-app language setting offers the app's languages.
+  const localeConfig = path.join(res, 'xml/locales_config.xml');
+  const locales = fs.existsSync(localeConfig)
+    ? [...fs.readFileSync(localeConfig, 'utf8').matchAll(/android:name="([^"]+)"/g)].map((match) => match[1])
+    : [];
+  check(
+    'the per-app language setting lists en, ms and zh-Hans',
+    application.$['android:localeConfig'] === '@xml/locales_config' &&
+      JSON.stringify(locales) === JSON.stringify(['en', 'ms', 'zh-Hans']),
+    `android:localeConfig=${application.$['android:localeConfig']}, locales: ${locales.join(', ')}`,
+  );
+
   const permissions = [
     ...asList(manifest.manifest['uses-permission']),
     ...asList(manifest.manifest['uses-permission-sdk-23']),

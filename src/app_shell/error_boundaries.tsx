@@ -2,6 +2,7 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { strings } from '../i18n/strings';
 import { services } from '../platform/index';
 import { closeAllDialogs } from '../toolkit/material/dialog';
 import { showMessageBar } from '../toolkit/material/message_bar';
@@ -11,11 +12,6 @@ import { kTheme } from '../toolkit/material/theme';
 // A render that throws takes down only what it belongs to: a pushed page closes back to the
 // page under it, and anything else (the splash, the tab shell, a dialog) gives way to a screen
 // that offers to start again. Each failure is one line in the debug log.
-
-export const kPageFailedText = 'This page could not be shown.';
-export const kAppFailedTitle = 'Something went wrong';
-export const kAppFailedText = 'The app stopped. You can start it again.';
-export const kStartAgainLabel = 'Start again';
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -48,7 +44,7 @@ export class PageErrorBoundary extends Component<PageBoundaryProps, { failed: bo
 
   override componentDidCatch(error: unknown): void {
     logLine(`Page ${this.props.name} failed and was closed: ${describe(error)}`);
-    showMessageBar(kPageFailedText);
+    showMessageBar(strings().pageFailed);
     try {
       this.props.close();
     } catch (closeError) {
@@ -112,14 +108,15 @@ export class RootErrorBoundary extends Component<{ children?: ReactNode }, { fai
 
   override render(): ReactNode {
     if (!this.state.failed) return <Fragment key={this.state.run}>{this.props.children}</Fragment>;
+    const texts = strings();
     return (
       <View style={styles.failedApp} testID="app-failed">
         <Text role="heading" style={styles.failedTitle}>
-          {kAppFailedTitle}
+          {texts.appFailedTitle}
         </Text>
-        <Text style={styles.failedText}>{kAppFailedText}</Text>
+        <Text style={styles.failedText}>{texts.appFailedText}</Text>
         <Pressable role="button" onPress={this._startAgain} style={styles.button} testID="start-again">
-          <Text style={styles.buttonLabel}>{kStartAgainLabel}</Text>
+          <Text style={styles.buttonLabel}>{texts.startAgain}</Text>
         </Pressable>
       </View>
     );

@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 
+import { strings } from '../i18n/strings';
 import { services } from '../platform/index';
 import type { PushMessage } from '../platform/messaging';
 import { RecentItems } from '../toolkit/async/recent_items';
@@ -16,13 +17,15 @@ export function handleNotificationClick(message: PushMessage, variant: Notificat
   const notification = message?.notification;
   if (notification === undefined || notification === null) return;
   if (notification.android === undefined || notification.android === null) return;
+  const texts = strings();
   showDialog({
     testID: 'notification-dialog',
     // Anything but a text (a malformed message) counts as absent rather than breaking the dialog.
-    title: typeof notification.title === 'string' ? notification.title : 'Notification',
-    content: typeof notification.body === 'string' ? notification.body : 'You tapped a notification.',
-    actions: variant === 'okButton' ? [{ label: 'OK' }] : [],
+    title: typeof notification.title === 'string' ? notification.title : texts.notificationTitle,
+    content: typeof notification.body === 'string' ? notification.body : texts.notificationBody,
+    actions: variant === 'okButton' ? [{ label: texts.ok }] : [],
     barrierDismissible: true,
+    barrierLabel: texts.dismiss,
     backDismissible: true,
   });
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app_shell/root_routes';
+import { strings, useStrings } from '../i18n/strings';
 import { InitializationHelper } from '../my_helper/initialization_helper';
 import { askForNotificationPermission } from '../my_helper/notification_permission';
 import { useStillShown } from '../toolkit/async/still_shown';
@@ -29,6 +30,7 @@ function describe(error: unknown): string {
 export function InitializeScreen({ navigation, nextScreen }: Props) {
   const [_initializationHelper] = useState(() => new InitializationHelper());
   const stillShown = useStillShown();
+  const texts = useStrings();
 
   useEffect(() => {
     let limit: ReturnType<typeof setTimeout> | undefined;
@@ -43,11 +45,11 @@ export function InitializeScreen({ navigation, nextScreen }: Props) {
         void flow.then(askForNotificationPermission, askForNotificationPermission);
         const outcome = await Promise.race([flow.then(() => 'finished' as const), timedOut]);
         if (outcome === 'timedOut' && stillShown()) {
-          showMessageBar('Initialization took too long. Continuing...', 2000);
+          showMessageBar(strings().initializationTooLong, 2000);
         }
       } catch (error) {
         if (!stillShown()) return;
-        showMessageBar(`Initialization failed: ${describe(error)}`, 4000);
+        showMessageBar(strings().initializationFailed(describe(error)), 4000);
       } finally {
         clearTimeout(limit);
       }
@@ -72,7 +74,11 @@ export function InitializeScreen({ navigation, nextScreen }: Props) {
           accessibilityLabel="Vantaro"
         />
       </RaisedCard>
-      <LinearProgressIndicator width={kIconWidth} testID="initialize-progress" accessibilityLabel="Loading" />
+      <LinearProgressIndicator
+        width={kIconWidth}
+        testID="initialize-progress"
+        accessibilityLabel={texts.initializationLoading}
+      />
     </View>
   );
 }

@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../app_shell/root_routes';
+import { useStrings } from '../i18n/strings';
 import { kContentHost } from '../settings';
 import { WebPageScreen } from './web_page_screen';
 
@@ -10,9 +11,10 @@ export const kPolicyUrl = `http://${kContentHost}/app-privacy-policy/`;
 
 /** The privacy policy page. */
 export function Policy({ navigation }: NativeStackScreenProps<RootStackParamList, 'Policy'>) {
+  const texts = useStrings();
   return (
     <WebPageScreen
-      title="PRIVACY POLICY "
+      title={texts.privacyPolicyTitle}
       url={kPolicyUrl}
       reloadButton={false}
       onClose={() => navigation.goBack()}

@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../app_shell/root_routes';
+import { useStrings } from '../i18n/strings';
 import { kContentHost } from '../settings';
 import { WebPageScreen } from './web_page_screen';
 
@@ -12,9 +13,10 @@ export const kSpecialDrawUrl = `http://${kContentHost}/lotto/specialdraw.php`;
 export function SpecialDrawCalendarPage({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'SpecialDrawCalendarPage'>) {
+  const texts = useStrings();
   return (
     <WebPageScreen
-      title="SPECIAL DRAW DATE "
+      title={texts.specialDrawTitle}
       url={kSpecialDrawUrl}
       reloadButton={false}
       onClose={() => navigation.goBack()}

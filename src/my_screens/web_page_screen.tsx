@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerAdsContainer } from '../ads_manager/banner_manager';
+import { useStrings } from '../i18n/strings';
 import { useConnectivityProvider } from '../my_helper/shared_objects';
 import { LoadingScreen } from '../my_widgets/loading_page';
 import { NoInternet } from '../my_widgets/no_internet';
@@ -56,6 +57,7 @@ function navigationDecision(url: string): 'prevent' | 'navigate' {
 export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClose, testID }: WebPageScreenProps) {
   const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
+  const texts = useStrings();
   const [state, setState] = useState<_WebPageScreenState>({
     _webViewController: null,
     _isPageLoaded: false,
@@ -151,14 +153,14 @@ export function WebPageScreen({ title, url, reloadButton, appBarElevation, onClo
           foregroundColor={kTheme.white}
           titleStyle={styles.title}
           leading={
-            <GlyphButton label="Back" onPress={onClose} testID="app-bar-back">
+            <GlyphButton label={texts.back} onPress={onClose} testID="app-bar-back">
               <FontAwesomeSolid name="chevron-circle-left" size={kBackGlyphSize} color={kTheme.white} />
             </GlyphButton>
           }
           trailing={
             reloadButton ? (
               <GlyphButton
-                label="Reload"
+                label={texts.reload}
                 onPress={() => void _webViewController?.reload().catch(ignore)}
                 testID="app-bar-reload"
               >

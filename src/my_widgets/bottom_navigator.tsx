@@ -8,6 +8,7 @@ import { Lucky4DGenerator } from './random4d_generator';
 import { Lucky5DGenerator } from './random5d_generator';
 import { Lucky6DGenerator } from './random6d_generator';
 import { BannerAdsContainer } from '../ads_manager/banner_manager';
+import { useStrings } from '../i18n/strings';
 import { handleNotificationClick, useNotificationOpenWiring } from '../my_helper/notification_click';
 import { HomeScreen } from '../my_screens/homescreen';
 import { kStandardBannerSize } from '../platform/ads';
@@ -20,24 +21,21 @@ import { Text } from '../toolkit/material/text';
 import { kTheme } from '../toolkit/material/theme';
 import { UpdatePrompt } from '../update_prompt/update_prompt';
 
-export const kDisclaimer =
-  'This application is an independent product and is not affiliated with, endorsed by, or associated with any government agency or official lottery provider.';
-
 const kSelectedColor = '#12326B';
 const kUnselectedColor = '#BEC7DB';
 
 interface Tab {
-  label: string;
+  label: 'tabHome' | 'tabLucky4D' | 'tabLucky5D' | 'tabLucky6D';
   icon: 'home' | 'stars';
   content: ComponentType;
 }
 
 /** The tab contents in tab order; each is one constant component. */
 const _pages: readonly [Tab, ...Tab[]] = [
-  { label: 'Home', icon: 'home', content: HomeScreen },
-  { label: 'Lucky 4D', icon: 'stars', content: Lucky4DGenerator },
-  { label: 'Lucky 5D', icon: 'stars', content: Lucky5DGenerator },
-  { label: 'Lucky 6D', icon: 'stars', content: Lucky6DGenerator },
+  { label: 'tabHome', icon: 'home', content: HomeScreen },
+  { label: 'tabLucky4D', icon: 'stars', content: Lucky4DGenerator },
+  { label: 'tabLucky5D', icon: 'stars', content: Lucky5DGenerator },
+  { label: 'tabLucky6D', icon: 'stars', content: Lucky6DGenerator },
 ];
 
 /** The shell's dialog has no buttons: a tap outside or back closes it. */
@@ -67,6 +65,7 @@ function TabIcon({ icon, color }: { icon: Tab['icon']; color: string }) {
 export function BottomNav() {
   const [_currentIndex, setCurrentIndex] = useState(0);
   const insets = useSafeAreaInsets();
+  const texts = useStrings();
   useNotificationOpenWiring(_handleNotificationClick);
   // The generator tabs draw their digits in Inter: have it ready before the first one is opened.
   useEffect(() => void loadInterFont(), []);
@@ -86,9 +85,9 @@ export function BottomNav() {
         <View style={styles.bottomArea} role="contentinfo">
           <BannerAdsContainer adSize={kStandardBannerSize} />
           <Text style={styles.disclaimer} testID="disclaimer">
-            {kDisclaimer}
+            {texts.disclaimer}
           </Text>
-          <View role="navigation" aria-label="Tabs">
+          <View role="navigation" aria-label={texts.tabsLabel}>
             <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} role="tablist" testID="tab-bar">
               {_pages.map((tab, index) => {
                 const selected = index === _currentIndex;
@@ -100,12 +99,12 @@ export function BottomNav() {
                     onPress={() => setCurrentIndex(index)}
                     role="tab"
                     aria-selected={selected}
-                    accessibilityLabel={tab.label}
+                    accessibilityLabel={texts[tab.label]}
                     android_ripple={{ color: 'rgba(18, 50, 107, 0.12)', borderless: true }}
                     testID={`tab-${index}`}
                   >
                     <TabIcon icon={tab.icon} color={color} />
-                    <Text style={[styles.label, { color, fontSize: selected ? 16 : 12 }]}>{tab.label}</Text>
+                    <Text style={[styles.label, { color, fontSize: selected ? 16 : 12 }]}>{texts[tab.label]}</Text>
                   </Pressable>
                 );
               })}
@@ -126,5 +125,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, minHeight: 56 },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   // One line height for both label sizes: a change of selection moves neither the bar nor a label.
-  label: { lineHeight: 20, fontWeight: '400' },
+  // A label too long for its tab (some languages' at 320 wide) wraps, centred under the icon.
+  label: { lineHeight: 20, fontWeight: '400', textAlign: 'center' },
 });

@@ -2,6 +2,7 @@
 // loads.
 import { StyleSheet, View } from 'react-native';
 
+import { useStrings } from '../i18n/strings';
 import { Text } from '../toolkit/material/text';
 import { kTheme } from '../toolkit/material/theme';
 
@@ -10,10 +11,11 @@ import { kTheme } from '../toolkit/material/theme';
  * covers; its whole body is a 38% black layer with the word in the middle.
  */
 export function LoadingScreen() {
+  const texts = useStrings();
   return (
     <View style={styles.page} testID="loading-page">
       <View style={styles.dim}>
-        <Text style={styles.text}>Loading...</Text>
+        <Text style={styles.text}>{texts.loading}</Text>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { strings, useStrings } from '../i18n/strings';
 import {
   AnimatedDigitContainer,
   DelayedAnimation,
@@ -22,8 +23,9 @@ import { kTheme } from '../toolkit/material/theme';
 export interface LuckyGeneratorConfig {
   positions: number;
   durationMs: number;
-  title: string;
-  prompt: string;
+  /** The catalogue's keys of the card's title and the prompt above it. */
+  title: 'lucky4DTitle' | 'lucky5DTitle' | 'lucky6DTitle';
+  prompt: 'lucky4DPrompt' | 'lucky5DPrompt' | 'lucky6DPrompt';
   testID: string;
 }
 
@@ -135,7 +137,7 @@ function SettledNumberAnnouncement({ controller, drawn }: { controller: Animatio
   }, [controller, drawn]);
   useEffect(() => {
     if (settledRuns === 0) return;
-    announcer.current?.announce(`Your lucky number is ${drawn.settled().join(' ')}`);
+    announcer.current?.announce(strings().luckyNumberAnnouncement(drawn.settled().join(' ')));
   }, [settledRuns, drawn]);
   return <AnnouncementRegion ref={announcer} />;
 }
@@ -144,6 +146,7 @@ function SettledNumberAnnouncement({ controller, drawn }: { controller: Animatio
 export function LuckyGenerator({ config }: { config: LuckyGeneratorConfig }) {
   const state = useLuckyGeneratorState(config.durationMs);
   const drawn = useDrawnDigits(state.getRandomDigit);
+  const texts = useStrings();
   useEffect(() => {
     void loadInterFont();
   }, []);
@@ -166,9 +169,9 @@ export function LuckyGenerator({ config }: { config: LuckyGeneratorConfig }) {
   const delays = Array.from({ length: config.positions }, (_, i) => (i + 1) * kSecondMs);
   return (
     <View style={styles.screen} testID={config.testID} onLayout={onLayout}>
-      <Text style={styles.prompt}>{config.prompt}</Text>
+      <Text style={styles.prompt}>{texts[config.prompt]}</Text>
       <RaisedCard elevation={1} color="#FFFFFF" style={styles.card}>
-        <Text style={styles.title}>{config.title}</Text>
+        <Text style={styles.title}>{texts[config.title]}</Text>
         <View style={styles.divider} />
         <DigitTileScale.Provider value={tileScale}>
           <View style={styles.row} testID="digit-row">
@@ -182,13 +185,13 @@ export function LuckyGenerator({ config }: { config: LuckyGeneratorConfig }) {
         <Pressable
           onPress={state._onPressed}
           role="button"
-          accessibilityLabel="Generate Number"
+          accessibilityLabel={texts.generateNumber}
           android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
           style={styles.button}
           testID="generate-number"
         >
           <MaterialSymbolsOutlined name="stars" size={20} color="#FFFFFF" />
-          <Text style={styles.buttonLabel}>Generate Number</Text>
+          <Text style={styles.buttonLabel}>{texts.generateNumber}</Text>
         </Pressable>
       </RaisedCard>
       <SettledNumberAnnouncement controller={state._controller} drawn={drawn} />

@@ -2,15 +2,17 @@
 // page.
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useStrings } from '../i18n/strings';
 import { Text } from '../toolkit/material/text';
 
 /** The offline card: shown in a web page screen's page area instead of the page. */
 export function NoInternet() {
+  const texts = useStrings();
   return (
     <View style={styles.panel} testID="no-internet">
       <Image source={kNoInternetImage} resizeMode="stretch" style={styles.image} />
-      <Text style={styles.title}>No Internet Connection</Text>
-      <Text style={styles.hint}>Make sure Wi-Fi is on, Airplane Mode is Off and try again.</Text>
+      <Text style={styles.title}>{texts.noInternetTitle}</Text>
+      <Text style={styles.hint}>{texts.noInternetHint}</Text>
     </View>
   );
 }

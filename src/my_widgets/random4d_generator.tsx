@@ -5,8 +5,8 @@ import { LuckyGenerator, type LuckyGeneratorConfig } from './lucky_generator';
 export const kLucky4DConfig: LuckyGeneratorConfig = {
   positions: 4,
   durationMs: 5000,
-  title: 'Lucky 4D Number',
-  prompt: 'Click the button below to get your lucky 4D number.',
+  title: 'lucky4DTitle',
+  prompt: 'lucky4DPrompt',
   testID: 'lucky-4d',
 };
 

@@ -5,8 +5,8 @@ import { LuckyGenerator, type LuckyGeneratorConfig } from './lucky_generator';
 export const kLucky5DConfig: LuckyGeneratorConfig = {
   positions: 5,
   durationMs: 6000,
-  title: 'Lucky 5D Number',
-  prompt: 'Click the button below to get your lucky 5D number.',
+  title: 'lucky5DTitle',
+  prompt: 'lucky5DPrompt',
   testID: 'lucky-5d',
 };
 

@@ -5,8 +5,8 @@ import { LuckyGenerator, type LuckyGeneratorConfig } from './lucky_generator';
 export const kLucky6DConfig: LuckyGeneratorConfig = {
   positions: 6,
   durationMs: 8000,
-  title: 'Lucky 6D Number',
-  prompt: 'Click the button below to get your lucky 6D number.',
+  title: 'lucky6DTitle',
+  prompt: 'lucky6DPrompt',
   testID: 'lucky-6d',
 };
 

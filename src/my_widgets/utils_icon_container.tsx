@@ -7,6 +7,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AdsManager } from '../ads_manager/ads_manager';
 import type { RootStackParamList } from '../app_shell/root_routes';
+import { en } from '../i18n/en';
+import { strings, useStrings } from '../i18n/strings';
 import { InitializationHelper } from '../my_helper/initialization_helper';
 import { services } from '../platform/index';
 import { kStoreListingUrl } from '../settings';
@@ -18,16 +20,8 @@ import { showMessageBar } from '../toolkit/material/message_bar';
 import { Text } from '../toolkit/material/text';
 import { kTheme } from '../toolkit/material/theme';
 
-/** The invitation handed to the share sheet: four lines, one empty line between each two. */
-export const kShareText = [
-  'Check Live Draws in Malaysia, Singapore & Cambodia!',
-  'All Results are updated instantly daily!',
-  'Available for FREE at Google Play Store!',
-  `Primary Store ${kStoreListingUrl}`,
-].join('\n\n');
-
-export const kPrivacyUpdatedText = 'Your privacy choices have been updated';
-export const kPrivacyErrorText = 'An error occurred while trying to change your privacy preferences';
+/** The English invitation handed to the share sheet: four lines, one empty line between each two. */
+export const kShareText = en.shareText(kStoreListingUrl);
 
 /** Written by the consent service (IAB TCF v2): 1 when the GDPR applies. */
 export const kGdprAppliesKey = 'IABTCF_gdprApplies';
@@ -36,6 +30,8 @@ const kIconSize = 30;
 const kRipple = { color: 'rgba(18, 50, 107, 0.12)', borderless: false };
 
 interface IconCell {
+  /** Names the cell's test id. */
+  id: string;
   label: string;
   icon: ReactNode;
   onPress: () => void;
@@ -65,6 +61,7 @@ export function UtilsIconContainer() {
   const [_gdprApplies, setGdprApplies] = useState(false);
   const [_initializationHelper] = useState(() => new InitializationHelper());
   const stillShown = useStillShown();
+  const texts = useStrings();
   const checked = useRef(false);
   const changingPrivacy = useSyncExternalStore(_privacyChanges.subscribe, isChangingPrivacy, isChangingPrivacy);
 
@@ -93,7 +90,7 @@ export function UtilsIconContainer() {
 
   const share = () => {
     // Sent, dismissed or unavailable: nothing to tell the user either way.
-    services().shareSheet.shareText(kShareText).catch(ignore);
+    services().shareSheet.shareText(strings().shareText(kStoreListingUrl)).catch(ignore);
   };
 
   const changePrivacy = async () => {
@@ -111,29 +108,33 @@ export function UtilsIconContainer() {
       setChangingPrivacy(false);
     }
     // The message bar host is app-wide, so the report shows even if the bar has gone meanwhile.
-    showMessageBar(changed ? kPrivacyUpdatedText : kPrivacyErrorText);
+    showMessageBar(changed ? strings().privacyUpdated : strings().privacyError);
   };
 
   const cells: IconCell[] = [
     {
-      label: 'Calendar',
+      id: 'calendar',
+      label: texts.iconCalendar,
       icon: <FontAwesomeRegular name="calendar-alt" size={kIconSize} style={styles.icon} color={kTheme.accent} />,
       onPress: openCalendar,
     },
     {
-      label: 'Policy',
+      id: 'policy',
+      label: texts.iconPolicy,
       icon: <FontAwesomeRegular name="bookmark" size={kIconSize} style={styles.icon} color={kTheme.accent} />,
       onPress: openPolicy,
     },
     {
-      label: 'Share',
+      id: 'share',
+      label: texts.iconShare,
       icon: <FontAwesomeSolid name="share-alt" size={kIconSize} style={styles.icon} color={kTheme.accent} />,
       onPress: share,
     },
   ];
   if (_gdprApplies) {
     cells.push({
-      label: 'Settings',
+      id: 'settings',
+      label: texts.iconSettings,
       icon: <MaterialIcons name="settings" size={kIconSize} style={styles.icon} color={kTheme.accent} />,
       onPress: () => void changePrivacy(),
       busy: changingPrivacy,
@@ -144,7 +145,7 @@ export function UtilsIconContainer() {
     <View style={styles.box} testID="utils-icon-container">
       {cells.map((cell) => (
         <Pressable
-          key={cell.label}
+          key={cell.id}
           style={[styles.cell, cell.busy && styles.busyCell]}
           onPress={cell.onPress}
           disabled={cell.busy}
@@ -153,7 +154,7 @@ export function UtilsIconContainer() {
           role="button"
           accessibilityLabel={cell.label}
           android_ripple={kRipple}
-          testID={`icon-${cell.label.toLowerCase()}`}
+          testID={`icon-${cell.id}`}
         >
           {cell.icon}
           <Text style={styles.label}>{cell.label}</Text>

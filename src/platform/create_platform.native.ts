@@ -27,6 +27,7 @@ export function createServices(): PlatformServices {
     orientation: () =>
       (require('./android/orientation') as typeof import('./android/orientation')).createAndroidOrientation(),
     webView: () => (require('./android/web_view') as typeof import('./android/web_view')).createAndroidWebView(),
+    locale: () => (require('./android/locale') as typeof import('./android/locale')).createAndroidLocale(),
     debugLog: () => (require('./android/debug_log') as typeof import('./android/debug_log')).createAndroidDebugLog(),
   });
 }

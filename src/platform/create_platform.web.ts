@@ -3,6 +3,7 @@ import { lazyServices } from './lazy_platform';
 import { createPreviewAds } from '../preview/ads';
 import { createPreviewConsent } from '../preview/consent';
 import { installLiveResources } from '../preview/live_resources';
+import { createPreviewLocale } from '../preview/locale';
 import { createPreviewMessaging } from '../preview/messaging';
 import { withBannerFault, withWebViewFault } from '../preview/render_fault';
 import { scenario } from '../preview/scenario';
@@ -34,6 +35,7 @@ export function createServices(): PlatformServices {
     storeListing: () => createPreviewStoreListing(),
     orientation: () => createPreviewOrientation(),
     webView: () => withWebViewFault(createPreviewWebView(), scenario()),
+    locale: () => createPreviewLocale(scenario()),
     debugLog: () => createPreviewDebugLog(),
   });
 }

@@ -6,6 +6,7 @@ import type { Consent } from './consent';
 import { createServices } from './create_platform';
 import type { DebugLog } from './debug_log';
 import type { LocalNotifications } from './local_notifications';
+import type { PhoneLocale } from './locale';
 import type { Messaging } from './messaging';
 import type { NameResolver } from './name_resolver';
 import type { Orientation } from './orientation';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   readonly storeListing: StoreListing;
   readonly orientation: Orientation;
   readonly webView: WebView;
+  readonly locale: PhoneLocale;
   readonly debugLog: DebugLog;
 }
 

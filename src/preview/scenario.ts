@@ -27,6 +27,8 @@ export interface Scenario {
   lookup: 'ok' | 'fail' | 'empty' | 'error' | 'timeout';
   /** A view that throws while rendering: the web view (inside a page) or the banner (the tab shell's first). */
   renderFault: 'web-view' | 'banner' | null;
+  /** The phone's language, as a BCP 47 tag; null: the browser's own languages. */
+  lang: string | null;
 }
 
 export type AdScenario = 'ok' | 'fail' | number;
@@ -67,6 +69,16 @@ function milliseconds(raw: string | null, fallback: number): number {
   return Number.isFinite(value) && value >= 0 ? value : fallback;
 }
 
+/** A BCP 47 tag such as `ms`, `zh-Hans` or `en-GB`; anything else counts as absent. */
+function parseLanguageTag(raw: string | null): string | null {
+  if (raw === null) return null;
+  try {
+    return Intl.getCanonicalLocales(raw)[0] ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export function parseScenario(search: string): Scenario {
   const query = new URLSearchParams(search);
   const consent = query.get('consent') as ConsentScenario | null;
@@ -87,6 +99,7 @@ export function parseScenario(search: string): Scenario {
     storeNotes: query.get('storeNotes') ?? '',
     online: query.get('online') !== '0',
     renderFault: renderFault === 'web-view' || renderFault === 'banner' ? renderFault : null,
+    lang: parseLanguageTag(query.get('lang')),
     lookup: lookup === 'fail' || lookup === 'empty' || lookup === 'error' || lookup === 'timeout' ? lookup : 'ok',
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, type JSX, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { strings } from '../i18n/strings';
 import { services } from '../platform';
 import {
   decideUpdate,
@@ -17,15 +18,6 @@ import { kTheme } from '../toolkit/material/theme';
 
 // The update prompt: compares the installed version with the store listing and, when an
 // update is due, shows an iOS-style alert over everything.
-
-export const kUpdateTitle = 'Update App?';
-export const kUpdateMessage =
-  'A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.';
-export const kUpdateQuestion = 'Would you like to update it now?';
-export const kReleaseNotesHeading = 'Release Notes';
-export const kIgnoreLabel = 'IGNORE';
-export const kLaterLabel = 'LATER';
-export const kUpdateNowLabel = 'UPDATE NOW';
 
 /** Replaces each {{name}} with its value; a missing value becomes the empty text. */
 export function fillTemplate(template: string, values: Readonly<Record<string, string | null | undefined>>): string {
@@ -102,8 +94,9 @@ class UpdateChecker {
 
   private _open(listing: StoreListingInfo, required: boolean): void {
     const { storeListing, preferences } = services();
+    const texts = strings();
     const updateNow: DialogAction = {
-      label: kUpdateNowLabel,
+      label: texts.updateNow,
       emphasized: true,
       onPress: () => {
         void storeListing.openListing().catch(ignoreFailure);
@@ -115,23 +108,30 @@ class UpdateChecker {
       ? [updateNow]
       : [
           {
-            label: kIgnoreLabel,
+            label: texts.ignore,
             onPress: () => {
               void preferences.setString(kUserIgnoredVersionKey, listing.version).catch(ignoreFailure);
             },
           },
-          { label: kLaterLabel },
+          { label: texts.later },
           updateNow,
         ];
-    const message = fillTemplate(kUpdateMessage, {
+    const message = fillTemplate(texts.updateMessage, {
       appName: storeListing.appName,
       currentAppStoreVersion: listing.version,
       currentInstalledVersion: storeListing.installedVersion,
     });
     const handle = showDialog({
       style: 'cupertino',
-      title: kUpdateTitle,
-      content: <UpdateDialogContent message={message} releaseNotes={listing.releaseNotes} />,
+      title: texts.updateTitle,
+      content: (
+        <UpdateDialogContent
+          message={message}
+          question={texts.updateQuestion}
+          releaseNotesHeading={texts.releaseNotesHeading}
+          releaseNotes={listing.releaseNotes}
+        />
+      ),
       actions,
       barrierDismissible: false,
       backDismissible: false,
@@ -167,16 +167,26 @@ export function UpdatePrompt({ children }: { children?: ReactNode }): JSX.Elemen
   return <>{children}</>;
 }
 
-function UpdateDialogContent({ message, releaseNotes }: { message: string; releaseNotes: string }): JSX.Element {
+function UpdateDialogContent({
+  message,
+  question,
+  releaseNotesHeading,
+  releaseNotes,
+}: {
+  message: string;
+  question: string;
+  releaseNotesHeading: string;
+  releaseNotes: string;
+}): JSX.Element {
   const notes = releaseNotes.trim();
   return (
     <View style={styles.content}>
       <Text style={styles.text}>{message}</Text>
-      <Text style={[styles.text, styles.question]}>{kUpdateQuestion}</Text>
+      <Text style={[styles.text, styles.question]}>{question}</Text>
       {notes !== '' && (
         <>
           <Text accessibilityRole="header" style={[styles.text, styles.heading]}>
-            {kReleaseNotesHeading}
+            {releaseNotesHeading}
           </Text>
           <Text style={styles.text}>{notes}</Text>
         </>

@@ -4,6 +4,7 @@ import { FakeAds } from './fake_ads';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeConsent } from './fake_consent';
 import { FakeLocalNotifications } from './fake_local_notifications';
+import { FakeLocale } from './fake_locale';
 import { FakeMessaging } from './fake_messaging';
 import { FakeNameResolver } from './fake_name_resolver';
 import { FakeOrientation } from './fake_orientation';
@@ -18,6 +19,7 @@ export { FakeAds, FakeBannerAd, FakeInterstitialAd } from './fake_ads';
 export { FakeConnectivity } from './fake_connectivity';
 export { FakeConsent } from './fake_consent';
 export { FakeLocalNotifications } from './fake_local_notifications';
+export { FakeLocale } from './fake_locale';
 export { FakeMessaging } from './fake_messaging';
 export { FakeNameResolver } from './fake_name_resolver';
 export { FakeOrientation } from './fake_orientation';
@@ -54,6 +56,7 @@ export interface FakePlatform extends PlatformServices {
   readonly storeListing: FakeStoreListing;
   readonly webView: FakeWebView;
   readonly orientation: FakeOrientation;
+  readonly locale: FakeLocale;
   liveResources(): FakeLiveResources;
 }
 
@@ -79,6 +82,7 @@ export function createFakePlatform(options: { androidNotifications?: boolean } =
     storeListing: new FakeStoreListing(),
     orientation: new FakeOrientation(record),
     webView,
+    locale: new FakeLocale(),
     debugLog: { debugPrint: (line) => log.push(line) },
     liveResources: () => ({
       openedNotificationListeners: messaging.openedListeners.size,

@@ -16,6 +16,7 @@ describe('parseScenario', () => {
       online: true,
       lookup: 'ok',
       renderFault: null,
+      lang: null,
     });
   });
 
@@ -41,6 +42,10 @@ describe('parseScenario', () => {
     ['?renderFault=web-view', { renderFault: 'web-view' }],
     ['?renderFault=banner', { renderFault: 'banner' }],
     ['?renderFault=everything', { renderFault: null }],
+    ['?lang=ms', { lang: 'ms' }],
+    ['?lang=zh-hans', { lang: 'zh-Hans' }],
+    ['?lang=en', { lang: 'en' }],
+    ['?lang=not_a-tag!', { lang: null }],
   ])('reads %s', (search, expected) => {
     expect(parseScenario(search)).toMatchObject(expected);
   });

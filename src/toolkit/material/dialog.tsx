@@ -26,6 +26,8 @@ export interface DialogOptions {
   actions?: DialogAction[];
   /** Whether a tap on the dimmed area around the dialog closes it. */
   barrierDismissible: boolean;
+  /** What a screen reader calls that dimmed area when a tap closes the dialog; "Dismiss" unless given. */
+  barrierLabel?: string;
   /** Whether the system back action closes it; it is consumed either way while the dialog is open. */
   backDismissible: boolean;
   style?: 'material' | 'cupertino';

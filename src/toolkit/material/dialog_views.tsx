@@ -83,7 +83,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
         // A screen reader can close it as a tap would; the keyboard has Escape, so no tab stop.
         accessible={options.barrierDismissible}
         role={options.barrierDismissible ? 'button' : undefined}
-        aria-label={options.barrierDismissible ? 'Dismiss' : undefined}
+        aria-label={options.barrierDismissible ? (options.barrierLabel ?? 'Dismiss') : undefined}
         focusable={false}
         tabIndex={-1}
       />

@@ -1,0 +1,63 @@
+// The native side of expo-localization 56: android/src/main/java/expo/modules/localization/
+// LocalizationModule.kt (getLocales over LocaleListCompat.getDefault(), and the
+// "onLocaleSettingsChanged" and "onCalendarSettingsChanged" events, both sent by the observer that
+// LocalizationPackage.kt calls from the application's onConfigurationChanged).
+
+export interface LocalizationStandIn {
+  /** LocaleListCompat.getDefault() as language tags (the per-app languages when set). */
+  tags: string[];
+  /** Listeners now registered per event name. */
+  listenerCount(event: string): number;
+  /** A configuration change: the new list, then both events, as Notifier.onConfigurationChanged() sends them. */
+  changeConfiguration(tags: string[]): void;
+}
+
+export function createLocalizationStandIn(): { standIn: LocalizationStandIn; module: Record<string, unknown> } {
+  const listeners = new Map<string, Set<() => void>>();
+  const standIn: LocalizationStandIn = {
+    tags: ['en-US'],
+    listenerCount: (event) => listeners.get(event)?.size ?? 0,
+    changeConfiguration: (tags) => {
+      standIn.tags = tags;
+      for (const event of ['onLocaleSettingsChanged', 'onCalendarSettingsChanged']) {
+        for (const listener of [...(listeners.get(event) ?? [])]) listener();
+      }
+    },
+  };
+  const module = {
+    getLocales: () =>
+      standIn.tags.map((tag) => {
+        const [languageCode, ...rest] = tag.split('-');
+        return {
+          languageTag: tag,
+          languageCode,
+          languageScriptCode: rest.find((part) => part.length === 4) ?? null,
+          regionCode: rest.find((part) => part.length === 2) ?? null,
+          textDirection: 'ltr',
+        };
+      }),
+    getCalendars: () => [],
+    addListener: (event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      listeners.set(event, set);
+      const own = () => listener();
+      set.add(own);
+      return { remove: () => set.delete(own) };
+    },
+    removeListeners: () => undefined,
+  };
+  return { standIn, module };
+}
+
+/**
+ * A new module registry with the stand-in where Expo looks native modules up
+ * (globalThis.expo.modules) and behind the package's own native-module file: require the adapter
+ * after this call.
+ */
+export function freshLocalization(): LocalizationStandIn {
+  jest.resetModules();
+  const { standIn, module } = createLocalizationStandIn();
+  (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoLocalization = module;
+  jest.doMock('expo-localization/build/ExpoLocalization', () => ({ __esModule: true, default: module }));
+  return standIn;
+}
