@@ -3,7 +3,7 @@
 // A single run of the bench varies too much on a shared machine to see a change of tens of ms.
 //
 //   node bench/compare.mjs [--rounds N] DIR [DIR ...]
-//   DIR  a web export built for the default content port, for example the dist/ that
+//   DIR  a web export built for the content port (CONTENT_PORT, or the default), e.g. the dist/ that
 //        `node scripts/preview.mjs --build-only` leaves in a checkout of the revision to compare
 
 import { promises as fs } from 'node:fs';
@@ -47,7 +47,8 @@ async function main() {
     log('building the blank app');
     await buildBaselineWeb(baseDir);
     // The first export is served with the demo content site; the others only need their files.
-    servers.push(await startPreview({ port: 0, contentPort: kDefaultContentPort, outDir: dirs[0] }));
+    const contentPort = process.env.CONTENT_PORT ? Number(process.env.CONTENT_PORT) : kDefaultContentPort;
+    servers.push(await startPreview({ port: 0, contentPort, outDir: dirs[0] }));
     for (const dir of dirs.slice(1)) servers.push(await startStaticServer({ root: dir, port: 0, host: '127.0.0.1' }));
     const base = await startStaticServer({ root: baseDir, port: 0, host: '127.0.0.1' });
     servers.push(base);
@@ -62,6 +63,7 @@ async function main() {
         const app = await measureApp(browser, `http://127.0.0.1:${servers[k].port}/${kAppQuery}`, files[k]);
         const result = {
           dropped: app.handOver.dropped,
+          commits: app.handOver.commits,
           longestTaskMs: app.handOver.longestTaskMs,
           shellOverFloorMs: app.shellMs - (blank.firstFrameMs + kFloorAfterFirstPaintMs),
           firstPaintRatio: app.firstFrameMs / blank.firstFrameMs,
@@ -69,18 +71,19 @@ async function main() {
         };
         results[k].push(result);
         log(
-          `round ${round}/${rounds} ${path.relative(kProjectRoot, dir) || dir}: dropped ${result.dropped}, longest task ${fmt(result.longestTaskMs)} ms, shell floor + ${fmt(result.shellOverFloorMs)} ms, first paint ${fmt(result.firstPaintRatio, 2)}x, splash dropped ${result.splashDropped}`,
+          `round ${round}/${rounds} ${path.relative(kProjectRoot, dir) || dir}: dropped ${result.dropped}, commits ${result.commits}, longest task ${fmt(result.longestTaskMs)} ms, shell floor + ${fmt(result.shellOverFloorMs)} ms, first paint ${fmt(result.firstPaintRatio, 2)}x, splash dropped ${result.splashDropped}`,
         );
       }
     }
 
     process.stdout.write('\nMedians over the rounds\n');
-    const header = ['build', 'dropped', 'longest task', 'shell over floor', 'first paint', 'splash dropped'];
+    const header = ['build', 'dropped', 'commits', 'longest task', 'shell over floor', 'first paint', 'splash dropped'];
     const rows = dirs.map((dir, k) => {
       const of = (key) => median(results[k].map((r) => r[key]));
       return [
         dir,
         fmt(of('dropped')),
+        fmt(of('commits')),
         `${fmt(of('longestTaskMs'))} ms`,
         `${fmt(of('shellOverFloorMs'))} ms`,
         `${fmt(of('firstPaintRatio'), 2)}x`,

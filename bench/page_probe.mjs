@@ -1,5 +1,6 @@
 // Runs in the page before any of its scripts (Playwright's addInitScript): records every
-// display frame, the long tasks, and the page time of the first frame and of the tab bar.
+// display frame, the long tasks, React's commits, and the page time of the first frame and of
+// the tab bar.
 // Timing in the page itself keeps the round trips of the driver out of the figures.
 
 /**
@@ -8,8 +9,27 @@
  *   blank app, the first one with its view in the document.
  */
 export function installProbe({ target }) {
-  const probe = { frames: [], longTasks: [], paints: {}, firstFrame: null, shell: null };
+  const probe = { frames: [], longTasks: [], commits: [], paints: {}, firstFrame: null, shell: null };
   window.__bench = probe;
+
+  // React reports each commit of every root to the developer tools' hook, when one is there
+  // before it loads (production builds too): a count that the machine's load does not move.
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot() {
+      probe.commits.push(performance.now());
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
   const notify = (name, time) => {
     if (typeof window.__benchNotify === 'function') void window.__benchNotify(name, time);
   };

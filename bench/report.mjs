@@ -13,6 +13,8 @@ const kAssetsBytes = 1.5e6;
 const kHeapGrowthBytes = 1e6;
 // The hand-over's targets.
 const kHandOverDropped = 1;
+// The hand-over's own steps: the page shown, the stack's first screen, the shell in stages, the splash gone.
+const kHandOverCommits = 6;
 const kHandOverLongestTaskMs = 50;
 const kShellOverFloorMs = 250;
 const kTotalBlockingTimeMs = 200;
@@ -196,6 +198,11 @@ export function buildHandOverRows(data) {
     pass: h.dropped !== null && h.dropped <= kHandOverDropped,
   });
   if (h.maxDropped > (h.dropped ?? 0)) rows[rows.length - 1].appText = `${fmtCount(h.dropped)} (worst ${h.maxDropped})`;
+  add('handOver.commits', 'React commits in that stretch', h.commits, null, fmtCount, {
+    text: `<= ${kHandOverCommits}`,
+    pass: h.commits !== null && h.commits <= kHandOverCommits,
+  });
+  if (h.maxCommits > (h.commits ?? 0)) rows[rows.length - 1].appText = `${fmtCount(h.commits)} (worst ${h.maxCommits})`;
   add('handOver.longestTaskMs', 'Longest task in that stretch', h.longestTaskMs, null, fmtMs, {
     text: `<= ${fmtMs(kHandOverLongestTaskMs)}`,
     pass: h.longestTaskMs !== null && h.longestTaskMs <= kHandOverLongestTaskMs,

@@ -108,6 +108,8 @@ async function main() {
         handOver: {
           dropped: median(appRounds.map((r) => r.handOver.dropped)),
           maxDropped: Math.max(...appRounds.map((r) => r.handOver.dropped ?? 0)),
+          commits: median(appRounds.map((r) => r.handOver.commits)),
+          maxCommits: Math.max(...appRounds.map((r) => r.handOver.commits)),
           longestTaskMs: median(appRounds.map((r) => r.handOver.longestTaskMs)),
           // Each round against the blank app's round beside it, which ran under the same load.
           shellOverFloorMs: median(

@@ -54,7 +54,8 @@ export function medianPacing(list) {
 /**
  * The hand-over from the splash to the tab shell, over [from, to] of page time: the late frames
  * against a frame interval measured outside the stretch (its own median would grow with the very
- * drops it should count), and the longest task in it. The long task observer reports only tasks
+ * drops it should count), React's commits (and when, for finding their cause), and the longest
+ * task in it. The long task observer reports only tasks
  * over 50 ms, so a stretch without one has 0 as its longest.
  */
 export function handOverPacing(probe, from, to, frameIntervalMs) {
@@ -65,8 +66,11 @@ export function handOverPacing(probe, from, to, frameIntervalMs) {
     if (interval > 1.5 * frameIntervalMs) late.push([Math.round(frames[i] - from), Math.round(interval * 10) / 10]);
   }
   const tasks = probe.longTasks.filter(([start, duration]) => start < to && start + duration > from);
+  const commits = probe.commits.filter((t) => t >= from && t <= to);
   return {
     dropped: frameIntervalMs === null ? null : late.length,
+    commits: commits.length,
+    commitsAt: commits.map((t) => Math.round(t - from)),
     longestTaskMs: tasks.reduce((longest, [, duration]) => Math.max(longest, duration), 0),
     windowMs: to - from,
     late,

@@ -1,6 +1,6 @@
 // Start-up of the preview: splash, initialization with the consent flow, hand-over to the
 // tab shell, and the dialogs of opened notifications.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, firstSeen, keepScreenshot, openApp, seenAt, test } from './fixtures';
 
@@ -12,6 +12,15 @@ declare global {
 
 const kArcColour = 'rgb(119, 236, 178)'; // #77ECB2
 const kSlowText = 'Initialization took too long. Continuing...';
+
+// Where the five arcs stand on the screen: each one's box, as drawn (a turn of the arc moves it).
+const arcsOnScreen = (splash: Locator) =>
+  splash.evaluate((element) =>
+    Array.from(element.querySelectorAll('svg path'), (path) => {
+      const box = path.getBoundingClientRect();
+      return [box.x, box.y, box.width, box.height].map((n) => Math.round(n * 10) / 10);
+    }),
+  );
 
 test.describe('splash and initialization', () => {
   test('the splash turns five arcs, hands over after 1 s, and the tab shell follows', async ({ page }) => {
@@ -32,8 +41,8 @@ test.describe('splash and initialization', () => {
     );
     expect(arcs).toEqual(Array(5).fill(kArcColour));
     // The arcs turn: the drawing changes from frame to frame.
-    const firstDrawing = await splash.locator('svg').first().innerHTML();
-    await expect.poll(() => splash.locator('svg').first().innerHTML(), { timeout: 800 }).not.toBe(firstDrawing);
+    const firstDrawing = await arcsOnScreen(splash);
+    await expect.poll(() => arcsOnScreen(splash), { timeout: 800 }).not.toEqual(firstDrawing);
     await keepScreenshot(page, 'splash');
 
     const initialize = page.getByTestId('initialize-screen');
@@ -128,8 +137,8 @@ test.describe('splash and initialization', () => {
     const splashAt = await seenAt(page, 'splash-screen');
     await page.waitForFunction((at) => performance.now() > at + 1_500, splashAt);
     await expect(splash).toBeVisible();
-    const drawing = await splash.locator('svg').first().innerHTML();
-    await expect.poll(() => splash.locator('svg').first().innerHTML(), { timeout: 800 }).not.toBe(drawing);
+    const drawing = await arcsOnScreen(splash);
+    await expect.poll(() => arcsOnScreen(splash), { timeout: 800 }).not.toEqual(drawing);
     expect(await firstSeen(page, 'initialize-screen')).toBeUndefined();
 
     await expect(page.getByTestId('bottom-nav')).toBeVisible({ timeout: 8_000 });

@@ -38,8 +38,9 @@ export function webExportEnv(contentPort, env = process.env) {
 }
 
 // What the web export is made from: the bundled code and assets, the web page template, the
-// build's configuration and the lockfile. Tests, scripts and docs are never bundled.
-const kSourceDirs = ['src', 'assets', 'public', 'modules'];
+// build's configuration, the lockfile and the patches made to packages after install. Tests,
+// scripts and docs are never bundled.
+const kSourceDirs = ['src', 'assets', 'public', 'modules', 'patches'];
 const kSourceFiles = [
   'index.ts',
   'app.config.ts',

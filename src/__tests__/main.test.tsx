@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { flushMicrotasks } from '../../jest/flush';
+import { advancePhone } from '../../jest/phone_clock';
+import { nativeAnimated } from '../../jest/stand_ins/native_animated';
 import { AdsManager } from '../ads_manager/ads_manager';
 import { navigationRef } from '../app_shell/app_navigator';
 import { showRoot } from '../app_shell/root_host';
@@ -164,28 +167,38 @@ describe('QuelmarApp', () => {
     fake.consent.holdUpdate = new Pending();
     frames = installManualFrames();
     resetAppNavigatorForTests();
+    // The hand-over's timer and the native driver's frames move on with advancePhone.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   });
   afterEach(() => {
     act(() => closeAllDialogs());
     setFrameSource(null);
+    jest.useRealTimers();
   });
 
   const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
   // What is drawn: a page built ahead and still hidden is left out of the rendered tree.
   const drawn = (testId: string) => JSON.stringify(screen.toJSON()).includes(`"testID":"${testId}"`);
+  // The first frame's callbacks (the pages' load starts after it) and the promises after them.
+  const firstFrame = async () => {
+    jest.advanceTimersByTime(0);
+    await flushMicrotasks();
+  };
+  // The push's 0.2 s run on the native driver from its first frame after the start.
+  const kPushMs = 200 + 1000 / 60;
 
   it('opens on the splash alone; the page stack is built hidden under it and starts nothing until the hand-over', async () => {
     const { unmount } = render(<QuelmarApp />);
-    await act(flushMicrotasks);
+    await act(firstFrame);
     expect(drawn('splash-screen')).toBe(true);
     expect(screen.getByTestId('initialize-screen')).toBeTruthy();
     expect(drawn('initialize-screen')).toBe(false);
     // Its effects wait for it to be shown: no navigation yet, no consent flow.
-    await act(async () => frames.advance(984));
+    await act(async () => advancePhone(984, frames));
     expect(navigationRef.isReady()).toBe(false);
     expect(fake.calls.filter((call) => call.startsWith('consent.'))).toEqual([]);
-    await act(async () => frames.advance(16));
+    await act(async () => advancePhone(16, frames));
     expect(drawn('initialize-screen')).toBe(true);
     expect(navigationRef.isReady()).toBe(true);
     const run = await loadAppNavigator();
@@ -195,38 +208,80 @@ describe('QuelmarApp', () => {
 
   it('replaces the splash with the initialization screen once, at 1 s, under a page transition', async () => {
     const { unmount } = render(<QuelmarApp />);
-    await act(flushMicrotasks);
-    await act(async () => frames.advance(984));
+    await act(firstFrame);
+    await act(async () => advancePhone(984, frames));
     expect(drawn('initialize-screen')).toBe(false);
-    await act(async () => frames.advance(16));
+    await act(async () => advancePhone(16, frames));
     // The splash turns on under the incoming page until the transition has ended.
     expect(drawn('initialize-screen')).toBe(true);
-    await act(async () => frames.advance(100));
+    await act(async () => advancePhone(100, frames));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(fake.messaging.openedListeners.size).toBe(1);
-    await act(async () => frames.advance(100));
+    await act(async () => advancePhone(kPushMs - 100, frames));
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     // Gone with its frames and its subscription; the stack holds the one page, as after a replace.
     expect(frames.pending).toBe(0);
     expect(fake.messaging.openedListeners.size).toBe(0);
     expect(routeNames()).toEqual(['InitializeScreen']);
     expect(dispatchBack()).toBe(false);
-    await act(async () => frames.advance(5000));
+    await act(async () => advancePhone(5000, frames));
     expect(screen.getAllByTestId('initialize-screen')).toHaveLength(1);
     expect(routeNames()).toEqual(['InitializeScreen']);
+    unmount();
+  });
+
+  it('pushes the initialization screen on the native driver, with no React commit per frame', async () => {
+    let commits = 0;
+    const { unmount } = render(
+      <Profiler id="app" onRender={() => (commits += 1)}>
+        <QuelmarApp />
+      </Profiler>,
+    );
+    await act(firstFrame);
+    await act(async () => advancePhone(1000, frames));
+    // The zoom over the whole 0.2 s and the fade over its second half, both accelerating then
+    // decelerating, as the stack's standard push.
+    const push = nativeAnimated()
+      .running()
+      .filter((animation) => animation.durationMs === 200);
+    expect(push.map(({ iterations }) => iterations)).toEqual([1, 1]);
+    const [zoom, fade] = push;
+    expect([0.25, 0.5, 0.75].map((t) => zoom!.progressAt(t))).toEqual([
+      expect.closeTo(0.1464, 3),
+      expect.closeTo(0.5),
+      expect.closeTo(0.8536, 3),
+    ]);
+    expect([0.25, 0.5, 0.75].map((t) => fade!.progressAt(t))).toEqual([0, 0, expect.closeTo(0.5)]);
+    // Half way the native side has the pages at their middle values: incoming 92.5 %, outgoing 107.5 %.
+    const before = commits;
+    await act(async () => advancePhone(100 + 1000 / 60, frames));
+    const pages = nativeAnimated()
+      .viewProps()
+      .map((props) => props.style as { opacity?: number; transform: { scale?: number }[] })
+      .filter((style) => style.opacity !== undefined);
+    const incoming = pages.find((style) => style.transform[0]!.scale! < 1);
+    const outgoing = pages.find((style) => style.transform[0]!.scale! > 1);
+    expect(incoming!.transform[0]!.scale).toBeCloseTo(0.925);
+    expect(outgoing!.transform[0]!.scale).toBeCloseTo(1.075);
+    expect([incoming!.opacity, outgoing!.opacity]).toEqual([0, 1]);
+    expect(commits).toBe(before);
+    // One commit ends it: the splash goes.
+    await act(async () => advancePhone(100, frames));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(commits).toBe(before + 1);
     unmount();
   });
 
   it('keeps the splash turning past 1 s until the page stack has loaded', async () => {
     const { unmount } = render(<QuelmarApp />);
     // No promise callback has run yet: the load is still on its way at the hand-over.
-    act(() => frames.advance(1100));
+    act(() => advancePhone(1100, frames));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(screen.queryByTestId('initialize-screen')).toBeNull();
-    expect(frames.pending).toBeGreaterThan(0);
+    expect(nativeAnimated().running()).toHaveLength(5);
     await act(flushMicrotasks);
     expect(screen.getByTestId('initialize-screen')).toBeTruthy();
-    await act(async () => frames.advance(200));
+    await act(async () => advancePhone(kPushMs, frames));
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(routeNames()).toEqual(['InitializeScreen']);
     unmount();
@@ -249,10 +304,10 @@ describe('QuelmarApp', () => {
   it('keeps a notification dialog of the splash open over the next page', async () => {
     fake.messaging.initialMessage = { notification: { title: 'Draw tonight', android: {} } };
     const { unmount } = render(<QuelmarApp />);
-    await act(flushMicrotasks);
+    await act(firstFrame);
     expect(screen.getByText('Draw tonight')).toBeTruthy();
-    await act(async () => frames.advance(1000));
-    await act(async () => frames.advance(200));
+    await act(async () => advancePhone(1000, frames));
+    await act(async () => advancePhone(kPushMs, frames));
     // Under the dialog the page is hidden from screen readers, not gone.
     const hidden = { includeHiddenElements: true };
     expect(screen.queryByTestId('splash-screen', hidden)).toBeNull();

@@ -1,14 +1,14 @@
 // The splash-to-stack hand-over: the page stack's code is loaded apart from the start-up path and
 // takes over from the splash with the platform's push transition.
 import { Activity, startTransition, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fetchAppNavigator, fetchDialogViews, hurryAppNavigator } from './app_navigator_loader';
 import { MainSplashScreen, type SplashNavigation } from '../my_screens/main_splashscreen';
 import { services } from '../platform/index';
-import { AnimationController } from '../toolkit/animation/animation_controller';
+import { Animated } from '../toolkit/animation/animated';
 import { type Curve, Interval } from '../toolkit/animation/curves';
-import { TickerScope } from '../toolkit/animation/ticker';
+import { kNativeDriver } from '../toolkit/animation/native_driver';
 import { OnceLoad, useRetriedLoad } from '../toolkit/async/retried_load';
 import { prefetchDialogViews } from '../toolkit/material/dialog';
 import { setDialogViewsSource } from '../toolkit/material/dialog_views_loader';
@@ -48,23 +48,36 @@ export function resetAppNavigatorForTests(): void {
 const kRetryLoadMs = 1000;
 
 // The stack's standard push, as Android draws it: the new page zooms in from 85 % and fades
-// in over the second half, while the old one zooms on to 115 % and dims to 40 %.
+// in over the second half, while the old one zooms on to 115 % and dims to 40 %. Both run on the
+// native driver, from the curves' frames that Animated hands it; React renders no frame of it.
 const kHandOverMs = 200;
 const kAccelerateDecelerate: Curve = { transform: (t) => Math.cos((t + 1) * Math.PI) / 2 + 0.5 };
 const kSecondHalf = new Interval(0.5, 1, kAccelerateDecelerate);
 
-function incomingStyle(t: number): ViewStyle {
-  return {
-    opacity: kSecondHalf.transform(t),
-    transform: [{ scale: 0.85 + 0.15 * kAccelerateDecelerate.transform(t) }],
-  };
+function pushTiming(value: Animated.Value, curve: Curve): Animated.CompositeAnimation {
+  return Animated.timing(value, {
+    toValue: 1,
+    duration: kHandOverMs,
+    easing: (t) => curve.transform(t),
+    useNativeDriver: kNativeDriver,
+    isInteraction: false,
+  });
 }
 
-function outgoingStyle(t: number): ViewStyle {
-  return {
-    opacity: 1 - 0.6 * kSecondHalf.transform(t),
-    transform: [{ scale: 1 + 0.15 * kAccelerateDecelerate.transform(t) }],
+/** The push's two progress values and the styles of the incoming and the outgoing page over them. */
+function makePush() {
+  const zoom = new Animated.Value(0);
+  const fade = new Animated.Value(0);
+  const incoming = {
+    opacity: fade,
+    transform: [{ scale: zoom.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }) }],
   };
+  const outgoing = {
+    opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0.4] }),
+    transform: [{ scale: zoom.interpolate({ inputRange: [0, 1], outputRange: [1, 1.15] }) }],
+  };
+  const animation = () => Animated.parallel([pushTiming(zoom, kAccelerateDecelerate), pushTiming(fade, kSecondHalf)]);
+  return { incoming, outgoing, animation };
 }
 
 /**
@@ -82,8 +95,8 @@ export function RootPages() {
   const [waitingForPages, setWaitingForPages] = useState(false);
   const [pagesShown, setPagesShown] = useState(false);
   const [splashShown, setSplashShown] = useState(true);
-  // Progress of the page transition; it runs from the hand-over while both the splash and the pages are there.
-  const [transition, setTransition] = useState(0);
+  // The page transition; it runs from the hand-over while both the splash and the pages are there.
+  const [push] = useState(makePush);
   const handedOver = useRef(false);
 
   // Built in slices that leave the splash its frames; until the hand-over they stay hidden.
@@ -129,31 +142,28 @@ export function RootPages() {
 
   useEffect(() => {
     if (appNavigator === null || !pagesShown) return;
-    const ticking = new TickerScope();
-    const controller = new AnimationController({ durationMs: kHandOverMs, scope: ticking });
-    controller.addListener(() => setTransition(controller.value));
-    controller.addStatusListener((status) => {
-      if (status === 'completed') setSplashShown(false);
+    const animation = push.animation();
+    // Its end comes back from the native side; a push stopped because the pages went ends unfinished.
+    animation.start(({ finished }) => {
+      if (finished) setSplashShown(false);
     });
-    controller.forward({ from: 0 });
-    return () => {
-      controller.dispose();
-      ticking.dispose();
-    };
-  }, [appNavigator, pagesShown]);
+    return () => animation.stop();
+  }, [appNavigator, pagesShown, push]);
 
-  // Made once each, so that the frames of the transition do not build the pages again.
+  // Made once each, so that the renders around the transition do not build the pages again.
   const splash = useMemo(() => <MainSplashScreen navigation={splashNavigation} />, [splashNavigation]);
   const pages = useMemo(() => (appNavigator === null ? null : <appNavigator.AppNavigator />), [appNavigator]);
 
   return (
     <View style={styles.pages}>
+      {/* Only while both pages are there: a transform left on a page would make it the containing
+          block of every fixed element inside it. */}
       {splashShown && (
-        <View style={[styles.page, pagesShown && pages !== null && outgoingStyle(transition)]}>{splash}</View>
+        <Animated.View style={[styles.page, pagesShown && pages !== null && push.outgoing]}>{splash}</Animated.View>
       )}
       {pages !== null && (
         <Activity mode={pagesShown ? 'visible' : 'hidden'}>
-          <View style={[styles.page, splashShown && incomingStyle(transition)]}>{pages}</View>
+          <Animated.View style={[styles.page, splashShown && push.incoming]}>{pages}</Animated.View>
         </Activity>
       )}
     </View>

@@ -1,10 +1,10 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { handleNotificationClick, startNotificationOpenWiring } from '../my_helper/notification_click';
 import type { PushMessage } from '../platform/messaging';
-import { AnimationController } from '../toolkit/animation/animation_controller';
-import { TickerScope } from '../toolkit/animation/ticker';
+import { Animated, Easing } from '../toolkit/animation/animated';
+import { kNativeDriver } from '../toolkit/animation/native_driver';
 import { StrokedPaths } from '../toolkit/rendering/stroked_paths';
 
 const kPeriodsMs = [6000, 3000, 2000, 1500, 1000] as const;
@@ -80,62 +80,66 @@ export interface SplashNavigation {
 
 type Props = { navigation: SplashNavigation };
 
-/** Five arcs turning at five speeds; one second after it is first shown it hands over to initialization. */
-export function MainSplashScreen({ navigation }: Props) {
-  const [{ scope, controllers }] = useState(() => {
-    const ticking = new TickerScope();
-    return {
-      scope: ticking,
-      controllers: kPeriodsMs.map((durationMs) => new AnimationController({ durationMs, scope: ticking })),
-    };
-  });
+const kAreaSize = 100;
+// Each arc is drawn once, at its first frame (every start angle −π); turning its layer by 2π·t
+// about the centre of the square area puts its start at −π + 2π·t, as painting it anew would.
+const kArcs = new MyPainter(-Math.PI, -Math.PI, -Math.PI, -Math.PI, -Math.PI).paint(kAreaSize, kAreaSize);
+const kHandOverMs = kPeriodsMs[4];
 
-  // A layout effect, so that the controllers start before the first frame is painted: it shows the
-  // arcs already turning and the frames after it have nothing else to do.
+/**
+ * Five arcs turning at five speeds; one second after it is first shown it hands over to
+ * initialization. The turns run on the native driver: JavaScript starts them and is not needed
+ * again until they stop, so the screen renders once and the arcs turn on while JavaScript is busy.
+ */
+export function MainSplashScreen({ navigation }: Props) {
+  const [turns] = useState(() => kPeriodsMs.map(() => new Animated.Value(0)));
+  const [rotations] = useState(() =>
+    turns.map((turn) => turn.interpolate({ inputRange: [0, 1], outputRange: ['0rad', `${2 * Math.PI}rad`] })),
+  );
+
+  // A layout effect, so that the arcs start turning before the first frame is painted.
   useLayoutEffect(() => {
     const endWiring = startNotificationOpenWiring((message: PushMessage) =>
       handleNotificationClick(message, 'okButton'),
     );
-    controllers.forEach((controller, i) => {
-      const last = i === controllers.length - 1;
-      controller.addStatusListener((status) => {
-        if (status !== 'completed') return;
-        if (last) navigation.replace('InitializeScreen');
-        // Endless repeats never complete again, so the hand-over happens once.
-        controller.repeat();
-      });
-    });
-    controllers.forEach((controller) => controller.forward({ from: 0 }));
+    // One endless loop each: the native side repeats the runs, each from where the last ended.
+    const loops = turns.map((turn, i) =>
+      Animated.loop(
+        Animated.timing(turn, {
+          toValue: 1,
+          duration: kPeriodsMs[i],
+          easing: Easing.linear,
+          useNativeDriver: kNativeDriver,
+          isInteraction: false,
+        }),
+      ),
+    );
+    loops.forEach((loop) => loop.start());
+    // The fifth pair's first run ends at 1 s. A loop on the native driver reports no run's end,
+    // so a timer of the same length hands over, once; the innermost arc turns on through the push.
+    const handOver = setTimeout(() => navigation.replace('InitializeScreen'), kHandOverMs);
     return () => {
-      controllers.forEach((controller) => controller.dispose());
-      scope.dispose();
+      clearTimeout(handOver);
+      loops.forEach((loop) => loop.stop());
       endWiring();
     };
-  }, [controllers, scope, navigation]);
+  }, [turns, navigation]);
 
-  // The arcs repaint on every tick of any controller; the screen itself renders once.
-  const paint = useCallback(
-    () =>
-      new MyPainter(...(controllers.map((c) => arcAngle(c.value)) as [number, number, number, number, number])).paint(
-        100,
-        100,
-      ),
-    [controllers],
-  );
   return (
     <View style={styles.screen} testID="splash-screen">
-      <StrokedPaths
-        size={100}
-        paint={paint}
-        repaint={controllers}
-        color={kArcColor}
-        strokeWidth={kStrokeWidth}
-        testID="splash-arcs"
-      />
+      <View style={styles.area} testID="splash-arcs">
+        {kArcs.map((d, i) => (
+          <Animated.View key={i} style={[styles.layer, { transform: [{ rotate: rotations[i]! }] }]}>
+            <StrokedPaths size={kAreaSize} paths={[d]} color={kArcColor} strokeWidth={kStrokeWidth} />
+          </Animated.View>
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#061121', alignItems: 'center', justifyContent: 'center' },
+  area: { width: kAreaSize, height: kAreaSize },
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
 });

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '../../../jest/flush';
+import { advancePhone } from '../../../jest/phone_clock';
 import { AdsManager } from '../../ads_manager/ads_manager';
 import { QuelmarApp } from '../../main';
 import { installFakePlatform, Pending, type FakePlatform } from '../../platform/testing/fake_platform';
@@ -31,10 +32,13 @@ beforeEach(() => {
   frames = installManualFrames();
   resetAppNavigatorForTests();
   setStyle = jest.spyOn(NativeStatusBarManagerAndroid, 'setStyle');
+  // The splash's hand-over timer and the native driver's frames move on with pass().
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
 });
 afterEach(() => {
   act(() => closeAllDialogs());
   setFrameSource(null);
+  jest.useRealTimers();
 });
 
 /** The bar style last sent to the platform, once React Native's batched update has run. */
@@ -46,7 +50,7 @@ async function barStyle(): Promise<string | undefined> {
 async function pass(ms: number) {
   await act(async () => {
     await flushMicrotasks();
-    frames.advance(ms);
+    advancePhone(ms, frames);
     await flushMicrotasks();
   });
 }

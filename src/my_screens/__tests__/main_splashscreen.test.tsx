@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { flushMicrotasks } from '../../../jest/flush';
+import { advancePhone } from '../../../jest/phone_clock';
+import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 import type { PushMessage } from '../../platform/messaging';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
-import { setFrameSource } from '../../toolkit/animation/ticker';
 import { closeAllDialogs, DialogHost } from '../../toolkit/material/dialog';
 import { Path, Svg } from '../../toolkit/rendering/svg';
-import { installManualFrames, type ManualFrameSource } from '../../toolkit/testing/manual_frames';
 import { arcAngle, MainSplashScreen, MyPainter } from '../main_splashscreen';
 
 describe('MyPainter', () => {
@@ -49,47 +50,106 @@ describe('MyPainter', () => {
 
 describe('MainSplashScreen', () => {
   let fake: FakePlatform;
-  let frames: ManualFrameSource;
   const navigation = { replace: jest.fn() };
 
   beforeEach(() => {
+    // Animated lets go of its native nodes in a microtask.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     fake = installFakePlatform();
-    frames = installManualFrames();
     navigation.replace.mockReset();
   });
   afterEach(() => {
     act(() => closeAllDialogs());
-    setFrameSource(null);
+    jest.useRealTimers();
   });
 
-  const renderSplash = () =>
-    render(
+  let commits = 0;
+  const renderSplash = () => {
+    commits = 0;
+    return render(
       <>
-        <MainSplashScreen navigation={navigation} />
+        <Profiler id="splash" onRender={() => (commits += 1)}>
+          <MainSplashScreen navigation={navigation} />
+        </Profiler>
         <DialogHost />
       </>,
     );
+  };
+  // The arcs' rotations as the native side sets them on their views, outermost first.
+  const rotations = () =>
+    nativeAnimated()
+      .viewProps()
+      .map((props) => (props.style as { transform: { rotate: number }[] }).transform[0]!.rotate);
+  const kFrame = 1000 / 60;
 
-  it('turns its five arcs with the frames, each at its own speed', async () => {
+  it('draws each arc once, at its first frame, and turns it on the native driver, one loop per period', () => {
     renderSplash();
-    const arcs = () => screen.UNSAFE_getAllByType(Path).map((path) => path.props.d as string);
-    const first = arcs();
-    expect(first).toHaveLength(5);
-    await act(async () => frames.advance(100));
-    const later = arcs();
-    // Every arc has moved, and by different amounts: no two turned alike.
-    later.forEach((d, i) => expect(d).not.toBe(first[i]));
-    expect(later).toEqual(
-      new MyPainter(
-        ...([6000, 3000, 2000, 1500, 1000].map((ms) => arcAngle(100 / ms)) as [number, number, number, number, number]),
-      ).paint(100, 100),
+    // Every arc starts at −π and runs 2 radians clockwise.
+    expect(screen.UNSAFE_getAllByType(Path).map((path) => path.props.d as string)).toEqual(
+      new MyPainter(-Math.PI, -Math.PI, -Math.PI, -Math.PI, -Math.PI).paint(100, 100),
     );
+    const loops = nativeAnimated().running();
+    expect(loops.map(({ type, durationMs, iterations }) => ({ type, durationMs, iterations }))).toEqual(
+      [6000, 3000, 2000, 1500, 1000].map((durationMs) => ({ type: 'frames', durationMs, iterations: -1 })),
+    );
+    // Linear: the progress of each run grows with its time.
+    for (const loop of loops) expect([0.1, 0.5, 0.9].map((t) => loop.progressAt(t))).toEqual([0.1, 0.5, 0.9]);
+    // A turn of the layer puts each arc's start at −π + 2π·t.
+    act(() => nativeAnimated().advance(100 + kFrame));
+    expect(rotations()).toEqual([6000, 3000, 2000, 1500, 1000].map((ms) => expect.closeTo((2 * Math.PI * 100) / ms)));
+  });
+
+  it('renders once: no commit during its first second, and none per frame after it', () => {
+    renderSplash();
+    expect(commits).toBe(1);
+    advancePhone(999);
+    expect(commits).toBe(1);
+    advancePhone(2000);
+    expect(commits).toBe(1);
+  });
+
+  it('turns on while JavaScript is blocked: its animations run on the native side', () => {
+    renderSplash();
+    const before = rotations();
+    // No JavaScript timer runs for half a second; the UI thread's frames go on.
+    act(() => nativeAnimated().advance(500));
+    expect(
+      nativeAnimated()
+        .running()
+        .map((loop) => loop.state),
+    ).toEqual(Array(5).fill('running'));
+    const after = rotations();
+    after.forEach((angle, i) => expect(angle).toBeGreaterThan(before[i]!));
+    expect(after[4]).toBeCloseTo(Math.PI - 2 * Math.PI * (kFrame / 1000), 5);
+  });
+
+  it('hands over to initialization exactly once, when the fifth run completes at 1 s', async () => {
+    renderSplash();
+    await act(async () => advancePhone(984));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await act(async () => advancePhone(16));
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('InitializeScreen');
+    // The arcs keep turning, and endless repeats never hand over again.
+    await act(async () => advancePhone(7000));
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(nativeAnimated().running()).toHaveLength(5);
+  });
+
+  it('stops its animations and its timer, and ends its notification subscription, when it goes', async () => {
+    const { unmount } = renderSplash();
+    await act(async () => advancePhone(100));
+    expect(fake.messaging.openedListeners.size).toBe(1);
+    unmount();
+    expect(nativeAnimated().running()).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fake.messaging.openedListeners.size).toBe(0);
   });
 
   it('paints the whole stroke of the outermost arc, which touches the edge of its 100 x 100 area', () => {
     renderSplash();
-    const { width, height, viewBox } = screen.UNSAFE_getByType(Svg).props;
-    const { margin } = screen.getByTestId('stroked-paths-bleed').props.style;
+    const { width, height, viewBox } = screen.UNSAFE_getAllByType(Svg)[0]!.props;
+    const { margin } = screen.getAllByTestId('stroked-paths-bleed')[0]!.props.style;
     const [minX = NaN, minY = NaN, boxWidth = NaN, boxHeight = NaN] = String(viewBox).split(' ').map(Number);
     // The first arc starts at the left edge (x = 0); a 5-wide stroke reaches 2.5 past it.
     expect(minX).toBeLessThanOrEqual(-2.5);
@@ -99,28 +159,7 @@ describe('MainSplashScreen', () => {
     // Drawn one to one, and still 100 x 100 in the layout, centred as before.
     expect([width, height]).toEqual([boxWidth, boxHeight]);
     expect(width + 2 * margin).toBe(100);
-  });
-
-  it('hands over to initialization exactly once, when the fifth run completes at 1 s', async () => {
-    renderSplash();
-    await act(async () => frames.advance(984));
-    expect(navigation.replace).not.toHaveBeenCalled();
-    await act(async () => frames.advance(16));
-    expect(navigation.replace).toHaveBeenCalledTimes(1);
-    expect(navigation.replace).toHaveBeenCalledWith('InitializeScreen');
-    // The arcs keep turning, and endless repeats never hand over again.
-    await act(async () => frames.advance(7000));
-    expect(navigation.replace).toHaveBeenCalledTimes(1);
-    expect(frames.pending).toBeGreaterThan(0);
-  });
-
-  it('releases its frames and its notification subscription when it goes', async () => {
-    const { unmount } = renderSplash();
-    await act(async () => frames.advance(100));
-    expect(fake.messaging.openedListeners.size).toBe(1);
-    unmount();
-    expect(frames.pending).toBe(0);
-    expect(fake.messaging.openedListeners.size).toBe(0);
+    expect(screen.getByTestId('splash-arcs').props.style).toMatchObject({ width: 100, height: 100 });
   });
 
   it('shows the launching notification with an OK button that closes it', async () => {

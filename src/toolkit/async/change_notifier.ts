@@ -6,12 +6,6 @@ export interface Listenable {
   removeListener(listener: () => void): void;
 }
 
-/** Listens to each of `sources` until the returned function is called. */
-export function listenToAll(sources: readonly Listenable[], listener: () => void): () => void {
-  sources.forEach((source) => source.addListener(listener));
-  return () => sources.forEach((source) => source.removeListener(listener));
-}
-
 /** A source of changes whose listeners are called, with no arguments, on every notification. */
 export class ChangeNotifier implements Listenable {
   private _listeners: ListenerSet | null = new ListenerSet();

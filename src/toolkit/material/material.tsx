@@ -1,8 +1,5 @@
 import { useContext, useEffect, useMemo, useState, type JSX, type ReactNode } from 'react';
 import {
-  Animated,
-  Easing,
-  Platform,
   StyleSheet,
   View,
   type ColorValue,
@@ -16,7 +13,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { elevationStyle } from './elevation';
 import { Text } from './text';
 import { kTheme } from './theme';
+import { Animated, Easing } from '../animation/animated';
 import { Cubic, Interval, type Curve } from '../animation/curves';
+import { kNativeDriver } from '../animation/native_driver';
 
 export interface RaisedCardProps extends ViewProps {
   elevation?: number;
@@ -78,7 +77,7 @@ export function LinearProgressIndicator({
         toValue: 1,
         duration: kCycleMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: kNativeDriver,
         isInteraction: false,
       }),
     );

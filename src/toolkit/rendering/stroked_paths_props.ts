@@ -1,5 +1,3 @@
-import type { Listenable } from '../async/change_notifier';
-
 export interface StrokedPathsProps {
   /**
    * Width and height of the paint area, in layout units: what the canvas takes in the layout.
@@ -7,12 +5,10 @@ export interface StrokedPathsProps {
    */
   size: number;
   /**
-   * SVG path data, drawn in order (later paths over earlier ones). Asked again whenever one of
-   * `repaint` notifies, so that a drawing can move on every frame without its owner re-rendering.
+   * SVG path data, drawn in order (later paths over earlier ones). The drawing is fixed: what
+   * moves is the view around it (a transform on the native driver), never the path data.
    */
-  paint: () => readonly string[];
-  /** Kept the same from render to render, as is `paint`: the canvas subscribes to these once. */
-  repaint: readonly Listenable[];
+  paths: readonly string[];
   color: string;
   strokeWidth: number;
   testID?: string;
