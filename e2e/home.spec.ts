@@ -118,7 +118,7 @@ test.describe('home carousel', () => {
     // It has settled fully centred by now, 2 s after it began to move.
     const turnedAt = await page.evaluate(() => (window as unknown as { __turnedAt?: number }).__turnedAt);
     const waited = turnedAt! - (await seenAt(page, 'carousel'));
-    // The card counts as centred once the 2 s animation is past halfway, early on its curve.
+    // The card counts as centred from the moment the 2 s animation sets off towards it.
     expect(waited).toBeGreaterThanOrEqual(7_900);
     expect(waited).toBeLessThan(9_500);
   });

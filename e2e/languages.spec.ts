@@ -164,6 +164,70 @@ for (const { width, height } of [
   }
 }
 
+interface Box {
+  top: number;
+  left: number;
+  bottom: number;
+  right: number;
+}
+
+/**
+ * Where the bottom area and the tab bar lie, and for each tab its label's box and the label drawn
+ * in it; with each label that runs past its box or its tab, or is clipped.
+ */
+async function tabBarLayout(page: Page) {
+  return page.evaluate(() => {
+    const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+    const box = (element: Element) => {
+      const { top, left, bottom, right } = element.getBoundingClientRect();
+      return { top, left, bottom, right };
+    };
+    const inside = (inner: Box, outer: Box) =>
+      inner.top >= outer.top && inner.left >= outer.left && inner.bottom <= outer.bottom && inner.right <= outer.right;
+    const overflowing: string[] = [];
+    const tabs = [0, 1, 2, 3].map((i) => {
+      const tab = box(byId(`tab-${i}`));
+      const labelBox = box(byId(`tab-label-${i}-box`));
+      const shown = byId(`tab-label-${i}`);
+      const label = box(shown);
+      if (!inside(label, labelBox) || !inside(labelBox, tab) || shown.scrollWidth > shown.clientWidth)
+        overflowing.push(`tab ${i}: "${shown.textContent}"`);
+      // A label's width differs by a fraction of a pixel between its two sizes.
+      const centre = (a: number, b: number) => Math.round((a + b) / 2);
+      return { labelBox, labelCentre: { x: centre(label.left, label.right), y: centre(label.top, label.bottom) } };
+    });
+    return {
+      layout: { bottomArea: box(document.querySelector('[role="contentinfo"]')!), bar: box(byId('tab-bar')), tabs },
+      overflowing,
+    };
+  });
+}
+
+test.describe('the tab bar in each language', () => {
+  for (const width of [390, 320]) {
+    for (const c of kLanguages) {
+      test(`lang=${c.lang} at ${width} px: no tab's selection moves the bottom area, and no label overflows`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 700 });
+        await openApp(page, { lang: c.lang });
+        // The banner arrives a moment after the shell and pushes the bottom area up once.
+        await expect(page.getByTestId('banner-slot')).toBeVisible();
+        const first = await tabBarLayout(page);
+        expect(first.overflowing, 'with the first tab selected').toEqual([]);
+        for (const tab of [1, 2, 3, 0]) {
+          await page.getByTestId(`tab-${tab}`).click();
+          await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+          const now = await tabBarLayout(page);
+          expect(now.overflowing, `with tab ${tab} selected`).toEqual([]);
+          expect(now.layout, `with tab ${tab} selected`).toEqual(first.layout);
+          if (tab === 1) await keepScreenshot(page, `lang_${c.lang}_${width}_tab_bar`);
+        }
+      });
+    }
+  }
+});
+
 test.describe('without the lang switch', () => {
   test.use({ locale: 'zh-SG' });
 

@@ -20,6 +20,8 @@ test.describe('one dialog per notification', () => {
   test('a notification opened during the initialization screen is shown once, by the tab shell', async ({ page }) => {
     await openApp(page, { consentDelay: '1500' });
     await expect(page.getByTestId('initialize-screen')).toBeVisible();
+    // The splash answers notifications with a dialog of its own until its page has gone under the push.
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     await page.evaluate(() =>
       window.__vantaro?.openNotification({ notification: { title: 'Draw update', body: 'Out now', android: {} } }),
     );

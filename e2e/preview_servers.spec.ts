@@ -107,6 +107,36 @@ test.describe('the demo site certificate', () => {
   });
 });
 
+test.describe('npm start on a taken port', () => {
+  for (const taken of ['PORT', 'CONTENT_PORT'] as const) {
+    test(`${taken} taken: it stops, naming the server and the setting`, async () => {
+      const blocker = net.createServer();
+      await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+      const port = (blocker.address() as net.AddressInfo).port;
+      try {
+        const env = { ...process.env, PORT: '0', CONTENT_PORT: '0', [taken]: String(port) };
+        const child = spawn(process.execPath, [path.join(kRoot, 'scripts', 'preview.mjs'), '--no-build'], {
+          cwd: kRoot,
+          env,
+          stdio: ['ignore', 'ignore', 'pipe'],
+        });
+        let err = '';
+        child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+        const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+        const server = taken === 'PORT' ? 'the preview' : 'the demo content site';
+        expect(code).toBe(1);
+        // Its last line; a warning about the export's content port may come before it.
+        expect(err.trimEnd().split('\n').at(-1)).toBe(
+          `Preview: ${server} cannot listen on 127.0.0.1:${port}: the port is taken (is another preview running?). ` +
+            `Stop what uses it, or choose another port with ${taken}=<port>.`,
+        );
+      } finally {
+        await new Promise((resolve) => blocker.close(resolve));
+      }
+    });
+  }
+});
+
 test.describe('the start cache of the web export', () => {
   /** A small project: what the export is built from, and what it is not. */
   async function project(): Promise<string> {

@@ -332,27 +332,38 @@ test.describe('both servers', () => {
     }
   });
 
-  test('close a connection that stays silent, or stops half-way through its request, within 10 s', async () => {
+  test('close a connection that stays silent, stops half-way through its request, or sends it a line at a time', async () => {
     test.setTimeout(30_000);
-    const closedAfter = (port: number, sent: string | null) =>
+    // `drip`: after the first lines, one header line every 2 s, well within the idle limit.
+    const closedAfter = (port: number, sent: string | null, drip = false) =>
       new Promise<number>((resolve) => {
         const start = Date.now();
+        let dripping: ReturnType<typeof setInterval> | undefined;
         const socket = net.connect({ host: '127.0.0.1', port }, () => {
           if (sent !== null) socket.write(sent);
+          if (drip) dripping = setInterval(() => socket.write('X-Slow: 1\r\n'), 2_000);
         });
         socket.on('data', () => undefined);
         socket.on('error', () => undefined);
-        socket.once('close', () => resolve(Date.now() - start));
+        socket.once('close', () => {
+          clearInterval(dripping);
+          resolve(Date.now() - start);
+        });
       });
     const half = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n';
     const tlsStart = '\x16\x03\x01';
-    const times = await Promise.all([
-      closedAfter(ports.contentPort, null),
-      closedAfter(ports.contentPort, half),
-      closedAfter(ports.contentPort, tlsStart),
-      closedAfter(ports.port, null),
-      closedAfter(ports.port, half),
+    const [silentOrHalf, dripped] = await Promise.all([
+      Promise.all([
+        closedAfter(ports.contentPort, null),
+        closedAfter(ports.contentPort, half),
+        closedAfter(ports.contentPort, tlsStart),
+        closedAfter(ports.port, null),
+        closedAfter(ports.port, half),
+      ]),
+      Promise.all([closedAfter(ports.contentPort, half, true), closedAfter(ports.port, half, true)]),
     ]);
-    for (const ms of times) expect(ms).toBeLessThan(12_000);
+    for (const ms of silentOrHalf) expect(ms).toBeLessThan(12_000);
+    // The header block's 10 s limit, though no line came 10 s after the one before.
+    for (const ms of dripped) expect(ms).toBeLessThan(12_000);
   });
 });

@@ -8,8 +8,7 @@ const kUnselected = 'rgb(190, 199, 219)';
 
 async function tabLabelStyle(page: import('@playwright/test').Page, tab: number) {
   return page
-    .getByTestId(`tab-${tab}`)
-    .getByText(/^(Home|Lucky [456]D)$/)
+    .getByTestId(`tab-label-${tab}`)
     .evaluate((element) => ({ color: getComputedStyle(element).color, fontSize: getComputedStyle(element).fontSize }));
 }
 
@@ -23,8 +22,11 @@ test.describe('tab shell', () => {
     expect(
       await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label'))),
     ).toEqual(kLabels);
-    for (const [i, label] of kLabels.entries())
-      await expect(page.getByTestId(`tab-${i}`).getByText(label, { exact: true })).toBeVisible();
+    for (const [i, label] of kLabels.entries()) {
+      const shown = page.getByTestId(`tab-${i}`).getByTestId(`tab-label-${i}`);
+      await expect(shown).toBeVisible();
+      await expect(shown).toHaveText(label);
+    }
     expect(await tabLabelStyle(page, 0)).toEqual({ color: kSelected, fontSize: '16px' });
     for (const tab of [1, 2, 3])
       expect(await tabLabelStyle(page, tab)).toEqual({ color: kUnselected, fontSize: '12px' });
@@ -48,7 +50,9 @@ test.describe('tab shell', () => {
       const bar = (await page.getByTestId('tab-bar').boundingBox())!;
       const centres = [];
       for (const [i, label] of labels.entries()) {
-        const box = (await page.getByTestId(`tab-${i}`).getByText(label, { exact: true }).boundingBox())!;
+        const shown = page.getByTestId(`tab-label-${i}`);
+        await expect(shown).toHaveText(label);
+        const box = (await shown.boundingBox())!;
         centres.push(Math.round(box.y + box.height / 2));
       }
       return { barTop: bar.y, barHeight: bar.height, centres };

@@ -247,6 +247,8 @@ test.describe('notification opened while the tab shell is shown', () => {
     test(`shows a dialog without buttons that ${name} closes`, async ({ page }) => {
       await openApp(page);
       await expect(page.getByTestId('bottom-nav')).toBeVisible();
+      // The splash answers notifications with a dialog of its own until its page has gone.
+      await expect(page.getByTestId('splash-screen')).toHaveCount(0);
       await page.evaluate((message) => window.__vantaro?.openNotification(message), kMessage);
 
       const dialog = page.getByRole('dialog');

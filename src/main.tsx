@@ -1,3 +1,5 @@
+// The app's start: the start-up sequence (main), the root (QuelmarApp) and the handler of push
+// messages that arrive while the app is not in the foreground.
 import { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 

@@ -196,9 +196,14 @@ export async function startContentSite({
     onRequest,
   );
   const httpServer = http.createServer(kServerLimits, onRequest);
-  // Node checks headersTimeout and requestTimeout only on a server that listens itself; these two
-  // are handed their connections, so a connection silent for that long is closed instead.
-  for (const server of [httpsServer, httpServer]) server.setTimeout(kServerLimits.headersTimeout);
+  // Node checks headersTimeout and requestTimeout only on a server that listens itself: it starts
+  // the check on the server's 'listening' event. These two are handed their connections, so they
+  // are told they listen (the check stops when they close); a connection silent for as long as
+  // headersTimeout is closed as well.
+  for (const server of [httpsServer, httpServer]) {
+    server.setTimeout(kServerLimits.headersTimeout);
+    server.emit('listening');
+  }
   const sockets = new Set();
 
   const listener = net.createServer((socket) => {
@@ -235,6 +240,7 @@ export async function startContentSite({
     close() {
       closing ??= new Promise((resolve) => {
         listener.close(() => resolve());
+        for (const server of [httpsServer, httpServer]) server.close();
         for (const socket of sockets) socket.destroy();
       });
       return closing;

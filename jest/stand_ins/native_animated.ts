@@ -61,7 +61,10 @@ export interface NativeAnimatedStandIn {
   readonly calls: readonly string[];
   /** The animations that run now. */
   running(): AnimationRecord[];
-  /** Runs the native side's frames for `ms` (60 fps), ending the animations whose frames are done. */
+  /**
+   * Runs the native side's frames for `ms` (60 fps), ending the animations whose frames are done;
+   * the values JS asked for (getValue, as stopAnimation's callback does) reach it at the first.
+   */
   advance(ms: number): void;
   /** The current value of a node as the native side computes it (value nodes: value + offset). */
   valueOf(tag: number): number;
@@ -95,7 +98,9 @@ class FramesDriver {
   }
 
   reset(config: Config) {
-    if (Array.isArray(config.frames)) this.frames = (config.frames as number[]).slice();
+    // As resetConfig does: a restart with as many frames as before keeps the frames it has.
+    const frames = config.frames;
+    if (Array.isArray(frames) && frames.length !== this.frames.length) this.frames = (frames as number[]).slice();
     this.toValue = typeof config.toValue === 'number' ? config.toValue : 0;
     this.iterations = typeof config.iterations === 'number' ? config.iterations : 1;
     this.currentLoop = 1;
@@ -191,11 +196,9 @@ class HeldDriver implements Driver {
   step() {}
 }
 
-const kNodeTypes = new Set([
-  'style',
+// The nodes that are ValueAnimatedNodes on the native side: values and everything computed from them.
+const kValueNodeTypes = new Set([
   'value',
-  'color',
-  'props',
   'interpolation',
   'addition',
   'subtraction',
@@ -203,10 +206,10 @@ const kNodeTypes = new Set([
   'multiplication',
   'modulus',
   'diffclamp',
-  'transform',
-  'tracking',
-  'object',
 ]);
+
+// Every node type createAnimatedNode knows.
+const kNodeTypes = new Set([...kValueNodeTypes, 'style', 'color', 'props', 'transform', 'tracking', 'object']);
 
 // InterpolationAnimatedNode.interpolate: piecewise linear, each side extended, clamped or left as is.
 function interpolate(value: number, input: number[], output: number[], left: string, right: string): number {
@@ -242,6 +245,8 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
   const views: ViewConnection[] = [];
   const calls: string[] = [];
   const listened = new Set<number>();
+  // Callbacks of getValue, delivered at the next frame.
+  const replies: (() => void)[] = [];
   let nowMs = 0;
   let nextFrameMs = kFrameMs;
 
@@ -252,7 +257,7 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
   };
   const valueNode = (tag: number, method: string): AnimatedNodeRecord => {
     const found = nodes.get(tag);
-    if (!found || (found.type !== 'value' && found.type !== 'interpolation')) {
+    if (!found || !kValueNodeTypes.has(found.type)) {
       throw nativeError(`${method}: Animated node [${tag}] does not exist, or is not a 'value' node`);
     }
     return found;
@@ -356,7 +361,10 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
     getValue(tag: number, saveValueCallback: (value: number) => void) {
       calls.push('getValue');
       valueNode(tag, 'getValue');
-      saveValueCallback(valueOf(tag));
+      // Read in the order of the operations JS sent, but heard back on the JS thread later: the
+      // operation runs on the UI thread after the next mount, and its callback crosses back.
+      const value = valueOf(tag);
+      replies.push(() => saveValueCallback(value));
     },
     startListeningToAnimatedNodeValue(tag: number) {
       calls.push('startListeningToAnimatedNodeValue');
@@ -383,7 +391,7 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
     startAnimatingNode(animationId: number, nodeTag: number, config: Config, endCallback: EndCallback) {
       calls.push('startAnimatingNode');
       const n = node(nodeTag, 'startAnimatingNode');
-      if (n.type !== 'value') {
+      if (!kValueNodeTypes.has(n.type)) {
         throw nativeError(`startAnimatingNode: Animated node [${nodeTag}] should be of type ValueAnimatedNode`);
       }
       const existing = drivers.get(animationId);
@@ -492,6 +500,7 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
       // Frames fall every 1/60 s of the native clock, however the time is cut into calls.
       for (; nextFrameMs <= until + 1e-9; nextFrameMs += kFrameMs) {
         const frameMs = nextFrameMs;
+        for (const reply of replies.splice(0)) reply();
         // NativeAnimatedNodesManager.runUpdates: step every animation, then end the finished ones.
         for (const { record, driver } of drivers.values()) driver.step(frameMs, node(record.nodeTag, 'runUpdates'));
         for (const tag of listened) {

@@ -1,3 +1,5 @@
+// AdsManager, the interstitial ads: one ad kept ready for the whole process and shown on
+// request (a tap on a result group's card asks for it).
 import type { InterstitialAd } from '../platform/ads';
 import { services } from '../platform/index';
 import { kInterstitialAdUnitId } from '../settings';

@@ -1,3 +1,5 @@
+// BannerAdsContainer, a banner ad slot (the tab shell's, a web page screen's): it loads its own
+// banner and takes no room until that has loaded.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

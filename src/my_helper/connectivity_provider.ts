@@ -1,3 +1,5 @@
+// ConnectivityProvider, the connectivity monitor: whether the content site can be reached now,
+// shared by the root (shared_objects.tsx) with the web page screens.
 import { type ConnectionKind, type Connectivity, PlatformException } from '../platform/connectivity';
 import { services } from '../platform/index';
 import { SocketException } from '../platform/name_resolver';

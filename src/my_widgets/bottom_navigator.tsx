@@ -57,6 +57,31 @@ function TabIcon({ icon, color }: { icon: Tab['icon']; color: string }) {
 }
 
 /**
+ * A tab's label under its icon. Its box is as tall as the label set in the selected size (an
+ * invisible copy holds the room), and it grows with the bar to the tallest tab's: where a label
+ * wraps only when selected (a long one in a narrow tab), neither the bar nor any label moves when
+ * the selection changes. The label itself is centred in that box, in its own size.
+ */
+function TabLabel(props: { text: string; color: string; selected: boolean; testID: string }) {
+  const { text, color, selected, testID } = props;
+  return (
+    <View style={styles.labelBox} testID={`${testID}-box`}>
+      <Text style={[styles.label, styles.selectedLabel, styles.reserve]} aria-hidden>
+        {text}
+      </Text>
+      <View style={styles.labelOverlay}>
+        <Text
+          style={[styles.label, selected ? styles.selectedLabel : styles.unselectedLabel, { color }]}
+          testID={testID}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/**
  * The main screen, at the bottom of the page stack for the rest of the process:
  * the selected tab's content (and only that) above the banner slot, the
  * disclaimer and the tab bar. A tab switch takes the old content down with all
@@ -104,7 +129,7 @@ export function BottomNav() {
                     testID={`tab-${index}`}
                   >
                     <TabIcon icon={tab.icon} color={color} />
-                    <Text style={[styles.label, { color, fontSize: selected ? 16 : 12 }]}>{texts[tab.label]}</Text>
+                    <TabLabel text={texts[tab.label]} color={color} selected={selected} testID={`tab-label-${index}`} />
                   </Pressable>
                 );
               })}
@@ -124,7 +149,21 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', ...elevationStyle(5) },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, minHeight: 56 },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  // One line height for both label sizes: a change of selection moves neither the bar nor a label.
+  // The room under the icon: the whole tab wide, and as tall as the bar leaves (the same in every tab).
+  labelBox: { alignSelf: 'stretch', flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  labelOverlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reserve: { opacity: 0 },
+  // One line height for both label sizes: a one-line label is as tall selected as not.
   // A label too long for its tab (some languages' at 320 wide) wraps, centred under the icon.
   label: { lineHeight: 20, fontWeight: '400', textAlign: 'center' },
+  selectedLabel: { fontSize: 16 },
+  unselectedLabel: { fontSize: 12 },
 });

@@ -151,7 +151,9 @@ export class CarouselDriver {
     else this._settle(velocity);
   }
 
+  // Once taken down, a gesture that ends late (its view gone under the finger) moves nothing.
   private _moveTo(position: number): void {
+    if (this._disposed) return;
     this._resting = position;
     this._options.position.setValue(position);
     this._markCentre(position);
@@ -166,7 +168,7 @@ export class CarouselDriver {
 
   // A running animation is replaced: the new one starts where the old one has got to.
   private _animateTo(target: number, durationMs: number, curve: Curve): void {
-    if (this._run === null && this._resting === target) return;
+    if (this._disposed || (this._run === null && this._resting === target)) return;
     const animation = Animated.timing(this._options.position, {
       toValue: target,
       duration: durationMs,

@@ -11,7 +11,7 @@ import {
 } from '../../toolkit/testing/manual_frames';
 import { Carousel, itemForPage } from '../carousel';
 import { CarouselDriver } from '../carousel_driver';
-import { shownSlot } from './carousel_shown';
+import { animating, kTakeUpMs, shownSlot, Touch } from './carousel_shown';
 
 // A carousel 800 wide and 400 tall: pages are 680 wide.
 const kWidth = 800;
@@ -71,66 +71,6 @@ async function runFrames(ms: number) {
     frames.advance(ms);
     nativeAnimated().advance(ms);
   });
-}
-/** The animations running on the UI thread. */
-const animating = () => nativeAnimated().running().length;
-// The UI thread takes an animation handed to it up at its next frame, so it ends a frame late.
-const kTakeUpMs = 1000 / 60;
-
-/** One touch on the carousel, moved horizontally in steps and released, as the responder system reports it. */
-class Touch {
-  private _x = 400;
-  private _t = 1_000;
-  constructor(private readonly _target: ReturnType<typeof screen.getByTestId>) {}
-
-  private _event(previousX: number, previousT: number, active: boolean) {
-    const touch = { pageX: this._x, pageY: 200, timestamp: this._t, identifier: 0 };
-    return {
-      nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
-      touchHistory: {
-        numberActiveTouches: active ? 1 : 0,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: this._t,
-        touchBank: [
-          {
-            touchActive: active,
-            startPageX: 400,
-            startPageY: 200,
-            startTimeStamp: 1_000,
-            currentPageX: this._x,
-            currentPageY: 200,
-            currentTimeStamp: this._t,
-            previousPageX: previousX,
-            previousPageY: 200,
-            previousTimeStamp: previousT,
-          },
-        ],
-      },
-    };
-  }
-
-  down() {
-    const event = this._event(this._x, this._t, true);
-    fireEvent(this._target, 'touchStart', event);
-    fireEvent(this._target, 'responderGrant', event);
-    return this;
-  }
-
-  move(dx: number, steps: number, msPerStep: number) {
-    for (let i = 0; i < steps; i++) {
-      const [x, t] = [this._x, this._t];
-      this._x += dx / steps;
-      this._t += msPerStep;
-      fireEvent(this._target, 'responderMove', this._event(x, t, true));
-    }
-    return this;
-  }
-
-  up() {
-    const event = this._event(this._x, this._t, false);
-    fireEvent(this._target, 'responderRelease', event);
-    fireEvent(this._target, 'touchEnd', event);
-  }
 }
 
 describe('itemForPage', () => {
@@ -294,6 +234,23 @@ describe('Carousel', () => {
     expect(position()).toBeCloseTo(reached, 12);
   });
 
+  // The stopped advance's position reaches JavaScript a frame after the finger lands: a finger
+  // that has already let go by then is settled from there.
+  it.each([
+    ['a tap settles on the nearest page', 0, 0],
+    ['a quick flick to the left goes on to the next page', -60, 1],
+  ])('when a finger lands on a running advance and lets go at once, %s', async (_name, dx, item) => {
+    renderCarousel();
+    await pass(8_000);
+    await runFrames(kTakeUpMs + 600);
+    expect(position()).toBeCloseTo(0.3, 1);
+    new Touch(screen.getByTestId('carousel')).down().move(dx, 2, 8).up();
+    await runFrames(kTakeUpMs + 300);
+    expect(animating()).toBe(0);
+    expect(centred()).toEqual([item]);
+    expect(position()).toBe(item);
+  });
+
   // React's strict mode takes the effects down and sets them up again on the same driver.
   it('answers a drag over a running advance when shown again after it was taken down', async () => {
     const position = new Animated.Value(0, { useNativeDriver: true });
@@ -315,9 +272,20 @@ describe('Carousel', () => {
     const shown = () =>
       nativeAnimated().valueOf((position as unknown as { __getNativeTag(): number }).__getNativeTag());
     expect(shown()).toBeCloseTo(0.5, 9);
-    new Touch(screen.getByTestId('pager')).down().move(-0.2 * kPageWidth, 2, 100);
+    const touch = new Touch(screen.getByTestId('pager')).down().move(-0.2 * kPageWidth, 2, 100);
+    // The drag goes on from where the UI thread says the advance stopped, which it hears a frame later.
+    await runFrames(kTakeUpMs);
     expect(shown()).toBeCloseTo(0.7, 9);
     driver.dispose();
+    // A gesture that ends after the carousel has gone, and a tick, move nothing.
+    touch.up();
+    await pass(8_000);
+    await runFrames(kTakeUpMs + 2_000);
+    expect(animating()).toBe(0);
+    expect(shown()).toBeCloseTo(0.7, 9);
+    // Nothing periodic is left: an interval would be set again after it ran.
+    act(() => jest.runOnlyPendingTimers());
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('leaves no timer and no frame request behind when it goes', async () => {
@@ -330,5 +298,8 @@ describe('Carousel', () => {
     // A tick left behind would try to animate a carousel that is gone.
     await pass(24_000);
     expect(animating()).toBe(0);
+    expect(nativeAnimated().started).toHaveLength(1);
+    act(() => jest.runOnlyPendingTimers());
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,14 +1,14 @@
 // The home carousel's motion on Android: what Animated's JavaScript hands the native animated
 // module (the stand-in after NativeAnimatedNodesManager.kt), and that neither an auto-advance nor
 // a drag makes React commit on every frame.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Dimensions, Easing } from 'react-native';
 
 import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { SliderImg } from '../slider_img';
-import { shownSlot } from './carousel_shown';
+import { kTakeUpMs, shownSlot, Touch } from './carousel_shown';
 
 jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
@@ -47,7 +47,6 @@ async function pass(ms: number) {
 async function runFrames(ms: number) {
   await act(async () => nativeAnimated().advance(ms));
 }
-const kTakeUpMs = 1000 / 60;
 /** What JavaScript sent the native module since the test began. */
 const setValueCalls = () => nativeAnimated().calls.filter((call) => call === 'setAnimatedNodeValue');
 const lastStarted = () => nativeAnimated().started.at(-1)!;
@@ -56,44 +55,7 @@ const slot = (item: number) => screen.getByTestId(`carousel-card-${item}`);
 const offset = (item: number) => (shownSlot(slot(item)).left - (kScreenWidth - kPageWidth) / 2) / kPageWidth;
 
 /** One finger on the carousel, moved slowly sideways by `dx` in `steps` moves of 100 ms, still down. */
-function drag(dx: number, steps: number) {
-  const target = screen.getByTestId('carousel');
-  const at = (x: number, t: number, active: boolean, previousX = x - dx / steps) => {
-    const touch = { pageX: x, pageY: 300, timestamp: t, identifier: 0 };
-    return {
-      nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
-      touchHistory: {
-        numberActiveTouches: active ? 1 : 0,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: t,
-        touchBank: [
-          {
-            touchActive: active,
-            startPageX: 200,
-            startPageY: 300,
-            startTimeStamp: 0,
-            currentPageX: x,
-            currentPageY: 300,
-            currentTimeStamp: t,
-            previousPageX: previousX,
-            previousPageY: 300,
-            previousTimeStamp: t - 100,
-          },
-        ],
-      },
-    };
-  };
-  fireEvent(target, 'touchStart', at(200, 0, true));
-  fireEvent(target, 'responderGrant', at(200, 0, true));
-  for (let step = 1; step <= steps; step++)
-    fireEvent(target, 'responderMove', at(200 + (dx * step) / steps, 100 * step, true));
-  // Let go after a rest: no fling.
-  return () => {
-    const end = 200 + dx;
-    fireEvent(target, 'responderRelease', at(end, 100 * steps + 400, false, end));
-    fireEvent(target, 'touchEnd', at(end, 100 * steps + 400, false, end));
-  };
-}
+const drag = (dx: number, steps: number) => new Touch(screen.getByTestId('carousel')).down().move(dx, steps, 100);
 
 describe('the carousel on the native driver', () => {
   it('hands the auto-advance over whole: 2000 ms of frames on the curve (0.18, 1.0), (0.04, 1.0), one page on', async () => {
@@ -145,8 +107,7 @@ describe('the carousel on the native driver', () => {
 
   it('settles a released drag with a 300 ms ease-out on the native driver', async () => {
     renderSlider();
-    const release = drag(-0.3 * kPageWidth, 20);
-    release();
+    drag(-0.3 * kPageWidth, 20).up();
     const { config, durationMs } = lastStarted();
     expect(durationMs).toBe(300);
     expect(config).toMatchObject({ type: 'frames', toValue: 0 });
@@ -166,11 +127,11 @@ describe('the carousel on the native driver', () => {
     await runFrames(kTakeUpMs + 500);
     const reached = offset(0);
     expect(reached).toBeLessThan(-0.5);
-    const release = drag(0, 1);
+    const touch = drag(0, 1);
     await runFrames(1_000);
     expect(nativeAnimated().running()).toEqual([]);
     expect(offset(0)).toBeCloseTo(reached, 9);
-    release();
+    touch.up();
     // Released slowly past half a page: it settles on the next card.
     await runFrames(kTakeUpMs + 300);
     expect(offset(1)).toBe(0);

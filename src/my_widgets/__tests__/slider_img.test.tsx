@@ -4,7 +4,6 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 import { categories } from '../../my_models/category_models';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
-import { kAutoAdvanceCurve } from '../../toolkit/animation/curves';
 import { closeAllDialogs, holdDialogOpen, showDialog } from '../../toolkit/material/dialog';
 import {
   installManualFrames,
@@ -12,7 +11,7 @@ import {
   type ManualFrameSource,
 } from '../../toolkit/testing/manual_frames';
 import { SliderImg } from '../slider_img';
-import { shownSlot } from './carousel_shown';
+import { animating, kTakeUpMs, shownSlot } from './carousel_shown';
 
 // The tab shell's focus: false while a pushed page covers it.
 const mockNavigation = { focused: true, push: jest.fn() };
@@ -56,10 +55,6 @@ async function runFrames(ms: number) {
     nativeAnimated().advance(ms);
   });
 }
-/** The animations running on the UI thread. */
-const animating = () => nativeAnimated().running().length;
-// The UI thread takes an animation handed to it up at its next frame, so it ends a frame late.
-const kTakeUpMs = 1000 / 60;
 
 describe('SliderImg', () => {
   it('opens on "West Malaysia", half the screen tall, with every title as written', () => {
@@ -80,7 +75,8 @@ describe('SliderImg', () => {
       expect(animating()).toBe(0);
       await pass(1);
       await runFrames(kTakeUpMs + 500);
-      expect(offset(next)).toBeCloseTo(1 - kAutoAdvanceCurve.transform(0.25), 9);
+      // A quarter of the time on the curve (0.18, 1.0), (0.04, 1.0): 0.9143 of the way.
+      expect(offset(next)).toBeCloseTo(1 - 0.9143, 3);
       await runFrames(1_500);
       expect(offset(next)).toBe(0);
       expect(centred()).toEqual([next]);
