@@ -1,30 +1,15 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
-import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { describeFailure, logFailure } from './failure_log';
 import { strings } from '../i18n/strings';
-import { services } from '../platform/index';
-import { closeAllDialogs } from '../toolkit/material/dialog';
 import { showMessageBar } from '../toolkit/material/message_bar';
-import { Text } from '../toolkit/material/text';
 import { kTheme } from '../toolkit/material/theme';
 
 // A render that throws takes down only what it belongs to: a pushed page closes back to the
-// page under it, and anything else (the splash, the tab shell, a dialog) gives way to a screen
-// that offers to start again. Each failure is one line in the debug log.
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** Writes a line to the debug log; a failing log must not fail the boundary as well. */
-function logLine(line: string): void {
-  try {
-    services().debugLog.debugPrint(line);
-  } catch {
-    // Nothing else to tell.
-  }
-}
+// page under it (here), and anything else gives way to the screen of root_error_boundary.tsx,
+// which offers to start again. The pages come with the later chunk, and so does this file.
 
 interface PageBoundaryProps {
   /** The page's name, for the log. */
@@ -43,12 +28,12 @@ export class PageErrorBoundary extends Component<PageBoundaryProps, { failed: bo
   }
 
   override componentDidCatch(error: unknown): void {
-    logLine(`Page ${this.props.name} failed and was closed: ${describe(error)}`);
+    logFailure(`Page ${this.props.name} failed and was closed: ${describeFailure(error)}`);
     showMessageBar(strings().pageFailed);
     try {
       this.props.close();
     } catch (closeError) {
-      logLine(`Page ${this.props.name} could not be closed: ${describe(closeError)}`);
+      logFailure(`Page ${this.props.name} could not be closed: ${describeFailure(closeError)}`);
     }
   }
 
@@ -84,65 +69,6 @@ export function withPageBoundary<P extends PageProps>(Page: ComponentType<P>): C
   return BoundedPage;
 }
 
-/**
- * Catches what the rest of the app throws while rendering, and shows a screen that offers to
- * start again; starting again closes every dialog and builds the root afresh, from the splash.
- */
-export class RootErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean; run: number }> {
-  override state = { failed: false, run: 0 };
-
-  static getDerivedStateFromError(): Partial<{ failed: boolean }> {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const where = info.componentStack?.trim().split('\n')[0]?.trim();
-    logLine(`The app failed and offers to start again: ${describe(error)}${where ? ` (${where})` : ''}`);
-  }
-
-  private readonly _startAgain = () => {
-    // Dialogs live outside the root's tree; one of them may be what failed.
-    closeAllDialogs();
-    this.setState((s) => ({ failed: false, run: s.run + 1 }));
-  };
-
-  override render(): ReactNode {
-    if (!this.state.failed) return <Fragment key={this.state.run}>{this.props.children}</Fragment>;
-    const texts = strings();
-    return (
-      <View style={styles.failedApp} testID="app-failed">
-        <Text role="heading" style={styles.failedTitle}>
-          {texts.appFailedTitle}
-        </Text>
-        <Text style={styles.failedText}>{texts.appFailedText}</Text>
-        <Pressable role="button" onPress={this._startAgain} style={styles.button} testID="start-again">
-          <Text style={styles.buttonLabel}>{texts.startAgain}</Text>
-        </Pressable>
-      </View>
-    );
-  }
-}
-
 const styles = StyleSheet.create({
   blankPage: { flex: 1, backgroundColor: kTheme.screenBackground },
-  failedApp: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 16,
-    backgroundColor: kTheme.navy,
-  },
-  failedTitle: { fontSize: 22, fontWeight: '700', color: kTheme.white, textAlign: 'center' },
-  failedText: { fontSize: 16, lineHeight: 22, color: kTheme.white, textAlign: 'center' },
-  button: {
-    marginTop: 8,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: kTheme.white,
-  },
-  buttonLabel: { fontSize: 16, fontWeight: '700', color: kTheme.accent },
 });

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RootErrorBoundary } from './error_boundaries';
+import { RootErrorBoundary } from './root_error_boundary';
 import { ListenerSet } from '../toolkit/async/listeners';
 
 // React Native asks for the registered root as soon as the bundle has run, while

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { flushMicrotasks } from '../../../jest/flush';
 import { AdsManager } from '../../ads_manager/ads_manager';
-import { RootErrorBoundary } from '../../app_shell/error_boundaries';
+import { RootErrorBoundary } from '../../app_shell/root_error_boundary';
 import { handleNotificationClick } from '../../my_helper/notification_click';
 import { resetNotificationPermissionForTests } from '../../my_helper/notification_permission';
 import { InitializeScreen } from '../../my_screens/initialize_screen';
