@@ -72,9 +72,10 @@ test.describe('on a wide window with phone=0', () => {
     await expect(page.getByTestId('bottom-nav')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
     await expect(page.getByTestId('phone-frame')).toHaveCount(0);
-    expect(await page.getByTestId('bottom-nav').evaluate((element) => element.getBoundingClientRect().width)).toBe(
-      1280,
-    );
+    // Read once the push from the splash has settled: the shell can show while it still zooms.
+    await expect
+      .poll(() => page.getByTestId('bottom-nav').evaluate((element) => element.getBoundingClientRect().width))
+      .toBe(1280);
   });
 });
 
@@ -83,5 +84,7 @@ test('at phone width the app fills the window, with no phone around it', async (
   await expect(page.getByTestId('bottom-nav')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
   await expect(page.getByTestId('phone-frame')).toHaveCount(0);
-  expect(await page.getByTestId('bottom-nav').evaluate((element) => element.getBoundingClientRect().width)).toBe(390);
+  await expect
+    .poll(() => page.getByTestId('bottom-nav').evaluate((element) => element.getBoundingClientRect().width))
+    .toBe(390);
 });
