@@ -3,19 +3,11 @@
 import { act } from 'react';
 
 import { animationOf, keyframesText } from '../../toolkit/testing/css_animation';
-import { type DomRoot, mountInDocument } from '../../toolkit/testing/dom_root';
+import { domRootPerTestOnFakeTimers } from '../../toolkit/testing/dom_root';
 import { IncomingPage, OutgoingPage, usePush } from '../page_push';
 
 describe('the page push in the browser', () => {
-  let dom: DomRoot;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    dom = mountInDocument();
-  });
-  afterEach(() => {
-    dom.unmount();
-    jest.useRealTimers();
-  });
+  const domRoot = domRootPerTestOnFakeTimers();
 
   it("runs the push as a 200 ms animation of both pages and ends it at the incoming page's animation end", () => {
     const onEnd = jest.fn();
@@ -32,16 +24,21 @@ describe('the page push in the browser', () => {
         </div>
       );
     }
-    dom.show(<Pages running={false} />);
-    const [outgoing, incoming] = [...dom.host.firstElementChild!.children];
+    domRoot().show(<Pages running={false} />);
+    const [outgoing, incoming] = [...domRoot().host.firstElementChild!.children];
     expect([animationOf(outgoing!)[0], animationOf(incoming!)[0]]).toEqual(['', '']);
-    dom.show(<Pages running />);
+    domRoot().show(<Pages running />);
     expect([animationOf(outgoing!)[0], animationOf(incoming!)[0]]).toEqual(['200ms', '200ms']);
     // The first frames: the new page from 85 % and unseen, the old one whole.
     expect(keyframesText()).toMatch(/\b0\.0%\s*\{\s*opacity: 0;\s*transform: scale\(0\.85\);?\s*\}/);
     expect(keyframesText()).toMatch(/100\.0%\s*\{\s*opacity: 0\.4;\s*transform: scale\(1\.15\);?\s*\}/);
     // An animation inside a page is not the push's end.
-    act(() => void dom.host.querySelector('#pages')!.dispatchEvent(new Event('animationend', { bubbles: true })));
+    act(
+      () =>
+        void domRoot()
+          .host.querySelector('#pages')!
+          .dispatchEvent(new Event('animationend', { bubbles: true })),
+    );
     expect(onEnd).not.toHaveBeenCalled();
     act(() => void incoming!.dispatchEvent(new Event('animationend', { bubbles: true })));
     expect(onEnd).toHaveBeenCalledTimes(1);

@@ -3,24 +3,16 @@
 import { act, createElement } from 'react';
 
 import { animationOf, keyframesText } from '../../toolkit/testing/css_animation';
-import { type DomRoot, mountInDocument } from '../../toolkit/testing/dom_root';
+import { domRootPerTestOnFakeTimers } from '../../toolkit/testing/dom_root';
 import { MainSplashScreen } from '../main_splashscreen';
 
 describe('the splash in the browser', () => {
-  let dom: DomRoot;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    dom = mountInDocument();
-  });
-  afterEach(() => {
-    dom.unmount();
-    jest.useRealTimers();
-  });
+  const domRoot = domRootPerTestOnFakeTimers();
 
   it('turns each arc once per period, linear, endlessly, and hands over once at 1 s', () => {
     const replace = jest.fn();
-    dom.show(createElement(MainSplashScreen, { navigation: { replace } }));
-    const layers = [...dom.host.querySelector('[data-testid="splash-arcs"]')!.children];
+    domRoot().show(createElement(MainSplashScreen, { navigation: { replace } }));
+    const layers = [...domRoot().host.querySelector('[data-testid="splash-arcs"]')!.children];
     expect(layers.map(animationOf)).toEqual(
       ['6000ms', '3000ms', '2000ms', '1500ms', '1000ms'].map((period) => [period, 'linear', 'infinite']),
     );

@@ -32,3 +32,24 @@ export function mountInDocument(): DomRoot {
     },
   };
 }
+
+/**
+ * A document root mounted afresh for each test of the calling suite, on fake timers; read it
+ * through the returned getter inside the tests.
+ */
+export function domRootPerTestOnFakeTimers(): () => DomRoot {
+  let dom: DomRoot | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    dom = mountInDocument();
+  });
+  afterEach(() => {
+    dom?.unmount();
+    dom = undefined;
+    jest.useRealTimers();
+  });
+  return () => {
+    if (dom === undefined) throw new Error('The document root exists only inside a test.');
+    return dom;
+  };
+}

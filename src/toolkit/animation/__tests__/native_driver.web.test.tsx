@@ -2,20 +2,12 @@
 // style (the patch of react-native-web in patches/), not through a render of the component.
 import { act, createElement, Profiler, useEffect, useState } from 'react';
 
-import { type DomRoot, mountInDocument } from '../../testing/dom_root';
+import { domRootPerTestOnFakeTimers } from '../../testing/dom_root';
 import { Animated, Easing } from '../animated';
 import { kNativeDriver } from '../native_driver';
 
 describe('Animated in the browser', () => {
-  let dom: DomRoot;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    dom = mountInDocument();
-  });
-  afterEach(() => {
-    dom.unmount();
-    jest.useRealTimers();
-  });
+  const domRoot = domRootPerTestOnFakeTimers();
 
   it('writes every frame of an animated style into the element, with no React commit after the first', () => {
     let commits = 0;
@@ -35,8 +27,8 @@ describe('Animated in the browser', () => {
       const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
       return createElement(Animated.View, { testID: 'zooming', style: { opacity: progress, transform: [{ scale }] } });
     }
-    dom.show(createElement(Profiler, { id: 'zooming', onRender: () => (commits += 1) }, createElement(Zooming)));
-    const element = dom.host.querySelector<HTMLElement>('[data-testid="zooming"]')!;
+    domRoot().show(createElement(Profiler, { id: 'zooming', onRender: () => (commits += 1) }, createElement(Zooming)));
+    const element = domRoot().host.querySelector<HTMLElement>('[data-testid="zooming"]')!;
     expect([element.style.opacity, element.style.transform]).toEqual(['0', 'scale(0.85)']);
     act(() => jest.advanceTimersByTime(100));
     expect(Number(element.style.opacity)).toBeCloseTo(0.5, 1);
