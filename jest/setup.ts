@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { installNotificationsStandIn } from './stand_ins/expo_notifications';
 import { installScreenOrientationStandIn } from './stand_ins/expo_screen_orientation';
 import { installFirebaseStandIn } from './stand_ins/firebase';
+import { installCurrentGestureHandlerStandIn } from './stand_ins/gesture_handler';
 import { installNativeAnimatedStandIn } from './stand_ins/native_animated';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -24,6 +25,9 @@ jest.mock('../src/platform/android/sdk/google_mobile_ads', () =>
   ),
 );
 jest.mock('react-native-webview', () => require('./mocks/webview'));
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
+  require('./stand_ins/view_tags').rendererProxyWithViewTags(),
+);
 
 // Before any test file imports an SDK, which looks its native module up once. The web project
 // runs the preview's twins, which reach no SDK.
@@ -33,7 +37,12 @@ if (Platform.OS !== 'web') {
   installScreenOrientationStandIn();
   // Animated's native driver: what reaches the UI thread, and which animations still run there.
   const animated = installNativeAnimatedStandIn();
-  beforeEach(() => animated.reset());
+  // Gesture Handler's native module: its handlers recognise a drag and feed Animated's events.
+  const gestures = installCurrentGestureHandlerStandIn(() => animated);
+  beforeEach(() => {
+    animated.reset();
+    gestures.reset();
+  });
 }
 
 // An unexpected console.error is a failing test. React warns once per run that

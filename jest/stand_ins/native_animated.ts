@@ -5,7 +5,9 @@
 // animations, end callbacks, {finished: false} for a stopped one), FrameBasedAnimationDriver.kt
 // (timing animations arrive as 60 fps frames of eased progress, with iterations, -1 endless),
 // ValueAnimatedNode.kt, InterpolationAnimatedNode.kt, TransformAnimatedNode.kt,
-// StyleAnimatedNode.kt, PropsAnimatedNode.kt and the arithmetic nodes.
+// StyleAnimatedNode.kt, PropsAnimatedNode.kt, the arithmetic nodes, and EventAnimationDriver.kt
+// with NativeAnimatedNodesManager.handleEvent for native Animated events (a view's event, by its
+// "top" name, sets a value node from a path in its payload and stops that node's animations).
 //
 // The native side has a clock of its own: `advance(ms)` runs its frames, as the UI thread's
 // Choreographer does, whether or not any JavaScript timer runs. Nothing moves otherwise: an
@@ -51,6 +53,14 @@ export interface ViewConnection {
   readonly viewTag: number;
 }
 
+export interface EventMappingRecord {
+  readonly viewTag: number;
+  /** As NativeAnimatedNodesManager keeps it: "on…" becomes "top…". */
+  readonly eventName: string;
+  readonly nativeEventPath: readonly string[];
+  readonly nodeTag: number;
+}
+
 export interface NativeAnimatedStandIn {
   readonly nodes: ReadonlyMap<number, AnimatedNodeRecord>;
   /** Every startAnimatingNode, in order (a restart with the same id updates its record). */
@@ -59,6 +69,14 @@ export interface NativeAnimatedStandIn {
   readonly views: readonly ViewConnection[];
   /** Native calls by method name, in order. */
   readonly calls: readonly string[];
+  /** The native Animated events attached to views now (addAnimatedEventToView). */
+  readonly events: readonly EventMappingRecord[];
+  /**
+   * A view's event dispatched on the UI thread, as the event dispatcher hands it to the module's
+   * listener: every mapping of that view and event name sets its node (no JavaScript runs).
+   * Returns whether any mapping took it.
+   */
+  dispatchViewEvent(viewTag: number, eventName: string, payload: Record<string, unknown>): boolean;
   /** The animations that run now. */
   running(): AnimationRecord[];
   /**
@@ -233,6 +251,9 @@ function interpolate(value: number, input: number[], output: number[], left: str
   return outMin + ((outMax - outMin) * (result - inMin)) / (inMax - inMin);
 }
 
+// NativeAnimatedNodesManager.normalizeEventName: Fabric names a view's events "top…".
+const normalizeEventName = (name: string) => (name.startsWith('on') ? `top${name.slice(2)}` : name);
+
 export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
   const { default: NativeModules } = require('react-native/Libraries/BatchedBridge/NativeModules') as {
     default: Record<string, unknown>;
@@ -244,6 +265,7 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
   const started: AnimationRecord[] = [];
   const views: ViewConnection[] = [];
   const calls: string[] = [];
+  const events: EventMappingRecord[] = [];
   const listened = new Set<number>();
   // Callbacks of getValue, delivered at the next frame.
   const replies: (() => void)[] = [];
@@ -482,8 +504,25 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
       nodes.delete(tag);
       listened.delete(tag);
     },
-    addAnimatedEventToView: () => void calls.push('addAnimatedEventToView'),
-    removeAnimatedEventFromView: () => void calls.push('removeAnimatedEventFromView'),
+    addAnimatedEventToView(viewTag: number, eventName: string, mapping: Config) {
+      calls.push('addAnimatedEventToView');
+      const nodeTag = Number(mapping.animatedValueTag);
+      const n = nodes.get(nodeTag);
+      if (!n) throw nativeError(`addAnimatedEventToView: Animated node with tag [${nodeTag}] does not exist`);
+      if (!kValueNodeTypes.has(n.type)) {
+        throw nativeError(
+          `addAnimatedEventToView: Animated node on view [${viewTag}] connected to event handler (${eventName}) should be of type ValueAnimatedNode`,
+        );
+      }
+      const nativeEventPath = (mapping.nativeEventPath as string[]).slice();
+      events.push({ viewTag, eventName: normalizeEventName(eventName), nativeEventPath, nodeTag });
+    },
+    removeAnimatedEventFromView(viewTag: number, eventName: string, animatedValueTag: number) {
+      calls.push('removeAnimatedEventFromView');
+      const name = normalizeEventName(eventName);
+      const at = events.findIndex((e) => e.viewTag === viewTag && e.eventName === name && e.nodeTag === animatedValueTag);
+      if (at >= 0) events.splice(at, 1);
+    },
     addListener: () => undefined,
     removeListeners: () => undefined,
     getConstants: () => ({}),
@@ -494,6 +533,23 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
     started,
     views,
     calls,
+    events,
+    dispatchViewEvent(viewTag, eventName, payload) {
+      let found = false;
+      for (const mapping of events) {
+        if (mapping.viewTag !== viewTag || mapping.eventName !== eventName) continue;
+        const n = nodes.get(mapping.nodeTag);
+        if (!n) continue;
+        found = true;
+        stopAnimationsForNode(mapping.nodeTag);
+        // EventAnimationDriver.receiveEvent: follow the path, read a number at its end.
+        let at: unknown = payload;
+        for (const key of mapping.nativeEventPath) at = (at as Record<string, unknown> | undefined)?.[key];
+        if (typeof at !== 'number') throw nativeError(`Unexpected type for key '${mapping.nativeEventPath.join('.')}'`);
+        n.value = at;
+      }
+      return found;
+    },
     running: () => [...drivers.values()].map((entry) => entry.record),
     advance(ms: number) {
       const until = nowMs + ms;

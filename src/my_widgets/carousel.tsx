@@ -1,14 +1,7 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
+import { CarouselDragArea } from './carousel_drag';
 import { CarouselDriver } from './carousel_driver';
 import { easeOut, type Curve } from '../toolkit/animation/curves';
 
@@ -60,17 +53,14 @@ export interface CarouselProps {
 // The browser has no native driver: Animated runs there on display frames.
 const kUseNativeDriver = Platform.OS !== 'web';
 
-const kWebDragStyle = (
-  Platform.OS === 'web' ? { touchAction: 'pan-y', userSelect: 'none', cursor: 'grab' } : {}
-) as ViewStyle;
-
 /**
  * An endless horizontal pager: snaps to whole pages, turns by itself at an interval while
  * active and untouched, and gives each card a height that grows towards the centre. The
- * position is one animated number in pages: each card's offset, place and height are derived
- * from it by Animated nodes, which on Android run on the UI thread (the native driver), so that
- * neither an auto-advance nor a drag renders anything. React renders again only when the
- * centred card changes.
+ * position is an animated number in pages, less the drag's travel in page widths: each card's
+ * offset, place and height are derived from the two by Animated nodes, which on Android run on
+ * the UI thread (the native driver), where a drag moves its value from the gesture's own native
+ * event (carousel_drag.tsx), so that neither an auto-advance nor a drag renders anything or waits
+ * for JavaScript. React renders again only when the centred card changes.
  *
  * Each card's slot carries the testID "carousel-card-<item>"; the centred one is marked
  * selected on Android and `aria-current` in the browser, where a plain box may not be selected.
@@ -89,13 +79,14 @@ export function Carousel({
 }: CarouselProps) {
   // Native from the start, so that a drag before the first animation already moves no React state.
   const [position] = useState(() => new Animated.Value(0, { useNativeDriver: kUseNativeDriver }));
+  const [drag] = useState(() => new Animated.Value(0, { useNativeDriver: kUseNativeDriver }));
   const [centrePage, setCentrePage] = useState(0);
   const [width, setWidth] = useState(initialWidth);
-  const containerRef = useRef<View>(null);
   const [driver] = useState(
     () =>
       new CarouselDriver({
         position,
+        drag,
         onCentre: setCentrePage,
         intervalMs: autoPlayIntervalMs,
         animationMs: autoPlayAnimationMs,
@@ -106,8 +97,8 @@ export function Carousel({
   const pageWidth = width * viewportFraction;
   const count = items.length;
   const motion = useMemo(
-    () => slotMotion(position, count, pageWidth, height, enlargeFactor),
-    [position, count, pageWidth, height, enlargeFactor],
+    () => slotMotion(position, drag, count, pageWidth, height, enlargeFactor),
+    [position, drag, count, pageWidth, height, enlargeFactor],
   );
 
   useEffect(() => {
@@ -118,50 +109,6 @@ export function Carousel({
   useEffect(() => {
     driver.start();
     return () => driver.dispose();
-  }, [driver]);
-
-  // Raw pointer events rather than the responder's, so that a tap a card answers counts too.
-  const nativeTouch =
-    Platform.OS === 'web'
-      ? null
-      : {
-          onTouchStart: () => driver.pointerDown(),
-          onTouchEnd: (e: GestureResponderEvent) => {
-            if ((e.nativeEvent.touches?.length ?? 0) === 0) driver.pointersUp();
-          },
-          onTouchCancel: () => driver.pointersUp(),
-        };
-
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const element = containerRef.current as unknown as HTMLElement | null;
-    if (element === null) return;
-    const down = new Set<number>();
-    const onPointerDown = (e: PointerEvent) => {
-      down.add(e.pointerId);
-      driver.pointerDown();
-    };
-    // On the window: a drag may end outside the carousel.
-    const onPointerUp = (e: PointerEvent) => {
-      if (!down.delete(e.pointerId)) return;
-      if (down.size === 0) driver.pointersUp();
-    };
-    // The browser still clicks after a mouse drag that ends on the card it began on.
-    const onClick = (e: MouseEvent) => {
-      if (!driver.takeDragged()) return;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    element.addEventListener('pointerdown', onPointerDown);
-    element.addEventListener('click', onClick, true);
-    window.addEventListener('pointerup', onPointerUp);
-    window.addEventListener('pointercancel', onPointerUp);
-    return () => {
-      element.removeEventListener('pointerdown', onPointerDown);
-      element.removeEventListener('click', onClick, true);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
-    };
   }, [driver]);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -190,16 +137,15 @@ export function Carousel({
   });
 
   return (
-    <View
-      ref={containerRef}
-      style={[styles.carousel, { height }, kWebDragStyle]}
+    <CarouselDragArea
+      driver={driver}
+      drag={drag}
+      style={[styles.carousel, { height }]}
       onLayout={onLayout}
       testID={testID}
-      {...nativeTouch}
-      {...driver.panResponder.panHandlers}
     >
       {slots}
-    </View>
+    </CarouselDragArea>
   );
 }
 
@@ -222,6 +168,7 @@ interface SlotMotion {
  */
 function slotMotion(
   position: Animated.Value,
+  drag: Animated.Value,
   count: number,
   pageWidth: number,
   height: number,
@@ -231,9 +178,10 @@ function slotMotion(
   const distances = Array.from({ length: count * kSamplesPerPage + 1 }, (_, i) => i / kSamplesPerPage - half);
   const shares = distances.map((distance) => enlargedHeightFactor(distance, enlargeFactor));
   const table = (outputRange: number[]) => ({ inputRange: distances, outputRange, extrapolate: 'clamp' as const });
+  const shown = Animated.add(position, Animated.multiply(drag, pageWidth > 0 ? -1 / pageWidth : 0));
   return Array.from({ length: count }, (_, index) => {
     const offset = Animated.add(
-      Animated.modulo(Animated.add(Animated.multiply(position, -1), index + half), count),
+      Animated.modulo(Animated.add(Animated.multiply(shown, -1), index + half), count),
       -half,
     );
     return {

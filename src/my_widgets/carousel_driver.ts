@@ -1,17 +1,22 @@
-import { Animated, PanResponder, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
+import { Animated } from 'react-native';
 
 import { easeOut, type Curve } from '../toolkit/animation/curves';
 
-// A horizontal movement beyond this (dp) is a drag, not a tap.
-const kTouchSlop = 8;
+/** A horizontal movement beyond this (dp) is a drag, not a tap; a vertical one first is the panel's scroll. */
+export const kTouchSlop = 8;
 // A release faster than this (dp per ms) flings to the next page in its direction.
 const kFlingVelocity = 0.3;
 const kSnapMs = 300;
 const kSnapCurve = easeOut;
 
 export interface DriverOptions {
-  /** The carousel's position in pages; every card's place and size is derived from it. */
+  /** The carousel's position in pages at rest and under its animations. */
   position: Animated.Value;
+  /**
+   * How far (dp, rightwards positive) the finger has moved the carousel since its drag took hold:
+   * the cards stand at `position − drag / page width`. On Android a native event moves it.
+   */
+  drag: Animated.Value;
   /** Told the page nearest the position whenever that page changes, not on every movement. */
   onCentre: (page: number) => void;
   intervalMs: number;
@@ -29,19 +34,18 @@ interface Run {
 /**
  * The carousel's moving parts outside React: the position in pages, the drag, the animations and
  * the auto-advance timer. Animations are handed whole to Animated (on Android its native driver
- * runs them on the UI thread); a drag sets the position once per touch move. Neither renders.
+ * runs them on the UI thread). A drag moves its own value, from a native event on Android and
+ * once per move from JavaScript in the browser; at its release the drag is folded into the
+ * position and settled on a whole page. Nothing here renders.
  */
 export class CarouselDriver {
-  readonly panResponder: PanResponderInstance;
   // The position while nothing animates; the target of a running animation is in _run.
   private _resting = 0;
   private _centre = 0;
   private _pageWidth = 0;
   private _isActive = true;
   private _disposed = false;
-  // Set by a horizontal drag: the click that a mouse drag still produces on the web is dropped.
-  private _dragged = false;
-  // Where the drag took the carousel: null until the position of a stopped animation is known.
+  // Where the drag took hold: null until the position of a stopped animation is known.
   private _dragStart: number | null = null;
   private _dragDx = 0;
   // A release that came before the stopped animation's position was known: settled once it is.
@@ -49,35 +53,11 @@ export class CarouselDriver {
   private _run: Run | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly _options: DriverOptions) {
-    const isHorizontalDrag = (g: PanResponderGestureState) =>
-      Math.abs(g.dx) > kTouchSlop && Math.abs(g.dx) > Math.abs(g.dy);
-    this.panResponder = PanResponder.create({
-      // A card takes a touch first, as a possible tap; a horizontal drag is then taken from it.
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponderCapture: (_e, g) => isHorizontalDrag(g),
-      onPanResponderGrant: () => this._grab(),
-      onPanResponderMove: (_e, g) => {
-        if (isHorizontalDrag(g)) this._dragged = true;
-        this._dragDx = g.dx;
-        this._followDrag();
-      },
-      onPanResponderRelease: (_e, g) => this._release(g.vx),
-      onPanResponderTerminate: () => this._release(0),
-      onPanResponderTerminationRequest: () => false,
-    });
-  }
+  constructor(private readonly _options: DriverOptions) {}
 
   configure(isActive: boolean, pageWidth: number): void {
     this._isActive = isActive;
     this._pageWidth = pageWidth;
-  }
-
-  /** Whether the gesture now ending was a drag; asked once per gesture. */
-  takeDragged(): boolean {
-    const dragged = this._dragged;
-    this._dragged = false;
-    return dragged;
   }
 
   /** Shown (again, as React's strict mode mounts twice): the auto-advance timer starts. */
@@ -92,7 +72,7 @@ export class CarouselDriver {
     this._timer = setInterval(() => {
       // Covered by another page: skip, and try again at the next tick.
       if (!this._isActive) return;
-      // The interval outlasts the animation: a tick finds the carousel at rest, or mid-drag between pages.
+      // The interval outlasts the animation: a tick finds the carousel at rest, or on its way to a page.
       const from = this._run?.target ?? this._resting;
       this._animateTo(Math.round(from) + 1, this._options.animationMs, this._options.curve);
     }, this._options.intervalMs);
@@ -105,7 +85,6 @@ export class CarouselDriver {
 
   /** Any pointer down holds the auto-advance. */
   pointerDown(): void {
-    this._dragged = false;
     this.stopTimer();
   }
 
@@ -121,8 +100,11 @@ export class CarouselDriver {
     this._run = null;
   }
 
-  // A running animation stops where it is; the UI thread says where that is, a frame later.
-  private _grab(): void {
+  /**
+   * A finger that may drag has come down. A running animation stops where it is; the UI thread
+   * says where that is, a frame later.
+   */
+  grab(): void {
     this._dragDx = 0;
     this._releaseVelocity = null;
     if (this._run === null) {
@@ -134,29 +116,29 @@ export class CarouselDriver {
     this._options.position.stopAnimation((value) => {
       if (this._disposed || this._run !== null) return;
       this._resting = value;
-      this._markCentre(value);
       this._dragStart = value;
       if (this._releaseVelocity !== null) this._settle(this._releaseVelocity);
-      else this._followDrag();
+      else if (this._pageWidth > 0) this._markCentre(value - this._dragDx / this._pageWidth);
     });
   }
 
-  private _followDrag(): void {
-    if (this._dragStart === null || this._pageWidth <= 0) return;
-    this._moveTo(this._dragStart - this._dragDx / this._pageWidth);
+  /** A drag moved from JavaScript: `dx` dp from where it took hold. */
+  follow(dx: number): void {
+    if (this._disposed) return;
+    this._dragDx = dx;
+    this._options.drag.setValue(dx);
+    if (this._dragStart !== null && this._pageWidth > 0) this._markCentre(this._dragStart - dx / this._pageWidth);
   }
 
-  private _release(velocity: number): void {
+  /**
+   * The drag ends `dx` dp from where it took hold (0 for a gesture that never became a drag),
+   * the finger leaving at `velocity` dp per ms, rightwards positive.
+   */
+  release(dx: number, velocity: number): void {
+    if (this._disposed) return;
+    this._dragDx = dx;
     if (this._dragStart === null) this._releaseVelocity = velocity;
     else this._settle(velocity);
-  }
-
-  // Once taken down, a gesture that ends late (its view gone under the finger) moves nothing.
-  private _moveTo(position: number): void {
-    if (this._disposed) return;
-    this._resting = position;
-    this._options.position.setValue(position);
-    this._markCentre(position);
   }
 
   private _markCentre(position: number): void {
@@ -187,12 +169,22 @@ export class CarouselDriver {
     });
   }
 
-  // A fling goes on to the next page in its direction; a slow release settles on the nearest.
+  // The drag becomes part of the position, in one batch of native operations so that no frame
+  // shows the two apart. A fling goes on to the next page in its direction; a slow release
+  // settles on the nearest.
   private _settle(velocity: number): void {
     this._releaseVelocity = null;
+    const start = this._dragStart ?? this._resting;
+    const released = this._pageWidth > 0 ? start - this._dragDx / this._pageWidth : start;
+    this._dragStart = null;
+    this._dragDx = 0;
+    this._resting = released;
+    this._options.position.setValue(released);
+    this._options.drag.setValue(0);
+    this._markCentre(released);
     // Two reports with one timestamp give no velocity at all.
     if (!Number.isFinite(velocity)) velocity = 0;
-    let target = this._resting;
+    let target = released;
     if (velocity <= -kFlingVelocity) target += 0.5;
     else if (velocity >= kFlingVelocity) target -= 0.5;
     this._animateTo(Math.round(target), kSnapMs, kSnapCurve);

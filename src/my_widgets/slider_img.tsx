@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Carousel } from './carousel';
+import { GestureRoot } from './carousel_drag';
 import { HeroCarouselCard } from './hero_carousel_card';
 import { categories } from '../my_models/category_models';
 import { kAutoAdvanceCurve } from '../toolkit/animation/curves';
@@ -37,31 +38,35 @@ export function SliderImg() {
   // strips three times wider than tall; it stands centred in the room.
   const panelWidth = Math.min(screenWidth, screenHeight);
 
+  // The root of the carousel's gesture recognition holds the scroll view too, so that a drag and a
+  // scroll each give way to the other as their recognisers decide.
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      bounces
-      alwaysBounceVertical
-      overScrollMode="never"
-      showsVerticalScrollIndicator={false}
-      testID="slider-img"
-    >
-      <View style={[styles.panel, { height, maxWidth: panelWidth }]} testID="slider-panel">
-        <Carousel
-          items={items}
-          height={height}
-          viewportFraction={kViewportFraction}
-          enlargeFactor={kEnlargeFactor}
-          autoPlayIntervalMs={kAutoAdvanceIntervalMs}
-          autoPlayAnimationMs={kAutoAdvanceAnimationMs}
-          autoPlayCurve={kAutoAdvanceCurve}
-          isActive={isFocused && !isDialogOpen}
-          initialWidth={panelWidth}
-          testID="carousel"
-        />
-      </View>
-    </ScrollView>
+    <GestureRoot style={styles.scroll}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        bounces
+        alwaysBounceVertical
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+        testID="slider-img"
+      >
+        <View style={[styles.panel, { height, maxWidth: panelWidth }]} testID="slider-panel">
+          <Carousel
+            items={items}
+            height={height}
+            viewportFraction={kViewportFraction}
+            enlargeFactor={kEnlargeFactor}
+            autoPlayIntervalMs={kAutoAdvanceIntervalMs}
+            autoPlayAnimationMs={kAutoAdvanceAnimationMs}
+            autoPlayCurve={kAutoAdvanceCurve}
+            isActive={isFocused && !isDialogOpen}
+            initialWidth={panelWidth}
+            testID="carousel"
+          />
+        </View>
+      </ScrollView>
+    </GestureRoot>
   );
 }
 

@@ -67,9 +67,9 @@ describe('the digit tiles', () => {
     const card = (id: string) => {
       const tile = screen.getByTestId(id);
       const [surface] = tile.findAll(
-        (node: ReturnType<typeof screen.getByTestId>) => node !== tile && node.type === 'View',
+        (node: ReturnType<typeof screen.getByTestId>) => node !== tile && (node.type as unknown) === 'View',
       );
-      return StyleSheet.flatten(surface.props.style) as ViewStyle;
+      return StyleSheet.flatten(surface!.props.style) as ViewStyle;
     };
     for (const id of ['digit-tile', 'digit-placeholder']) expect(box(id)).toMatchObject({ width: 55, height: 75 });
     expect(card('digit-tile')).toMatchObject({ backgroundColor: '#0000008A', elevation: 5 });

@@ -50,7 +50,7 @@ describe('HomeScreen', () => {
     // The tab bar below keeps clear of the bottom inset itself.
     expect(home.props.edges).toEqual({ top: 'additive', left: 'additive', right: 'additive', bottom: 'off' });
     expect(StyleSheet.flatten(home.props.style).backgroundColor).toBe('#061121');
-    const [iconBar, panel] = home.children as (typeof home)[];
+    const [iconBar, panel] = home.children as [typeof home, typeof home];
     expect(StyleSheet.flatten(iconBar.props.style).height).toBe(80);
     expect(within(iconBar).getByTestId('utils-icon-container')).toBeTruthy();
     expect(within(panel).getByTestId('carousel')).toBeTruthy();

@@ -1,6 +1,7 @@
-import { fireEvent, type screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, type screen } from '@testing-library/react-native';
+import { findNodeHandle, StyleSheet } from 'react-native';
 
+import { gestureHandlers, type Pointer, type PointerKind } from '../../../jest/stand_ins/gesture_handler';
 import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -41,58 +42,48 @@ export const animating = () => nativeAnimated().running().length;
 // The UI thread takes an animation handed to it up at its next frame, so it ends a frame late.
 export const kTakeUpMs = 1000 / 60;
 
-/** One touch on the carousel, moved horizontally in steps and released, as the responder system reports it. */
-export class Touch {
-  private _x = 400;
-  private _t = 1_000;
-  constructor(private readonly _target: ReactTestInstance) {}
-
-  private _event(previousX: number, previousT: number, active: boolean) {
-    const touch = { pageX: this._x, pageY: 200, timestamp: this._t, identifier: 0 };
-    return {
-      nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
-      touchHistory: {
-        numberActiveTouches: active ? 1 : 0,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: this._t,
-        touchBank: [
-          {
-            touchActive: active,
-            startPageX: 400,
-            startPageY: 200,
-            startTimeStamp: 1_000,
-            currentPageX: this._x,
-            currentPageY: 200,
-            currentTimeStamp: this._t,
-            previousPageX: previousX,
-            previousPageY: 200,
-            previousTimeStamp: previousT,
-          },
-        ],
-      },
-    };
+/** The gesture handler attached to the view, or to the nearest view above it. */
+function handlerTagOf(target: ReactTestInstance): number {
+  for (let at: ReactTestInstance | null = target; at !== null; at = at.parent) {
+    if (at.instance === null || at.instance === undefined) continue;
+    const viewTag = findNodeHandle(at.instance as Parameters<typeof findNodeHandle>[0]);
+    const handler = [...gestureHandlers().handlers.values()].find((h) => h.viewTag === viewTag);
+    if (handler) return handler.tag;
   }
+  throw new Error('No gesture handler on the view or above it');
+}
+
+/**
+ * One pointer on the carousel, as the UI thread sees it: Gesture Handler's native side (the
+ * stand-in) recognises the drag and sends its moves to the native animated module.
+ */
+export class Touch {
+  private _pointer: Pointer | null = null;
+  constructor(
+    private readonly _target: ReactTestInstance,
+    private readonly _kind: PointerKind = 'touch',
+  ) {}
 
   down() {
-    const event = this._event(this._x, this._t, true);
-    fireEvent(this._target, 'touchStart', event);
-    fireEvent(this._target, 'responderGrant', event);
+    act(() => {
+      this._pointer = gestureHandlers().down(handlerTagOf(this._target), { kind: this._kind });
+    });
     return this;
   }
 
-  move(dx: number, steps: number, msPerStep: number) {
-    for (let i = 0; i < steps; i++) {
-      const [x, t] = [this._x, this._t];
-      this._x += dx / steps;
-      this._t += msPerStep;
-      fireEvent(this._target, 'responderMove', this._event(x, t, true));
-    }
+  /** Moved by `dx` (and `dy`) dp in `steps` equal moves, `msPerStep` apart. */
+  move(dx: number, steps: number, msPerStep: number, dy = 0) {
+    act(() => {
+      for (let i = 0; i < steps; i++) this._pointer!.moveBy(dx / steps, dy / steps, msPerStep);
+    });
     return this;
   }
 
   up() {
-    const event = this._event(this._x, this._t, false);
-    fireEvent(this._target, 'responderRelease', event);
-    fireEvent(this._target, 'touchEnd', event);
+    act(() => this._pointer!.up());
+  }
+
+  cancel() {
+    act(() => this._pointer!.cancel());
   }
 }

@@ -79,7 +79,7 @@ function shown(n: number): string[] {
     if (position.queryByTestId('digit-placeholder') !== null) return '-';
     const digits = position.getAllByText(/^[0-9]$/);
     expect(digits).toHaveLength(1);
-    return String(digits[0].props.children);
+    return String(digits[0]!.props.children);
   });
 }
 
@@ -235,7 +235,7 @@ describe('the row of tiles on narrow screens', () => {
 
     press();
     advance(8000);
-    const digit = screen.getAllByText(/^[0-9]$/)[0];
+    const digit = screen.getAllByText(/^[0-9]$/)[0]!;
     expect(StyleSheet.flatten(digit.props.style).fontSize).toBeCloseTo((38 * tileWidth) / 55, 6);
   });
 });

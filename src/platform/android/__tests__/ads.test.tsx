@@ -211,7 +211,7 @@ describe('banners', () => {
     render(<ads.BannerAdView ad={banner} />);
     expect(hosts()).toHaveLength(0);
     act(() => banner.load());
-    const [view] = hosts();
+    const view = hosts()[0]!;
     expect(view.props).toMatchObject({ unitId: 'unit-b', sizeConfig: { sizes: ['BANNER'] } });
 
     act(() => bannerFailed(view));
@@ -231,7 +231,7 @@ describe('banners', () => {
 
   it('keeps the SDK banner of a slot mounted when one of its refreshes fails', () => {
     render(<BannerAdsContainer adSize={{ width: 320, height: 50 }} />);
-    const [view] = hosts();
+    const view = hosts()[0]!;
     act(() => bannerLoaded(view));
     act(() => bannerFailed(view));
     expect(hosts()).toEqual([view]);

@@ -79,7 +79,7 @@ describe('dialog', () => {
     expect(screen.getAllByTestId(/first|second|third/).map((d) => d.props.testID)).toEqual(['third']);
 
     const barriers = screen.getAllByTestId('dialog-barrier', all);
-    fireEvent.press(barriers[barriers.length - 1]);
+    fireEvent.press(barriers.at(-1)!);
     expect(screen.queryByTestId('third')).toBeNull();
 
     act(() => {
