@@ -225,7 +225,11 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
   }
 
   // In place of jest-expo's empty mock, which it defines as a getter.
-  Object.defineProperty(NativeModules, 'RNGestureHandlerModule', { configurable: true, enumerable: true, value: module });
+  Object.defineProperty(NativeModules, 'RNGestureHandlerModule', {
+    configurable: true,
+    enumerable: true,
+    value: module,
+  });
   return {
     handlers,
     calls,
@@ -245,7 +249,9 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
 let current: GestureHandlerStandIn | null = null;
 
 /** Installs the stand-in in this test file's module registry (jest/setup.ts does, on Android). */
-export function installCurrentGestureHandlerStandIn(nativeAnimated: () => NativeAnimatedStandIn): GestureHandlerStandIn {
+export function installCurrentGestureHandlerStandIn(
+  nativeAnimated: () => NativeAnimatedStandIn,
+): GestureHandlerStandIn {
   current = installGestureHandlerStandIn(nativeAnimated);
   return current;
 }

@@ -520,7 +520,9 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
     removeAnimatedEventFromView(viewTag: number, eventName: string, animatedValueTag: number) {
       calls.push('removeAnimatedEventFromView');
       const name = normalizeEventName(eventName);
-      const at = events.findIndex((e) => e.viewTag === viewTag && e.eventName === name && e.nodeTag === animatedValueTag);
+      const at = events.findIndex(
+        (e) => e.viewTag === viewTag && e.eventName === name && e.nodeTag === animatedValueTag,
+      );
       if (at >= 0) events.splice(at, 1);
     },
     addListener: () => undefined,

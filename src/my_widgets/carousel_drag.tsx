@@ -35,9 +35,11 @@ export function CarouselDragArea({ driver, drag, style, onLayout, testID, childr
       driver.pointerDown();
       driver.grab();
     } else if (event.state === State.END || event.state === State.FAILED || event.state === State.CANCELLED) {
-      // Only an active handler moved the drag value; one that never activated was a tap or a scroll.
+      // Only an active handler moved the drag value; one that never activated was a tap or a
+      // scroll. A drag the system took away flings nowhere.
       const dragged = event.oldState === State.ACTIVE;
-      driver.release(dragged ? event.translationX : 0, dragged ? event.velocityX / 1000 : 0);
+      const flung = dragged && event.state === State.END;
+      driver.release(dragged ? event.translationX : 0, flung ? event.velocityX / 1000 : 0);
       driver.pointersUp();
     }
   };

@@ -90,7 +90,8 @@ export class CarouselDriver {
 
   /** The last pointer up, or a cancelled gesture: the next advance comes a full interval later. */
   pointersUp(): void {
-    this.startTimer();
+    // A gesture that ends after the carousel has gone starts nothing.
+    if (!this._disposed) this.startTimer();
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Animated, View } from 'react-native';
 
 import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
@@ -10,6 +10,7 @@ import {
   type ManualFrameSource,
 } from '../../toolkit/testing/manual_frames';
 import { Carousel, itemForPage } from '../carousel';
+import { CarouselDragArea } from '../carousel_drag';
 import { CarouselDriver } from '../carousel_driver';
 import { animating, kTakeUpMs, shownSlot, Touch } from './carousel_shown';
 
@@ -104,7 +105,11 @@ describe('Carousel', () => {
     ['the second neighbour', 2, 2, false],
   ])('gives %s (%f pages away) its eased share of the height', (_name, distance, item, halfway) => {
     renderCarousel();
-    if (halfway) new Touch(screen.getByTestId('carousel')).down().move(-kPageWidth / 2, 10, 100);
+    if (halfway)
+      new Touch(screen.getByTestId('carousel'))
+        .down()
+        .takeHold(-1)
+        .move(-kPageWidth / 2, 10, 100);
     const factor = easeOut.transform(1 - 0.3 * distance);
     const style = slotStyle(item);
     expect(style.height).toBeCloseTo(factor * kHeight, 9);
@@ -114,11 +119,17 @@ describe('Carousel', () => {
 
   it('follows the finger continuously while dragging', () => {
     renderCarousel();
-    const touch = new Touch(screen.getByTestId('carousel')).down().move(-kPageWidth * 0.2, 4, 100);
+    const touch = new Touch(screen.getByTestId('carousel'))
+      .down()
+      .takeHold(-1)
+      .move(-kPageWidth * 0.2, 4, 100);
     expect(position()).toBeCloseTo(0.2, 9);
     expect(slotStyle(0).height).toBeCloseTo(easeOut.transform(1 - 0.3 * 0.2) * kHeight, 9);
     touch.move(-kPageWidth * 0.4, 4, 100);
     expect(position()).toBeCloseTo(0.6, 9);
+    // JavaScript hears of the drag at its end, and marks the card that is centred then.
+    expect(centred()).toEqual([0]);
+    touch.up();
     expect(centred()).toEqual([1]);
   });
 
@@ -168,16 +179,6 @@ describe('Carousel', () => {
     }
   });
 
-  it('advances from the nearest whole page when a tick finds it between pages', async () => {
-    renderCarousel();
-    // Held at 0.3 pages when the tick comes: the tick rounds to page 0 and goes to page 1.
-    new Touch(screen.getByTestId('carousel')).down().move(-0.3 * kPageWidth, 3, 100);
-    fireEvent(screen.getByTestId('carousel'), 'touchEnd', { nativeEvent: { touches: [] } });
-    await pass(8_000);
-    await runFrames(kTakeUpMs + 2_000);
-    expect(position()).toBe(1);
-  });
-
   it('skips ticks while inactive and goes on with the next tick once active again', async () => {
     const { setActive } = renderCarousel(false);
     await pass(16_000);
@@ -190,18 +191,14 @@ describe('Carousel', () => {
     expect(position()).toBe(1);
   });
 
-  it('holds still under a pointer and advances 8 s after its release', async () => {
+  it('holds still under a pointer and advances 8 s after its release, a plain tap included', async () => {
     renderCarousel();
-    const carousel = screen.getByTestId('carousel');
     await pass(5_000);
-    fireEvent(carousel, 'touchStart', { nativeEvent: { touches: [{}] } });
+    const touch = new Touch(screen.getByTestId('carousel')).down();
     await pass(20_000);
     await runFrames(2_000);
     expect(position()).toBe(0);
-    // A second finger lifts first: still held.
-    fireEvent(carousel, 'touchEnd', { nativeEvent: { touches: [{}] } });
-    await pass(10_000);
-    fireEvent(carousel, 'touchEnd', { nativeEvent: { touches: [] } });
+    touch.up();
     await pass(7_999);
     await runFrames(2_000);
     expect(position()).toBe(0);
@@ -210,16 +207,48 @@ describe('Carousel', () => {
     expect(position()).toBe(1);
   });
 
-  it('restarts the 8 s after a cancelled gesture too', async () => {
+  it('settles a drag that the system cancels on the nearest page, and restarts the 8 s from there', async () => {
     renderCarousel();
-    const carousel = screen.getByTestId('carousel');
-    fireEvent(carousel, 'touchStart', { nativeEvent: { touches: [{}] } });
+    const touch = new Touch(screen.getByTestId('carousel'))
+      .down()
+      .takeHold(-1)
+      .move(-0.3 * kPageWidth, 6, 100);
     await pass(9_000);
-    fireEvent(carousel, 'touchCancel', { nativeEvent: { touches: [] } });
+    touch.cancel();
+    await runFrames(kTakeUpMs + 300);
+    expect(position()).toBe(0);
     await pass(7_999);
     expect(animating()).toBe(0);
     await pass(1);
     await runFrames(kTakeUpMs + 2_000);
+    expect(position()).toBe(1);
+  });
+
+  it("leaves a drag that starts vertically to the panel's scroll, holding the advance only while it lasts", async () => {
+    renderCarousel();
+    const touch = new Touch(screen.getByTestId('carousel')).down().move(0, 2, 16, 12);
+    // The pan has failed past 8 dp vertically: sideways moves after it drag nothing.
+    touch.move(-0.6 * kPageWidth, 10, 100);
+    await runFrames(400);
+    expect(position()).toBe(0);
+    expect(animating()).toBe(0);
+    // The hold ended with the pan.
+    await pass(7_999);
+    expect(animating()).toBe(0);
+    await pass(1);
+    await runFrames(kTakeUpMs + 2_000);
+    expect(position()).toBe(1);
+    touch.up();
+  });
+
+  it.each(['stylus', 'mouse'] as const)('drags with a %s as with a finger', async (kind) => {
+    renderCarousel();
+    new Touch(screen.getByTestId('carousel'), kind)
+      .down()
+      .takeHold(-1)
+      .move(-0.6 * kPageWidth, 20, 100)
+      .up();
+    await runFrames(400);
     expect(position()).toBe(1);
   });
 
@@ -254,8 +283,10 @@ describe('Carousel', () => {
   // React's strict mode takes the effects down and sets them up again on the same driver.
   it('answers a drag over a running advance when shown again after it was taken down', async () => {
     const position = new Animated.Value(0, { useNativeDriver: true });
+    const drag = new Animated.Value(0, { useNativeDriver: true });
     const driver = new CarouselDriver({
       position,
+      drag,
       onCentre: () => undefined,
       intervalMs: 8000,
       animationMs: 2000,
@@ -263,17 +294,24 @@ describe('Carousel', () => {
       useNativeDriver: true,
     });
     driver.configure(true, kPageWidth);
-    render(<View testID="pager" {...driver.panResponder.panHandlers} />);
+    render(
+      <CarouselDragArea driver={driver} drag={drag} style={{}} onLayout={() => undefined} testID="pager">
+        <View />
+      </CarouselDragArea>,
+    );
+    // Where the UI thread shows the pager: the position less the drag, in pages.
+    const tagOf = (value: Animated.Value) => (value as unknown as { __getNativeTag(): number }).__getNativeTag();
+    const shown = () => nativeAnimated().valueOf(tagOf(position)) - nativeAnimated().valueOf(tagOf(drag)) / kPageWidth;
     driver.start();
     driver.dispose();
     driver.start();
     await pass(8_000);
     await runFrames(kTakeUpMs + 1_000);
-    const shown = () =>
-      nativeAnimated().valueOf((position as unknown as { __getNativeTag(): number }).__getNativeTag());
     expect(shown()).toBeCloseTo(0.5, 9);
-    const touch = new Touch(screen.getByTestId('pager')).down().move(-0.2 * kPageWidth, 2, 100);
-    // The drag goes on from where the UI thread says the advance stopped, which it hears a frame later.
+    const touch = new Touch(screen.getByTestId('pager'))
+      .down()
+      .takeHold(-1)
+      .move(-0.2 * kPageWidth, 2, 100);
     await runFrames(kTakeUpMs);
     expect(shown()).toBeCloseTo(0.7, 9);
     driver.dispose();

@@ -1,10 +1,12 @@
 // The home carousel's motion on Android: what Animated's JavaScript hands the native animated
-// module (the stand-in after NativeAnimatedNodesManager.kt), and that neither an auto-advance nor
-// a drag makes React commit on every frame.
+// module (the stand-in after NativeAnimatedNodesManager.kt), how Gesture Handler's pan handler
+// (the stand-in after its Kotlin sources) feeds a drag to it, and that neither an auto-advance
+// nor a drag makes React commit on every frame or JavaScript set a value per move.
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Dimensions, Easing } from 'react-native';
 
+import { gestureHandlers } from '../../../jest/stand_ins/gesture_handler';
 import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { SliderImg } from '../slider_img';
@@ -54,8 +56,12 @@ const lastStarted = () => nativeAnimated().started.at(-1)!;
 const slot = (item: number) => screen.getByTestId(`carousel-card-${item}`);
 const offset = (item: number) => (shownSlot(slot(item)).left - (kScreenWidth - kPageWidth) / 2) / kPageWidth;
 
-/** One finger on the carousel, moved slowly sideways by `dx` in `steps` moves of 100 ms, still down. */
-const drag = (dx: number, steps: number) => new Touch(screen.getByTestId('carousel')).down().move(dx, steps, 100);
+/** One finger on the carousel, past the slop and then slowly sideways by `dx` in `steps` moves of 100 ms, still down. */
+const drag = (dx: number, steps: number) =>
+  new Touch(screen.getByTestId('carousel'))
+    .down()
+    .takeHold(dx < 0 ? -1 : 1)
+    .move(dx, steps, 100);
 
 describe('the carousel on the native driver', () => {
   it('hands the auto-advance over whole: 2000 ms of frames on the curve (0.18, 1.0), (0.04, 1.0), one page on', async () => {
@@ -90,16 +96,40 @@ describe('the carousel on the native driver', () => {
     expect(nativeAnimated().running()).toEqual([]);
   });
 
+  it('attaches the drag to the native animated module: the pan handler feeds translationX to a native event', () => {
+    renderSlider();
+    const [handler, ...others] = [...gestureHandlers().handlers.values()];
+    expect(others).toEqual([]);
+    expect(handler).toMatchObject({
+      name: 'PanGestureHandler',
+      // ACTION_TYPE_NATIVE_ANIMATED_EVENT: its updates go to the native animated module, not to JavaScript.
+      actionType: 2,
+      config: { activeOffsetXStart: -8, activeOffsetXEnd: 8, failOffsetYStart: -8, failOffsetYEnd: 8 },
+    });
+    expect(nativeAnimated().events).toEqual([
+      expect.objectContaining({
+        viewTag: handler!.viewTag,
+        eventName: 'topGestureHandlerEvent',
+        nativeEventPath: ['translationX'],
+      }),
+    ]);
+  });
+
   it.each([
     ['a drag that stays on the card', -0.3, 0],
     ['a drag past half a page', -0.7, 1],
   ])(
-    'moves the cards under %s by setting the native value, committing only when the centred card changes',
+    'moves the cards under %s on the UI thread alone: no value from JavaScript, no commit until the release',
     (_name, pages, centreChanges) => {
       renderSlider();
-      drag(pages * kPageWidth, 20);
-      // Each move sets the position on the UI thread's node: the cards follow without a render.
-      expect(setValueCalls()).toHaveLength(20);
+      const touch = drag(pages * kPageWidth, 20);
+      expect(gestureHandlers().nativeUpdates).toBe(21);
+      expect(setValueCalls()).toEqual([]);
+      expect(offset(0)).toBeCloseTo(pages, 9);
+      expect(commits).toBe(0);
+      touch.up();
+      // The release folds the drag into the position in one batch, and marks the centred card.
+      expect(setValueCalls()).toHaveLength(2);
       expect(offset(0)).toBeCloseTo(pages, 9);
       expect(commits).toBe(centreChanges);
     },

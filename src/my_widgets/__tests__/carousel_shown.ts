@@ -71,6 +71,14 @@ export class Touch {
     return this;
   }
 
+  /**
+   * Moved 10 dp sideways (−1 to the left, 1 to the right) in one move: past the 8 dp slop, where
+   * the pan takes hold; the drag's travel counts from there.
+   */
+  takeHold(direction: -1 | 1) {
+    return this.move(10 * direction, 1, 16);
+  }
+
   /** Moved by `dx` (and `dy`) dp in `steps` equal moves, `msPerStep` apart. */
   move(dx: number, steps: number, msPerStep: number, dy = 0) {
     act(() => {
