@@ -21,6 +21,7 @@ const kWholeSdkEntries = [
   '(^|/)node_modules/react-native-google-mobile-ads/(src|lib(/typescript)?/(module|commonjs))/index[.]',
   '(^|/)node_modules/expo-notifications/build/index[.]js$',
   '(^|/)node_modules/react-native-svg/(src|lib(/typescript)?/(module|commonjs))/index[.]',
+  '(^|/)node_modules/react-native-gesture-handler/(src|lib(/typescript)?/(module|commonjs))/index[.]',
 ];
 
 // Fonts and images: data the bundler copies, not modules that could reach back into the app.
@@ -79,12 +80,12 @@ module.exports = {
     {
       name: 'sdk-entry-points-stay-out',
       comment:
-        'The entry points of the ads, notifications and SVG packages bring the whole of each into the ' +
-        'Android bundle: the app reaches the parts it uses through src/platform/android/sdk and ' +
-        'src/toolkit/rendering/svg, whose type declarations alone name the packages.',
+        'The entry points of the ads, notifications, SVG and gesture packages bring the whole of each into the ' +
+        'Android bundle: the app reaches the parts it uses through src/platform/android/sdk, ' +
+        'src/toolkit/rendering/svg and src/toolkit/gestures/pan_gesture, whose type declarations alone name the packages.',
       severity: 'error',
       from: {
-        pathNot: ['^src/platform/android/sdk/[^/]+[.]d[.]ts$', '^src/toolkit/rendering/svg[.]d[.]ts$', ...kTestFiles],
+        pathNot: ['^src/platform/android/sdk/[^/]+[.]d[.]ts$', '^src/toolkit/rendering/svg[.]d[.]ts$', '^src/toolkit/gestures/pan_gesture[.]d[.]ts$', ...kTestFiles],
       },
       to: { path: kWholeSdkEntries },
     },
