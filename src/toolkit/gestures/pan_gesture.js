@@ -1,6 +1,6 @@
 // Gesture Handler's pan handler and root view, each from its own file. The package's entry point
-// also brings every other handler, the gesture-object API, its buttons, swipeables and drawers,
-// about 110 KB of Android bytecode that the app would carry unused.
+// also brings every other handler, the gesture-object API, its buttons, swipeables and drawers:
+// Android bytecode 140 KB larger with it, 28 KB with these files.
 import { initialize } from 'react-native-gesture-handler/src/init';
 
 export { PanGestureHandler } from 'react-native-gesture-handler/src/handlers/PanGestureHandler';
