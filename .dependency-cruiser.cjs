@@ -85,7 +85,12 @@ module.exports = {
         'src/toolkit/rendering/svg and src/toolkit/gestures/pan_gesture, whose type declarations alone name the packages.',
       severity: 'error',
       from: {
-        pathNot: ['^src/platform/android/sdk/[^/]+[.]d[.]ts$', '^src/toolkit/rendering/svg[.]d[.]ts$', '^src/toolkit/gestures/pan_gesture[.]d[.]ts$', ...kTestFiles],
+        pathNot: [
+          '^src/platform/android/sdk/[^/]+[.]d[.]ts$',
+          '^src/toolkit/rendering/svg[.]d[.]ts$',
+          '^src/toolkit/gestures/pan_gesture[.]d[.]ts$',
+          ...kTestFiles,
+        ],
       },
       to: { path: kWholeSdkEntries },
     },

@@ -2,7 +2,6 @@
 // name a view to their native modules by findNodeHandle (a native Animated event and a gesture
 // handler meet on the same view tag). React Native's Jest renderer has none, so findNodeHandle
 // gives each mounted host component instance a tag of its own, stable for its life.
- 
 
 export function rendererProxyWithViewTags(): Record<string, unknown> {
   const actual = jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation') as Record<
