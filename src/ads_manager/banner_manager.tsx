@@ -1,6 +1,6 @@
 // BannerAdsContainer, a banner ad slot (the tab shell's, a web page screen's): it loads its own
 // banner and takes no room until that has loaded.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdSize, BannerAd } from '../platform/ads';
@@ -67,8 +67,12 @@ export function BannerAdsContainer({ adSize }: { adSize: AdSize }) {
       ad.load();
       bannerAd = ad;
       // The ad view has to be mounted for the SDK to load it, so a new banner is rendered at
-      // once, inside the empty box: the slot looks the same until it loads.
-      setState((s) => ({ _bannerAd: ad, _isLoaded: isLoaded, _bannerNumber: s._bannerNumber + 1 }));
+      // once, inside the empty box: the slot looks the same until it loads. As a transition it
+      // is rendered together with whatever else the screen is building at that moment (a slot
+      // mounts with the screen around it), rather than in a commit of its own.
+      startTransition(() =>
+        setState((s) => ({ _bannerAd: ad, _isLoaded: isLoaded, _bannerNumber: s._bannerNumber + 1 })),
+      );
     };
 
     _createBannerAd();

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app_shell/root_routes';
 import { strings, useStrings } from '../i18n/strings';
@@ -10,6 +10,7 @@ import { useStillShown } from '../toolkit/async/still_shown';
 import { LinearProgressIndicator, RaisedCard } from '../toolkit/material/material';
 import { showMessageBar } from '../toolkit/material/message_bar';
 import { kTheme } from '../toolkit/material/theme';
+import { StillImage } from '../toolkit/rendering/still_image';
 
 const kTimeLimitMs = 8000;
 const kIconWidth = 150;
@@ -66,7 +67,7 @@ export function InitializeScreen({ navigation, nextScreen }: Props) {
   return (
     <View style={styles.screen} testID="initialize-screen" role="main">
       <RaisedCard elevation={4} style={styles.card}>
-        <Image
+        <StillImage
           source={kAppIcon}
           style={styles.icon}
           resizeMode="contain"

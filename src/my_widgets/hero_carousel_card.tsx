@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { Animated, Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useSlotInset } from './carousel';
 import { AdsManager } from '../ads_manager/ads_manager';
@@ -10,6 +10,7 @@ import { categories, kCategoryImages, type GamesCategory } from '../my_models/ca
 import { elevationStyle } from '../toolkit/material/material';
 import { Text } from '../toolkit/material/text';
 import { kTheme } from '../toolkit/material/theme';
+import { StillImage } from '../toolkit/rendering/still_image';
 
 export interface HeroCarouselCardProps {
   category: GamesCategory;
@@ -44,7 +45,7 @@ export function HeroCarouselCard({ category }: HeroCarouselCardProps) {
         ]}
         testID="hero-card-image"
       >
-        <Image source={kCategoryImages[category.imagePath]} resizeMode="stretch" style={styles.image} />
+        <StillImage source={kCategoryImages[category.imagePath]} resizeMode="stretch" style={styles.image} />
       </Animated.View>
       <Animated.View style={[styles.pill, { transform: [{ translateY: lift }] }]} testID="hero-card-pill">
         <Text style={styles.title}>{category.title}</Text>

@@ -1,16 +1,17 @@
 // NoInternet, the offline card that a web page screen shows in its page area instead of the
 // page.
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useStrings } from '../i18n/strings';
 import { Text } from '../toolkit/material/text';
+import { StillImage } from '../toolkit/rendering/still_image';
 
 /** The offline card: shown in a web page screen's page area instead of the page. */
 export function NoInternet() {
   const texts = useStrings();
   return (
     <View style={styles.panel} testID="no-internet">
-      <Image source={kNoInternetImage} resizeMode="stretch" style={styles.image} />
+      <StillImage source={kNoInternetImage} resizeMode="stretch" style={styles.image} />
       <Text style={styles.title}>{texts.noInternetTitle}</Text>
       <Text style={styles.hint}>{texts.noInternetHint}</Text>
     </View>

@@ -69,7 +69,8 @@ export function LinearProgressIndicator({
   accessibilityLabel,
 }: LinearProgressIndicatorProps): JSX.Element {
   const [progress] = useState(() => new Animated.Value(0));
-  const [trackWidth, setTrackWidth] = useState(0);
+  // A given width is known before layout, so that laying out renders nothing again.
+  const [trackWidth, setTrackWidth] = useState(typeof width === 'number' ? width : 0);
 
   useEffect(() => {
     const loop = Animated.loop(

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { StrictMode, useEffect } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler, StrictMode, useEffect } from 'react';
 import { Animated } from 'react-native';
 
 import { useTickerScope } from '../../animation/ticker';
@@ -38,6 +38,26 @@ describe('LinearProgressIndicator', () => {
     expect(loops[0]!.stop).not.toHaveBeenCalled();
     view.unmount();
     expect(loops[0]!.stop).toHaveBeenCalled();
+  });
+
+  it('renders once for a given width when it is laid out at that width, and again for a stretched track', () => {
+    const commits: string[] = [];
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 4 } } });
+    const { rerender } = render(
+      <Profiler id="bar" onRender={(_id, phase) => commits.push(phase)}>
+        <LinearProgressIndicator testID="progress" width={150} accessibilityLabel="Loading" />
+      </Profiler>,
+    );
+    fireEvent(screen.getByTestId('progress'), 'layout', layout(150));
+    expect(commits).toEqual(['mount']);
+
+    rerender(
+      <Profiler id="bar" onRender={(_id, phase) => commits.push(phase)}>
+        <LinearProgressIndicator testID="progress" accessibilityLabel="Loading" />
+      </Profiler>,
+    );
+    fireEvent(screen.getByTestId('progress'), 'layout', layout(320));
+    expect(commits).toEqual(['mount', 'update', 'update']);
   });
 });
 
