@@ -38,8 +38,8 @@ export function SliderImg() {
   // strips three times wider than tall; it stands centred in the room.
   const panelWidth = Math.min(screenWidth, screenHeight);
 
-  // The root of the carousel's gesture recognition holds the scroll view too, so that a drag and a
-  // scroll each give way to the other as their recognisers decide.
+  // The root of the carousel's gesture recognition stands above the scroll view: it sees each touch
+  // before the scroll view may take it, and a scroll that does take it cancels the carousel's pan.
   return (
     <GestureRoot style={styles.scroll}>
       <ScrollView
