@@ -80,7 +80,8 @@ module.exports = {
       name: 'sdk-entry-points-stay-out',
       comment:
         'The entry points of the ads, notifications and SVG packages bring the whole of each into the ' +
-        'Android bundle: the app reaches the parts it uses through src/platform/android/sdk and ' +
+        "Android bundle: the app reaches the parts it uses through the ads package's lean entry " +
+        '(react-native-google-mobile-ads/lean, added by patches/), src/platform/android/sdk and ' +
         'src/toolkit/rendering/svg, whose type declarations alone name the packages.',
       severity: 'error',
       from: {
