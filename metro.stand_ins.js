@@ -1,4 +1,4 @@
-// Modules the bundler replaces with a stand-in of ours; each stand-in says why.
+// Modules the bundler replaces with a stand-in of ours, and polyfills it leaves out; each says why.
 const path = require('node:path');
 
 const kStandIns = {
@@ -14,6 +14,21 @@ const kFileStandIns = {
   [path.join(kSvgExtract, 'transformToRn.js')]: kSvgTransformParser,
 };
 
+// Polyfills that Expo's bundler runs before the app's first module on Android, left out of the
+// bundle. expo/virtual/streams.js is the WHATWG streams polyfill (ReadableStream, WritableStream,
+// TransformStream and their readers and queuing strategies), about 120 KB of bytecode. In this
+// bundle only Expo's fetch reaches those globals: a response's `body` and `clone()`, a request body
+// given as a stream, and the TextDecoderStream and TextEncoderStream globals. The one fetch on
+// Android (the store listing) sends no body and reads the response with `text()`, which hands the
+// native body over without a stream; ESLint keeps the globals out of the app's code. Without the
+// polyfill those globals are undefined, as in a plain Hermes.
+const kLeftOutPolyfills = new Set([path.join(__dirname, 'node_modules', 'expo', 'virtual', 'streams.js')]);
+
+/** Wraps a Metro `processModuleFilter` so that the polyfills above stay out of the bundle. */
+function withoutLeftOutPolyfills(upstreamFilter) {
+  return (module) => !kLeftOutPolyfills.has(module.path) && (upstreamFilter === undefined || upstreamFilter(module));
+}
+
 /** Wraps a Metro `resolveRequest` so that the modules above resolve to their stand-ins. */
 function withStandIns(upstreamResolve) {
   return (context, moduleName, platform) => {
@@ -25,4 +40,4 @@ function withStandIns(upstreamResolve) {
   };
 }
 
-module.exports = { kFileStandIns, kStandIns, withStandIns };
+module.exports = { kFileStandIns, kLeftOutPolyfills, kStandIns, withoutLeftOutPolyfills, withStandIns };
