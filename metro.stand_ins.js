@@ -4,6 +4,7 @@ const path = require('node:path');
 const kStandIns = {
   '@iabtcf/core': path.join(__dirname, 'src', 'platform', 'android', 'stubs', 'iabtcf_core.js'),
   color: path.join(__dirname, 'src', 'app_shell', 'stubs', 'color.js'),
+  'regenerator-runtime/runtime': path.join(__dirname, 'src', 'platform', 'android', 'stubs', 'regenerator_runtime.js'),
 };
 
 // Files inside a package, which its own modules name by relative paths: replaced by the file a
