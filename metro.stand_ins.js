@@ -16,6 +16,15 @@ const kFileStandIns = {
   [path.join(kSvgExtract, 'transformToRn.js')]: kSvgTransformParser,
 };
 
+// Packages that the Android bundle takes through a lean entry point of theirs (patches/ adds it),
+// whoever asks for them. The native stack on Android draws its header natively and takes from
+// @react-navigation/elements only its contexts, its frame size, the title helpers and the safe
+// area provider; the package's index adds the JavaScript header, its search bar, buttons, badges
+// and their icons, about 30 KB of bytecode and five images. The browser's stack draws that header.
+const kAndroidLeanEntries = {
+  '@react-navigation/elements': '@react-navigation/elements/lean',
+};
+
 // Polyfills that Expo's bundler runs before the app's first module on Android, left out of the
 // bundle. expo/virtual/streams.js is the WHATWG streams polyfill (ReadableStream, WritableStream,
 // TransformStream and their readers and queuing strategies), about 120 KB of bytecode. In this
@@ -31,15 +40,23 @@ function withoutLeftOutPolyfills(upstreamFilter) {
   return (module) => !kLeftOutPolyfills.has(module.path) && (upstreamFilter === undefined || upstreamFilter(module));
 }
 
-/** Wraps a Metro `resolveRequest` so that the modules above resolve to their stand-ins. */
+/** Wraps a Metro `resolveRequest` so that the modules above resolve to their stand-ins and lean entries. */
 function withStandIns(upstreamResolve) {
   return (context, moduleName, platform) => {
     const standIn = kStandIns[moduleName];
     if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
-    const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+    const leanEntry = platform === 'android' ? kAndroidLeanEntries[moduleName] : undefined;
+    const resolution = (upstreamResolve ?? context.resolveRequest)(context, leanEntry ?? moduleName, platform);
     const fileStandIn = resolution.type === 'sourceFile' ? kFileStandIns[resolution.filePath] : undefined;
     return fileStandIn === undefined ? resolution : { type: 'sourceFile', filePath: fileStandIn };
   };
 }
 
-module.exports = { kFileStandIns, kLeftOutPolyfills, kStandIns, withoutLeftOutPolyfills, withStandIns };
+module.exports = {
+  kAndroidLeanEntries,
+  kFileStandIns,
+  kLeftOutPolyfills,
+  kStandIns,
+  withoutLeftOutPolyfills,
+  withStandIns,
+};
