@@ -3,8 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 type Module = Record<string, unknown>;
-type Resolution = { type: string; filePath?: string };
-type Resolve = (context: unknown, moduleName: string, platform: string) => Resolution;
 
 const kModules = path.join(__dirname, '..', '..', '..', 'node_modules', '@react-navigation');
 const kStackViews = path.join(kModules, 'native-stack', 'lib', 'module');
@@ -30,7 +28,8 @@ function namesTheStackImports(): string[] {
 }
 
 // On Android the bundler hands the native stack the lean entry that patches/ adds to
-// @react-navigation/elements, in place of its index with the JavaScript header.
+// @react-navigation/elements, in place of its index with the JavaScript header
+// (scripts/__tests__/metro_stand_ins.test.ts checks that resolution).
 describe('the lean entry into @react-navigation/elements', () => {
   it("gives the native stack on Android every name it imports, as the package's own objects", () => {
     const names = namesTheStackImports();
@@ -45,16 +44,5 @@ describe('the lean entry into @react-navigation/elements', () => {
     );
     const declared = [...declarations.matchAll(/export\s*\{\s*(\w+)\s*\}/g)].map((match) => match[1]).sort();
     expect(declared).toEqual(Object.keys(lean).sort());
-  });
-
-  it('is what the bundler resolves for the package on Android, and only there', () => {
-    const { withStandIns } = jest.requireActual<{ withStandIns: (upstream: Resolve) => Resolve }>(
-      '../../../metro.stand_ins.js',
-    );
-    const upstream = jest.fn((_context: unknown, moduleName: string) => ({ type: 'sourceFile', filePath: moduleName }));
-    const resolve = withStandIns(upstream);
-    expect(resolve({}, '@react-navigation/elements', 'android').filePath).toBe('@react-navigation/elements/lean');
-    expect(resolve({}, '@react-navigation/elements', 'web').filePath).toBe('@react-navigation/elements');
-    expect(resolve({}, '@react-navigation/native', 'android').filePath).toBe('@react-navigation/native');
   });
 });
