@@ -81,7 +81,8 @@ module.exports = {
       name: 'sdk-entry-points-stay-out',
       comment:
         'The entry points of the ads, notifications, SVG and gesture packages bring the whole of each into the ' +
-        'Android bundle: the app reaches the parts it uses through src/platform/android/sdk, ' +
+        "Android bundle: the app reaches the parts it uses through the ads package's lean entry " +
+        '(react-native-google-mobile-ads/lean, added by patches/), src/platform/android/sdk, ' +
         'src/toolkit/rendering/svg and src/toolkit/gestures/pan_gesture, whose type declarations alone name the packages.',
       severity: 'error',
       from: {

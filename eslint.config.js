@@ -64,6 +64,25 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The Android bundle leaves out the streams polyfill (metro.stand_ins.js): these are undefined there.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/preview/**', 'src/**/*.web.{ts,tsx}', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'ReadableStream',
+          'WritableStream',
+          'TransformStream',
+          'TextDecoderStream',
+          'TextEncoderStream',
+          'ByteLengthQueuingStrategy',
+          'CountQueuingStrategy',
+        ].map((name) => ({ name, message: 'Android bundles no streams polyfill (metro.stand_ins.js says why).' })),
+      ],
+    },
+  },
+  {
     files: [
       'scripts/**/*.{js,mjs,cjs}',
       'dev/**/*.{js,mjs}',

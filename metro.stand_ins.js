@@ -1,8 +1,10 @@
-// Modules the bundler replaces with a stand-in of ours; each stand-in says why.
+// Modules the bundler replaces with a stand-in of ours, and polyfills it leaves out; each says why.
 const path = require('node:path');
 
 const kStandIns = {
   '@iabtcf/core': path.join(__dirname, 'src', 'platform', 'android', 'stubs', 'iabtcf_core.js'),
+  color: path.join(__dirname, 'src', 'app_shell', 'stubs', 'color.js'),
+  'regenerator-runtime/runtime': path.join(__dirname, 'src', 'platform', 'android', 'stubs', 'regenerator_runtime.js'),
 };
 
 // Files inside a package, which its own modules name by relative paths: replaced by the file a
@@ -14,15 +16,47 @@ const kFileStandIns = {
   [path.join(kSvgExtract, 'transformToRn.js')]: kSvgTransformParser,
 };
 
-/** Wraps a Metro `resolveRequest` so that the modules above resolve to their stand-ins. */
+// Packages that the Android bundle takes through a lean entry point of theirs (patches/ adds it),
+// whoever asks for them. The native stack on Android draws its header natively and takes from
+// @react-navigation/elements only its contexts, its frame size, the title helpers and the safe
+// area provider; the package's index adds the JavaScript header, its search bar, buttons, badges
+// and their icons, about 30 KB of bytecode and five images. The browser's stack draws that header.
+const kAndroidLeanEntries = {
+  '@react-navigation/elements': '@react-navigation/elements/lean',
+};
+
+// Polyfills that Expo's bundler runs before the app's first module on Android, left out of the
+// bundle. expo/virtual/streams.js is the WHATWG streams polyfill (ReadableStream, WritableStream,
+// TransformStream and their readers and queuing strategies), about 120 KB of bytecode. In this
+// bundle only Expo's fetch reaches those globals: a response's `body` and `clone()`, a request body
+// given as a stream, and the TextDecoderStream and TextEncoderStream globals. The one fetch on
+// Android (the store listing) sends no body and reads the response with `text()`, which hands the
+// native body over without a stream; ESLint keeps the globals out of the app's code. Without the
+// polyfill those globals are undefined, as in a plain Hermes.
+const kLeftOutPolyfills = new Set([path.join(__dirname, 'node_modules', 'expo', 'virtual', 'streams.js')]);
+
+/** Wraps a Metro `processModuleFilter` so that the polyfills above stay out of the bundle. */
+function withoutLeftOutPolyfills(upstreamFilter) {
+  return (module) => !kLeftOutPolyfills.has(module.path) && (upstreamFilter === undefined || upstreamFilter(module));
+}
+
+/** Wraps a Metro `resolveRequest` so that the modules above resolve to their stand-ins and lean entries. */
 function withStandIns(upstreamResolve) {
   return (context, moduleName, platform) => {
     const standIn = kStandIns[moduleName];
     if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
-    const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+    const leanEntry = platform === 'android' ? kAndroidLeanEntries[moduleName] : undefined;
+    const resolution = (upstreamResolve ?? context.resolveRequest)(context, leanEntry ?? moduleName, platform);
     const fileStandIn = resolution.type === 'sourceFile' ? kFileStandIns[resolution.filePath] : undefined;
     return fileStandIn === undefined ? resolution : { type: 'sourceFile', filePath: fileStandIn };
   };
 }
 
-module.exports = { kFileStandIns, kStandIns, withStandIns };
+module.exports = {
+  kAndroidLeanEntries,
+  kFileStandIns,
+  kLeftOutPolyfills,
+  kStandIns,
+  withoutLeftOutPolyfills,
+  withStandIns,
+};

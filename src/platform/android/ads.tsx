@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-
 import mobileAds, {
   AdEventType,
   BannerAd as SdkBannerAd,
   BannerAdSize,
   InterstitialAd as SdkInterstitialAd,
-} from './sdk/google_mobile_ads';
+} from 'react-native-google-mobile-ads/lean';
+
 import { ListenerSet } from '../../toolkit/async/listeners';
 import type {
   AdError,

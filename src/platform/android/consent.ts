@@ -1,5 +1,6 @@
+import { AdsConsent, AdsConsentStatus } from 'react-native-google-mobile-ads/lean';
+
 import { type Consent, type ConsentForm, ConsentStatus, type FormError } from '../consent';
-import { AdsConsent, AdsConsentStatus } from './sdk/google_mobile_ads';
 
 
 // What the SDK cannot express of the consent service's steps

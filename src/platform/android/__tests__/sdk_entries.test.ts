@@ -16,11 +16,11 @@ function bundlerEntry(name: string): Module {
   return require(path.join(dir, entry));
 }
 
-/** The run-time names that a .d.ts beside an entry declares in its `export { … } from` list. */
+/** The run-time names that an entry's .d.ts declares in its `export { … } from` lists. */
 function declaredNames(declarations: string): string[] {
-  const list = /export\s*\{([^}]*)\}/.exec(fs.readFileSync(declarations, 'utf8'))![1]!;
-  return list
-    .split(',')
+  const lists = [...fs.readFileSync(declarations, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)].map((match) => match[1]!);
+  return lists
+    .flatMap((list) => list.split(','))
     .map((name) => name.trim())
     .filter((name) => name !== '' && !name.startsWith('type '))
     .sort();
@@ -28,16 +28,21 @@ function declaredNames(declarations: string): string[] {
 
 // Each entry hands out, under the names its types declare, the very objects that the package's
 // own entry point exports: a misnamed file or export would leave an adapter with undefined on
-// Android, or with a second copy of a class that the package's other modules do not know.
+// Android, or with a second copy of a class that the package's other modules do not know. The ads
+// package's lean entry is a file that patches/ adds to the package, typed by a .d.ts of its own.
 describe.each([
-  ['react-native-google-mobile-ads', 'src/platform/android/sdk/google_mobile_ads'],
-  ['expo-notifications', 'src/platform/android/sdk/expo_notifications'],
-  ['react-native-svg', 'src/toolkit/rendering/svg'],
-])('the entry into %s', (name, entryPath) => {
+  [
+    'react-native-google-mobile-ads',
+    'react-native-google-mobile-ads/lean',
+    'node_modules/react-native-google-mobile-ads/lib/typescript/module/lean.d.ts',
+  ],
+  ['expo-notifications', 'src/platform/android/sdk/expo_notifications', 'src/platform/android/sdk/expo_notifications.d.ts'],
+  ['react-native-svg', 'src/toolkit/rendering/svg', 'src/toolkit/rendering/svg.d.ts'],
+])('the entry into %s', (name, entryPath, declarations) => {
   it("hands out the package's own objects, and nothing its types leave out", () => {
-    const entry: Module = require(path.join(kRoot, entryPath));
+    const entry: Module = require(entryPath.startsWith('src/') ? path.join(kRoot, entryPath) : entryPath);
     const names = Object.keys(entry).sort();
-    expect(names).toEqual(declaredNames(path.join(kRoot, `${entryPath}.d.ts`)));
+    expect(names).toEqual(declaredNames(path.join(kRoot, declarations)));
     const full = bundlerEntry(name);
     const mismatched = names.filter((exported) => entry[exported] === undefined || entry[exported] !== full[exported]);
     expect(mismatched).toEqual([]);
