@@ -1,5 +1,6 @@
 import type { PlatformServices } from './index';
 import { lazyServices } from './lazy_platform';
+import type { ShareSheet } from './share_sheet';
 import { createPreviewAds } from '../preview/ads';
 import { createPreviewConsent } from '../preview/consent';
 import { installLiveResources } from '../preview/live_resources';
@@ -15,9 +16,9 @@ import {
   createPreviewOrientation,
   createPreviewPreferences,
 } from '../preview/services';
-import { createPreviewShareSheet } from '../preview/share_sheet';
 import { createPreviewStoreListing } from '../preview/store_listing';
 import { createPreviewWebView } from '../preview/web_view';
+import { OnceLoad } from '../toolkit/async/retried_load';
 
 // The browser preview: every service simulated, driven by the page's scenario switches.
 export function createServices(): PlatformServices {
@@ -30,7 +31,7 @@ export function createServices(): PlatformServices {
     localNotifications: () => createPreviewLocalNotifications(),
     connectivity: () => createPreviewConnectivity(scenario()),
     nameResolver: () => createPreviewNameResolver(scenario()),
-    shareSheet: () => createPreviewShareSheet(),
+    shareSheet: () => createShareSheet(),
     preferences: () => createPreviewPreferences(scenario()),
     storeListing: () => createPreviewStoreListing(),
     orientation: () => createPreviewOrientation(),
@@ -38,4 +39,13 @@ export function createServices(): PlatformServices {
     locale: () => createPreviewLocale(scenario()),
     debugLog: () => createPreviewDebugLog(),
   });
+}
+
+/**
+ * The share sheet is only reached from the shell's icon bar, so its twin is a chunk of its own,
+ * fetched at the first share: a failed fetch fails that share, and the next share fetches again.
+ */
+function createShareSheet(): ShareSheet {
+  const sheet = new OnceLoad(() => import('../preview/share_sheet').then((twin) => twin.createPreviewShareSheet()));
+  return { shareText: (text) => sheet.load().then((twin) => twin.shareText(text)) };
 }
