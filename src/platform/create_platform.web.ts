@@ -1,12 +1,12 @@
 import type { PlatformServices } from './index';
 import { lazyServices } from './lazy_platform';
-import type { ShareSheet } from './share_sheet';
 import { createPreviewAds } from '../preview/ads';
+import { createChunkedShareSheet, createChunkedWebView } from '../preview/chunked_twins';
 import { createPreviewConsent } from '../preview/consent';
 import { installLiveResources } from '../preview/live_resources';
 import { createPreviewLocale } from '../preview/locale';
 import { createPreviewMessaging } from '../preview/messaging';
-import { withBannerFault, withWebViewFault } from '../preview/render_fault';
+import { withBannerFault } from '../preview/render_fault';
 import { scenario } from '../preview/scenario';
 import {
   createPreviewConnectivity,
@@ -17,8 +17,6 @@ import {
   createPreviewPreferences,
 } from '../preview/services';
 import { createPreviewStoreListing } from '../preview/store_listing';
-import { createPreviewWebView } from '../preview/web_view';
-import { OnceLoad } from '../toolkit/async/retried_load';
 
 // The browser preview: every service simulated, driven by the page's scenario switches.
 export function createServices(): PlatformServices {
@@ -31,21 +29,12 @@ export function createServices(): PlatformServices {
     localNotifications: () => createPreviewLocalNotifications(),
     connectivity: () => createPreviewConnectivity(scenario()),
     nameResolver: () => createPreviewNameResolver(scenario()),
-    shareSheet: () => createShareSheet(),
+    shareSheet: () => createChunkedShareSheet(),
     preferences: () => createPreviewPreferences(scenario()),
     storeListing: () => createPreviewStoreListing(),
     orientation: () => createPreviewOrientation(),
-    webView: () => withWebViewFault(createPreviewWebView(), scenario()),
+    webView: () => createChunkedWebView(scenario()),
     locale: () => createPreviewLocale(scenario()),
     debugLog: () => createPreviewDebugLog(),
   });
-}
-
-/**
- * The share sheet is only reached from the shell's icon bar, so its twin is a chunk of its own,
- * fetched at the first share: a failed fetch fails that share, and the next share fetches again.
- */
-function createShareSheet(): ShareSheet {
-  const sheet = new OnceLoad(() => import('../preview/share_sheet').then((twin) => twin.createPreviewShareSheet()));
-  return { shareText: (text) => sheet.load().then((twin) => twin.shareText(text)) };
 }
