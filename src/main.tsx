@@ -12,7 +12,7 @@ import type { AndroidNotificationChannel } from './platform/local_notifications'
 import type { PushMessage } from './platform/messaging';
 import { addBackHandler, installBackAction } from './toolkit/accessibility/back_action';
 import { BehindDialogs, closeAllDialogs, DialogHost } from './toolkit/material/dialog';
-import { clearMessageBars } from './toolkit/material/message_bar';
+import { clearMessageBars } from './toolkit/material/message_bar_queue';
 import { kTheme } from './toolkit/material/theme';
 
 export const kAppTitle = 'Vantaro';

@@ -16,3 +16,14 @@ export function fetchDialogViews(): Promise<typeof import('../toolkit/material/d
     require('../toolkit/material/dialog_views') as typeof import('../toolkit/material/dialog_views'),
   );
 }
+
+export type RootFailureViewModule = typeof import('./root_failure_view');
+
+export function loadedRootFailureView(): RootFailureViewModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./root_failure_view') as RootFailureViewModule;
+}
+
+export function fetchRootFailureView(): Promise<RootFailureViewModule> {
+  return Promise.resolve(loadedRootFailureView());
+}

@@ -1,4 +1,5 @@
 import { dependenciesFirst, recordDefinedModules, runModulesWhenIdle } from '../toolkit/async/chunk_modules';
+import { OnceLoad } from '../toolkit/async/retried_load';
 
 // Once the pages are wanted, a chunk that arrives later (after a failed fetch) is run in a hurry too.
 let _wanted = false;
@@ -29,4 +30,18 @@ export function hurryAppNavigator(): void {
 /** The dialogs' views, which come in the same chunk as the page stack. */
 export function fetchDialogViews(): Promise<typeof import('../toolkit/material/dialog_views')> {
   return import('./later_chunk').then((chunk) => chunk.dialogViews());
+}
+
+export type RootFailureViewModule = typeof import('./root_failure_view');
+
+const _rootFailureView = new OnceLoad(() => import('./later_chunk').then((chunk) => chunk.rootFailureView()));
+
+/** The view of the screen that offers to start again, once it has loaded; else null. */
+export function loadedRootFailureView(): RootFailureViewModule | null {
+  return _rootFailureView.value;
+}
+
+/** Loads that view (in the same chunk as the page stack) once; a failed load is tried again at the next call. */
+export function fetchRootFailureView(): Promise<RootFailureViewModule> {
+  return _rootFailureView.load();
 }

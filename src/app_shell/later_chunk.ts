@@ -26,3 +26,8 @@ export function loadPageFonts(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('../toolkit/material/icons') as typeof import('../toolkit/material/icons')).loadIconFonts();
 }
+
+export function rootFailureView(): typeof import('./root_failure_view') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./root_failure_view') as typeof import('./root_failure_view');
+}

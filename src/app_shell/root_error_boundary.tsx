@@ -1,10 +1,11 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Component, Fragment, useState, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { fetchRootFailureView, loadedRootFailureView, type RootFailureViewModule } from './app_navigator_loader';
 import { describeFailure, logFailure } from './failure_log';
 import { strings } from '../i18n/strings';
+import { useRetriedLoad } from '../toolkit/async/retried_load';
 import { closeAllDialogs } from '../toolkit/material/dialog';
-import { Text } from '../toolkit/material/text';
 import { kTheme } from '../toolkit/material/theme';
 
 // What the splash, the tab shell or a dialog throws while rendering gives way to a screen that
@@ -35,40 +36,37 @@ export class RootErrorBoundary extends Component<{ children?: ReactNode }, { fai
 
   override render(): ReactNode {
     if (!this.state.failed) return <Fragment key={this.state.run}>{this.props.children}</Fragment>;
-    const texts = strings();
-    return (
-      <View style={styles.failedApp} testID="app-failed">
-        <Text role="heading" style={styles.failedTitle}>
-          {texts.appFailedTitle}
-        </Text>
-        <Text style={styles.failedText}>{texts.appFailedText}</Text>
-        <Pressable role="button" onPress={this._startAgain} style={styles.button} testID="start-again">
-          <Text style={styles.buttonLabel}>{texts.startAgain}</Text>
-        </Pressable>
-      </View>
-    );
+    return <RootFailure onStartAgain={this._startAgain} />;
   }
 }
 
+const kRetryLoadMs = 1000;
+
+/**
+ * The screen that offers to start again. In the browser its view comes with the pages' chunk:
+ * until that has loaded (tried again every second), the screen is a plain navy area that starts
+ * again when tapped, named for screen readers.
+ */
+function RootFailure({ onStartAgain }: { onStartAgain: () => void }): ReactNode {
+  const [fetched, setFetched] = useState<RootFailureViewModule | null>(null);
+  const view = loadedRootFailureView() ?? fetched;
+  useRetriedLoad(view === null, fetchRootFailureView, kRetryLoadMs, setFetched);
+  if (view !== null) return <view.RootFailureScreen onStartAgain={onStartAgain} />;
+  const texts = strings();
+  return (
+    <View
+      style={styles.failedApp}
+      testID="app-failed"
+      role="button"
+      aria-label={`${texts.appFailedTitle} ${texts.appFailedText} ${texts.startAgain}`}
+      onStartShouldSetResponder={startsResponder}
+      onResponderRelease={onStartAgain}
+    />
+  );
+}
+
+const startsResponder = () => true;
+
 const styles = StyleSheet.create({
-  failedApp: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 16,
-    backgroundColor: kTheme.navy,
-  },
-  failedTitle: { fontSize: 22, fontWeight: '700', color: kTheme.white, textAlign: 'center' },
-  failedText: { fontSize: 16, lineHeight: 22, color: kTheme.white, textAlign: 'center' },
-  button: {
-    marginTop: 8,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: kTheme.white,
-  },
-  buttonLabel: { fontSize: 16, fontWeight: '700', color: kTheme.accent },
+  failedApp: { flex: 1, backgroundColor: kTheme.navy },
 });

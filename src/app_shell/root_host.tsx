@@ -1,8 +1,8 @@
-import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, createElement, type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RootErrorBoundary } from './root_error_boundary';
+import { SplashStatusBar } from './splash_status_bar';
 import { ListenerSet } from '../toolkit/async/listeners';
 
 // React Native asks for the registered root as soon as the bundle has run, while
@@ -26,8 +26,7 @@ export function RootHost() {
   const root = useSyncExternalStore(_rootChanges.subscribe, getHandedRoot, getHandedRoot);
   return (
     <>
-      {/* Light status bar content over the navy splash; each page of the stack sets its own. */}
-      <StatusBar style="light" />
+      <SplashStatusBar />
       {root === null ? (
         <View style={styles.waiting} testID="root-waiting" />
       ) : (

@@ -1,11 +1,12 @@
 import type { PlatformServices } from './index';
 import { lazyServices } from './lazy_platform';
 import { createPreviewAds } from '../preview/ads';
+import { createChunkedShareSheet, createChunkedWebView } from '../preview/chunked_twins';
 import { createPreviewConsent } from '../preview/consent';
 import { installLiveResources } from '../preview/live_resources';
 import { createPreviewLocale } from '../preview/locale';
 import { createPreviewMessaging } from '../preview/messaging';
-import { withBannerFault, withWebViewFault } from '../preview/render_fault';
+import { withBannerFault } from '../preview/render_fault';
 import { scenario } from '../preview/scenario';
 import {
   createPreviewConnectivity,
@@ -15,9 +16,7 @@ import {
   createPreviewOrientation,
   createPreviewPreferences,
 } from '../preview/services';
-import { createPreviewShareSheet } from '../preview/share_sheet';
 import { createPreviewStoreListing } from '../preview/store_listing';
-import { createPreviewWebView } from '../preview/web_view';
 
 // The browser preview: every service simulated, driven by the page's scenario switches.
 export function createServices(): PlatformServices {
@@ -30,11 +29,11 @@ export function createServices(): PlatformServices {
     localNotifications: () => createPreviewLocalNotifications(),
     connectivity: () => createPreviewConnectivity(scenario()),
     nameResolver: () => createPreviewNameResolver(scenario()),
-    shareSheet: () => createPreviewShareSheet(),
+    shareSheet: () => createChunkedShareSheet(),
     preferences: () => createPreviewPreferences(scenario()),
     storeListing: () => createPreviewStoreListing(),
     orientation: () => createPreviewOrientation(),
-    webView: () => withWebViewFault(createPreviewWebView(), scenario()),
+    webView: () => createChunkedWebView(scenario()),
     locale: () => createPreviewLocale(scenario()),
     debugLog: () => createPreviewDebugLog(),
   });

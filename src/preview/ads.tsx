@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { holdLive } from './live_resources';
@@ -7,7 +8,6 @@ import type { AdScenario, Scenario } from './scenario';
 import { vantaroGlobal } from './vantaro_global';
 import type { AdError, Ads, BannerAd, FullScreenContentCallbacks, InterstitialAd } from '../platform/ads';
 import { kNoFillAdError } from '../platform/sdk_errors';
-import { Text } from '../toolkit/material/text';
 
 const kLoadMs = 300;
 
@@ -147,7 +147,7 @@ export function createPreviewAds(scenario: Scenario): Ads {
     },
     BannerAdView: ({ ad }) => (
       <View style={[styles.banner, { width: ad.size.width, height: ad.size.height }]} testID="banner-ad">
-        <Text style={styles.bannerText}>Test Ad</Text>
+        {createElement('span', { style: kBannerTextStyle }, 'Test Ad')}
       </View>
     ),
     loadInterstitialAd(_unitId, callbacks) {
@@ -175,5 +175,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bannerText: { color: '#1A3E8C', fontSize: 14, fontWeight: '700' },
 });
+
+// A page element rather than a text component, which the start-up chunk would carry for the banner alone.
+const kBannerTextStyle = {
+  color: '#1A3E8C',
+  fontSize: 14,
+  fontWeight: 700,
+  fontFamily: 'system-ui, sans-serif',
+} as const;

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { vantaroGlobal } from './vantaro_global';
 import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } from '../platform/web_view';
 import { ListenerSet } from '../toolkit/async/listeners';
-import { Text } from '../toolkit/material/text';
 import { kTheme } from '../toolkit/material/theme';
 
 // The preview's web view: a frame. A browser tells a page nothing of what happens inside
@@ -173,11 +172,13 @@ async function answersOverHttp(url: string): Promise<boolean> {
 function CertificateNote({ site }: { site: string }) {
   return (
     <View style={styles.note} testID="certificate-note" role="alert">
-      <Text style={styles.noteTitle}>This browser does not trust the demo site yet</Text>
-      <Text style={styles.noteText}>
-        The demo content site uses a self-signed certificate. Open the site, accept its certificate (on Chrome&apos;s
-        warning: Advanced, then Proceed), then come back and reload this page.
-      </Text>
+      {createElement('p', { style: kNoteTitleStyle }, 'This browser does not trust the demo site yet')}
+      {createElement(
+        'p',
+        { style: kNoteTextStyle },
+        "The demo content site uses a self-signed certificate. Open the site, accept its certificate (on Chrome's " +
+          'warning: Advanced, then Proceed), then come back and reload this page.',
+      )}
       {createElement(
         'a',
         {
@@ -193,12 +194,18 @@ function CertificateNote({ site }: { site: string }) {
   );
 }
 
+// The note is drawn with the page's own elements, as its link is: the preview's start-up chunk
+// carries no text component for a page that only the pages' chunk shows.
+const kNoteFont = 'Inter, system-ui, sans-serif';
+const kNoteTitleStyle = { margin: '0 0 8px', fontSize: 17, fontWeight: 700, color: '#1C2430', fontFamily: kNoteFont };
+const kNoteTextStyle = { margin: 0, fontSize: 14, lineHeight: '20px', color: '#1C2430', fontFamily: kNoteFont };
+
 const kNoteLinkStyle = {
   marginTop: 16,
   color: kTheme.accent,
   fontWeight: 700,
   fontSize: 15,
-  fontFamily: 'Inter, system-ui, sans-serif',
+  fontFamily: kNoteFont,
   textDecoration: 'underline',
   overflowWrap: 'anywhere',
 } as const;
@@ -247,6 +254,4 @@ export function createPreviewWebView(): WebView {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   note: { flex: 1, backgroundColor: '#FFFFFF', padding: 24, justifyContent: 'center' },
-  noteTitle: { fontSize: 17, fontWeight: '700', color: '#1C2430', marginBottom: 8 },
-  noteText: { fontSize: 14, lineHeight: 20, color: '#1C2430' },
 });

@@ -3,44 +3,22 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { elevationStyle } from './elevation';
+import {
+  attachMessageBarView,
+  requeueMessageBar,
+  takeNextMessageBar,
+  type Bar,
+  type MessageBarView,
+} from './message_bar_queue';
 import { Text } from './text';
 import { kTheme } from './theme';
 
+export { clearMessageBars, kDefaultMessageBarDurationMs, showMessageBar } from './message_bar_queue';
+
 /**
- * The application-wide message bar (a Material snackbar). Bars wait in one queue and show one
- * at a time, each for its own duration. The host sits above the page stack, so a bar shown just
- * before a page is replaced stays over the next page.
+ * The view of the application-wide message bar (a Material snackbar). The host sits above the
+ * page stack, so a bar shown just before a page is replaced stays over the next page.
  */
-interface Bar {
-  key: number;
-  text: string;
-  durationMs: number;
-}
-
-interface Host {
-  pump(): void;
-  clear(): void;
-}
-
-export const kDefaultMessageBarDurationMs = 4000;
-
-let _nextKey = 1;
-const _queue: Bar[] = [];
-// The newest mounted host shows the bars; normally there is exactly one.
-let _hosts: Host[] = [];
-
-/** Queues a bar; it shows once the bars before it have had their time. */
-export function showMessageBar(text: string, durationMs: number = kDefaultMessageBarDurationMs): void {
-  _queue.push({ key: _nextKey++, text, durationMs });
-  _hosts.at(-1)?.pump();
-}
-
-/** Takes down the bar on show and drops every queued one. */
-export function clearMessageBars(): void {
-  _queue.length = 0;
-  for (const host of _hosts) host.clear();
-}
-
 export function MessageBarHost(): JSX.Element {
   const [bar, setBar] = useState<Bar | null>(null);
   const insets = useContext(SafeAreaInsetsContext);
@@ -49,10 +27,10 @@ export function MessageBarHost(): JSX.Element {
     let shown: Bar | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
 
-    const host: Host = {
+    const host: MessageBarView = {
       pump() {
         if (shown !== null) return;
-        const next = _queue.shift();
+        const next = takeNextMessageBar();
         if (next === undefined) return;
         shown = next;
         setBar(next);
@@ -71,14 +49,12 @@ export function MessageBarHost(): JSX.Element {
       },
     };
 
-    _hosts.push(host);
-    host.pump();
+    const detach = attachMessageBarView(host);
     return () => {
-      _hosts = _hosts.filter((h) => h !== host);
       if (timer !== null) clearTimeout(timer);
       // A bar cut short by the host going is shown again in full by the next host.
-      if (shown !== null) _queue.unshift(shown);
-      _hosts.at(-1)?.pump();
+      if (shown !== null) requeueMessageBar(shown);
+      detach();
     };
   }, []);
 
