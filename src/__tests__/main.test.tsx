@@ -273,9 +273,17 @@ describe('QuelmarApp', () => {
   });
 
   it('keeps the splash turning past 1 s until the page stack has loaded', async () => {
-    const { unmount } = render(<QuelmarApp />);
-    // No promise callback has run yet: the load is still on its way at the hand-over.
+    let commits = 0;
+    const { unmount } = render(
+      <Profiler id="app" onRender={() => (commits += 1)}>
+        <QuelmarApp />
+      </Profiler>,
+    );
+    const before = commits;
+    // No promise callback has run yet: the load is still on its way at the hand-over, which
+    // waits for it in one commit.
     act(() => advancePhone(1100, frames));
+    expect(commits).toBe(before + 1);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(screen.queryByTestId('initialize-screen')).toBeNull();
     expect(nativeAnimated().running()).toHaveLength(5);

@@ -75,13 +75,15 @@ export function RootPages() {
       handedOver.current = true;
       // The pages after the splash open dialogs soon (consent, the update prompt).
       prefetchDialogViews();
-      // A transition too: if the stack is not built yet, the rest is built in slices as well.
-      startTransition(() => setPagesShown(true));
       // A loaded stack is already being built; otherwise it is built once its load succeeds.
-      if (_appNavigatorLoad.value === null) {
-        hurryAppNavigator();
-        setWaitingForPages(true);
-      }
+      const loaded = _appNavigatorLoad.value !== null;
+      if (!loaded) hurryAppNavigator();
+      // A transition too, and one commit: if the stack is not built yet, the rest is built in
+      // slices as well.
+      startTransition(() => {
+        setPagesShown(true);
+        if (!loaded) setWaitingForPages(true);
+      });
     },
   }));
 
