@@ -28,13 +28,17 @@ const kFileStandIns = {
   [kWebAnimatedExport]: path.join(__dirname, 'src', 'toolkit', 'animation', 'stubs', 'animated_export.js'),
 };
 
-// Packages that the Android bundle takes through a lean entry point of theirs (patches/ adds it),
-// whoever asks for them. The native stack on Android draws its header natively and takes from
+// Packages that a bundle takes through a lean entry point of theirs (patches/ adds it), whoever
+// asks for them, by platform. The native stack on Android draws its header natively and takes from
 // @react-navigation/elements only its contexts, its frame size, the title helpers and the safe
 // area provider; the package's index adds the JavaScript header, its search bar, buttons, badges
-// and their icons, about 30 KB of bytecode and five images. The browser's stack draws that header.
-const kAndroidLeanEntries = {
-  '@react-navigation/elements': '@react-navigation/elements/lean',
+// and their icons, about 30 KB of bytecode and five images. The browser's stack draws that header
+// in JavaScript, but only for a screen that shows one, and no screen of the page stack does
+// (headerShown: false): its lean entry has the screen, the contexts and the title helper, with
+// stand-ins for the header and its back button that fail if they are ever rendered.
+const kLeanEntries = {
+  android: { '@react-navigation/elements': '@react-navigation/elements/lean' },
+  web: { '@react-navigation/elements': '@react-navigation/elements/lean-web' },
 };
 
 // Polyfills that Expo's bundler runs before the app's first module on Android, left out of the
@@ -57,7 +61,7 @@ function withStandIns(upstreamResolve) {
   return (context, moduleName, platform) => {
     const standIn = kStandIns[moduleName];
     if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
-    const leanEntry = platform === 'android' ? kAndroidLeanEntries[moduleName] : undefined;
+    const leanEntry = kLeanEntries[platform]?.[moduleName];
     const resolution = (upstreamResolve ?? context.resolveRequest)(context, leanEntry ?? moduleName, platform);
     const fileStandIn = resolution.type === 'sourceFile' ? kFileStandIns[resolution.filePath] : undefined;
     return fileStandIn === undefined ? resolution : { type: 'sourceFile', filePath: fileStandIn };
@@ -65,7 +69,7 @@ function withStandIns(upstreamResolve) {
 }
 
 module.exports = {
-  kAndroidLeanEntries,
+  kLeanEntries,
   kFileStandIns,
   kLeftOutPolyfills,
   kStandIns,

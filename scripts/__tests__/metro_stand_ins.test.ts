@@ -30,9 +30,10 @@ describe("the bundler's resolution", () => {
     ['color-string', 'android', 'color-string'],
     ['regenerator-runtime/runtime', 'android', regeneratorStandIn],
     ['regenerator-runtime', 'android', 'regenerator-runtime'],
-    // The native stack on Android draws its header natively; the browser's stack draws it in JavaScript.
+    // The native stack on Android draws its header natively; the browser's stack shows none.
     ['@react-navigation/elements', 'android', '@react-navigation/elements/lean'],
-    ['@react-navigation/elements', 'web', '@react-navigation/elements'],
+    ['@react-navigation/elements', 'web', '@react-navigation/elements/lean-web'],
+    ['@react-navigation/elements', 'ios', '@react-navigation/elements'],
     ['@react-navigation/native', 'android', '@react-navigation/native'],
   ])('resolves %s on %s to %s', (moduleName, platform, expected) => {
     expect(resolve({}, moduleName, platform).filePath).toBe(expected);
