@@ -1,8 +1,5 @@
-// Animated in the browser, from the files of the parts the app uses: react-native-web's Animated
-// entry also brings its animated lists and scroll view (FlatList, SectionList, VirtualizedList),
-// which the splash would carry before its first frame unused.
-import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
-import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
-
+// Animated in the browser, without react-native-web's animated lists and scroll view (FlatList,
+// SectionList, VirtualizedList), which the splash would carry before its first frame unused: the
+// same object that the bundle hands the navigation libraries for react-native-web's Animated export.
+export { default as Animated } from './stubs/animated_export';
 export { default as Easing } from 'react-native-web/dist/exports/Easing';
-export const Animated = { ...AnimatedImplementation, View: AnimatedView };
