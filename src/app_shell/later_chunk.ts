@@ -17,14 +17,16 @@ export function dialogViews(): typeof import('../toolkit/material/dialog_views')
 }
 
 /**
- * Starts loading the fonts that the pages draw, so that their first frames find them loaded
- * rather than each icon starting a load of its own as it mounts.
+ * The loads of the fonts that the pages draw, so that their first frames find them loaded rather
+ * than each icon starting a load of its own as it mounts; one job each, since a load is a few
+ * milliseconds of the main thread and the loader runs jobs in the idle time between frames.
  */
-export function loadPageFonts(): void {
+export function pageFontLoads(): (() => void)[] {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  void (require('../toolkit/material/fonts') as typeof import('../toolkit/material/fonts')).loadInterFont();
+  const fonts = require('../toolkit/material/fonts') as typeof import('../toolkit/material/fonts');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('../toolkit/material/icons') as typeof import('../toolkit/material/icons')).loadIconFonts();
+  const icons = require('../toolkit/material/icons') as typeof import('../toolkit/material/icons');
+  return [() => void fonts.loadInterFont(), ...icons.kIconFontNames.map((name) => () => icons.loadIconFont(name))];
 }
 
 export function rootFailureView(): typeof import('./root_failure_view') {

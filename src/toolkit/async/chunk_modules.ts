@@ -119,10 +119,10 @@ const kReserveMs = 2;
 // A slice in a hurry leaves the frame most of its time even when it begins just before the frame is due.
 const kHurriedSliceMs = 5;
 
-/** Modules being run; `done` resolves once every one has been required. */
+/** Modules (or other jobs) being run; `done` resolves once every one has run. */
 export interface ModuleRun {
   done: Promise<void>;
-  /** The modules are wanted now: the rest run in back-to-back slices of about 5 ms, idle or not. */
+  /** They are wanted now: the rest run in back-to-back slices of about 5 ms, idle or not. */
   hurry(): void;
 }
 
@@ -138,6 +138,18 @@ export function runModulesWhenIdle(
 ): ModuleRun {
   const require = runtime.__r;
   if (typeof require !== 'function') return { done: Promise.resolve(), hurry: () => undefined };
+  return runWhenIdle(
+    order.map((id) => () => require(id)),
+    tasks,
+  );
+}
+
+/**
+ * Runs `jobs` one after the other in the main thread's idle periods, as many as fit in each and
+ * at least one; once hurried, in back-to-back slices. A job that throws is passed over: each is
+ * work done ahead of whoever needs it, who does it again and hears of the failure.
+ */
+export function runWhenIdle(jobs: readonly (() => unknown)[], tasks: SliceScheduler = kBrowserTasks): ModuleRun {
   let next = 0;
   let hurried = false;
   let cancelIdle: (() => void) | null = null;
@@ -145,16 +157,16 @@ export function runModulesWhenIdle(
   const done = new Promise<void>((r) => (resolve = r));
 
   const slice = (endMs: number) => {
-    for (let id = order[next]; id !== undefined; id = order[next]) {
+    for (let job = jobs[next]; job !== undefined; job = jobs[next]) {
       next += 1;
       try {
-        require(id);
+        job();
       } catch {
-        // the real require reports it
+        // its real caller hears of it
       }
       if (tasks.now() >= endMs) break;
     }
-    if (next >= order.length) resolve();
+    if (next >= jobs.length) resolve();
     else schedule();
   };
   const schedule = () => {
@@ -165,11 +177,12 @@ export function runModulesWhenIdle(
         slice(endMs - kReserveMs);
       });
   };
-  schedule();
+  if (jobs.length === 0) resolve();
+  else schedule();
   return {
     done,
     hurry: () => {
-      if (hurried || next >= order.length) return;
+      if (hurried || next >= jobs.length) return;
       hurried = true;
       cancelIdle?.();
       cancelIdle = null;

@@ -26,11 +26,16 @@ export const kIconFonts: Record<IconFontName, number> = {
   vantaro_mdi: require('../../../assets/fonts/vantaro_mdi.ttf'),
 };
 
-/** Starts loading every icon font; an icon whose font is loaded when it mounts draws at once. */
-export function loadIconFonts(): void {
-  // A failed load is quiet: each icon asks for its font again as it mounts.
-  Font.loadAsync(kIconFonts).catch(() => undefined);
+/**
+ * Starts loading one icon font; an icon whose font is loaded when it mounts draws at once. A
+ * failed load is quiet: each icon asks for its font again as it mounts.
+ */
+export function loadIconFont(name: IconFontName): void {
+  Font.loadAsync({ [name]: kIconFonts[name] }).catch(() => undefined);
 }
+
+/** Every icon font's name. */
+export const kIconFontNames = Object.keys(kIconFonts) as IconFontName[];
 
 export type IconComponent<G extends string> = ((props: IconProps<G>) => React.JSX.Element) & { displayName: string };
 

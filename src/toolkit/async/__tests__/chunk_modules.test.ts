@@ -6,6 +6,7 @@ import {
   type ModuleRuntime,
   recordDefinedModules,
   runModulesWhenIdle,
+  runWhenIdle,
   type SliceScheduler,
 } from '../chunk_modules';
 
@@ -217,6 +218,28 @@ describe('runModulesWhenIdle', () => {
     const run = runModulesWhenIdle([1, 2], {}, tasks);
     run.hurry();
     await expect(run.done).resolves.toBeUndefined();
+    expect(tasks.pending).toEqual({ idle: 0, tasks: 0 });
+  });
+});
+
+describe('runWhenIdle', () => {
+  it('runs its jobs in order in idle periods, passes over one that throws, and has nothing to wait for when empty', async () => {
+    const tasks = new ManualTasks();
+    const ran: number[] = [];
+    const job = (n: number) => () => {
+      tasks.time += 3;
+      ran.push(n);
+      if (n === 2) throw new Error('no font');
+    };
+    const run = runWhenIdle([job(1), job(2), job(3)], tasks);
+    expect(ran).toEqual([]);
+    // A 5 ms period keeps 2 ms back: one 3 ms job fills it.
+    expect(tasks.idlePeriod(ran, 5)).toEqual([1]);
+    expect(tasks.idlePeriod(ran, 50)).toEqual([2, 3]);
+    await expect(run.done).resolves.toBeUndefined();
+
+    const empty = runWhenIdle([], tasks);
+    await expect(empty.done).resolves.toBeUndefined();
     expect(tasks.pending).toEqual({ idle: 0, tasks: 0 });
   });
 });
