@@ -7,6 +7,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { log } from './log.mjs';
+import compileHints from '../scripts/compile_hints.cjs';
 import { kProjectRoot, webExportEnv } from '../scripts/preview.mjs';
 
 const kBaselineDir = path.join(kProjectRoot, 'bench', 'baseline');
@@ -69,6 +70,7 @@ export async function buildAll(workDir, contentPort) {
         env: webExportEnv(contentPort),
       },
     );
+    await compileHints.addCompileHints(dirs.appWeb);
     await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', dirs.appAndroid], {
       cwd: kProjectRoot,
       env: offline,

@@ -11,6 +11,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import compileHints from './compile_hints.cjs';
 import { startStaticServer } from './serve_static.mjs';
 import {
   certificateHint,
@@ -52,6 +53,8 @@ const kSourceFiles = [
   'tsconfig.json',
   'tsconfig.base.json',
   'tsconfig.web.json',
+  // It changes the export's scripts after the bundler.
+  'scripts/compile_hints.cjs',
 ];
 const kSkippedDirs = new Set(['__tests__', 'node_modules']);
 
@@ -175,6 +178,7 @@ export async function buildWebExport({ contentPort = kDefaultContentPort, outDir
   });
   if (code !== 0) throw new Error(`web export failed (npx ${args.join(' ')}: exit ${code})`);
   await checkExportContentHost({ contentPort, outDir });
+  await compileHints.addCompileHints(path.resolve(kProjectRoot, outDir));
   await fs.writeFile(
     path.resolve(kProjectRoot, outDir, kBuildInfoFile),
     `${JSON.stringify({ contentPort, sourceHash })}\n`,
