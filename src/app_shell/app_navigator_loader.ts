@@ -26,7 +26,7 @@ function runInTurn(start: () => ModuleRun): Promise<void> {
 /**
  * The browser preview: the page stack comes as a chunk of its own. It counts as loaded once its
  * modules have run, a few at a time in the idle time between frames, and the pages' fonts are on
- * their way (one a slice), so that the hand-over only has the first page to build.
+ * their way (a job each), so that the hand-over only has the first page to build.
  */
 export async function fetchAppNavigator(): Promise<() => typeof import('./app_navigator')> {
   const { value: chunk, modules } = await recordDefinedModules(fetchLaterChunk);
