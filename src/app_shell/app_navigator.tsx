@@ -1,12 +1,12 @@
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import type { ComponentType, ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withPageBoundary } from './error_boundaries';
 import type { RootStackParamList } from './root_routes';
+import { StatusBar, type StatusBarStyle } from './status_bar';
 import { TouchGate, useTransitionGate } from './transition_gate';
 import { MessageBarHost } from '../toolkit/material/message_bar';
 import { kTheme } from '../toolkit/material/theme';

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { kPushMotion, kPushMs } from './push_motion';
@@ -47,7 +47,7 @@ export function OutgoingPage({ push, moving, children }: PageProps) {
 
 /** The page coming: it zooms in and fades in while `moving`; its animation's end is the push's. */
 export function IncomingPage({ push, moving, children }: PageProps) {
-  const page = useRef<View>(null);
+  const page = useRef<ComponentRef<typeof View>>(null);
   const animating = moving && push.running;
   const { onEnd } = push;
   // Before the first frame of the animation, so that its end cannot come first.

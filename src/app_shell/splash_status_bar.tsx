@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from './status_bar';
 
 /** Light status bar content over the navy splash; each page of the stack sets its own. */
 export function SplashStatusBar() {

@@ -1,7 +1,7 @@
 // The carousel's drag in the browser: the responder system's moves set the drag value from
 // JavaScript (Gesture Handler's web build would add its own recognisers to the later chunk), and
 // pointer events hold the auto-advance, for a tap that a card answers too.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { PanResponder, View, type PanResponderGestureState, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CarouselDragAreaProps } from './carousel_drag_props';
@@ -47,7 +47,7 @@ function dragResponder(driver: CarouselDriver) {
 }
 
 export function CarouselDragArea({ driver, style, onLayout, testID, children }: CarouselDragAreaProps) {
-  const containerRef = useRef<View>(null);
+  const containerRef = useRef<ComponentRef<typeof View>>(null);
   const [responder] = useState(() => dragResponder(driver));
 
   useEffect(() => {

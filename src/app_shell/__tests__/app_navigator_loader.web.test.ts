@@ -35,8 +35,9 @@ beforeEach(() => {
   idle.length = 0;
   jest.clearAllMocks();
   window.requestIdleCallback = (cb) => idle.push(cb);
+  // React Native's globals also take no handle at all.
   window.cancelIdleCallback = (handle) => {
-    delete idle[handle - 1];
+    if (typeof handle === 'number') delete idle[handle - 1];
   };
 });
 

@@ -5,7 +5,7 @@ import { LoadingScreen } from '../loading_page';
 import { NoInternet } from '../no_internet';
 
 const style = (element: { props: { style?: unknown } }): TextStyle =>
-  StyleSheet.flatten(element.props.style as TextStyle);
+  StyleSheet.flatten(element.props.style as TextStyle) ?? {};
 
 describe('the offline card', () => {
   it('stacks the image and both texts, centred, on a white panel', () => {

@@ -63,7 +63,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
       : cupertino
         ? { width: Math.min(kCupertinoWidth, room) }
         : { minWidth: Math.min(kMaterialMinWidth, room), maxWidth: Math.min(kMaterialMaxWidth, room) };
-  const card = useRef<View>(null);
+  const card = useRef<ComponentRef<typeof View>>(null);
   const title = useRef<ComponentRef<typeof Text>>(null);
   useModalFocus(card, title, isTop);
 
@@ -115,7 +115,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
   );
 }
 
-type CardRef = RefObject<View | null>;
+type CardRef = RefObject<ComponentRef<typeof View> | null>;
 type TitleRef = RefObject<ComponentRef<typeof Text> | null>;
 
 const kTabbable = 'a[href], button, input, select, textarea, [tabindex]';

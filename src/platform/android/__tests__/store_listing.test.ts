@@ -130,7 +130,7 @@ describe('createAndroidStoreListing', () => {
     const opened: string[] = [];
     jest.spyOn(Linking, 'openURL').mockImplementation((url) => {
       opened.push(url);
-      return answers[opened.length - 1] ? Promise.resolve(true) : Promise.reject(new Error('No Activity found'));
+      return answers[opened.length - 1] ? Promise.resolve() : Promise.reject(new Error('No Activity found'));
     });
     await expect(createAndroidStoreListing().openListing()).resolves.toBeUndefined();
     expect(opened).toEqual(urls);
