@@ -39,6 +39,7 @@ const kEndToEndSteps = [
 ];
 
 const kAllSteps = [
+  { name: 'Dependency checks (expo install --check, expo-doctor)', run: npmScript('deps:expo') },
   { name: 'Format check (Prettier)', run: npmScript('format:check') },
   { name: 'Type check (Android and web resolutions, end-to-end tests)', run: npmScript('typecheck') },
   { name: 'ESLint', run: npmScript('lint') },
