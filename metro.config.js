@@ -1,11 +1,18 @@
-// Metro: Expo's defaults, with unused libraries and an unused polyfill left out of the bundle
-// (metro.stand_ins.js) and a transform cache of this checkout's own.
+// Metro: Expo's defaults with tree shaking for production exports, unused libraries and an unused
+// polyfill left out of the bundle (metro.stand_ins.js), and a transform cache of this checkout's own.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { withoutLeftOutPolyfills, withStandIns } = require('./metro.stand_ins');
+
+// Production exports (the web export, `expo export -p android`, and the release build's bundle,
+// which Gradle makes through `expo export:embed`) drop the exports that nothing imports. Expo
+// reads both switches when it builds, after loading this file; one set in the environment wins.
+// Development bundles are never shaken.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
 
 const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = withStandIns(config.resolver.resolveRequest);

@@ -8,6 +8,10 @@ const { FileStore } = require('metro-cache');
 
 const kRepoRoot = path.resolve(__dirname, '../..');
 
+// Shaken as the app's production exports are (the repository's metro.config.js).
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.join(kRepoRoot, 'node_modules')];
 config.resolver.nodeModulesPaths = [path.join(kRepoRoot, 'node_modules')];
