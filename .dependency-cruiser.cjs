@@ -19,7 +19,6 @@ const kNativeSdkPath = [`(^|/)node_modules/(${kNativeSdks.join('|')})/`, '^modul
 // The entry points of packages that re-export all of a large SDK, as the two resolutions find them.
 const kWholeSdkEntries = [
   '(^|/)node_modules/react-native-google-mobile-ads/(src|lib(/typescript)?/(module|commonjs))/index[.]',
-  '(^|/)node_modules/expo-notifications/build/index[.]js$',
   '(^|/)node_modules/react-native-svg/(src|lib(/typescript)?/(module|commonjs))/index[.]',
   '(^|/)node_modules/react-native-gesture-handler/(src|lib(/typescript)?/(module|commonjs))/index[.]',
 ];
@@ -80,18 +79,13 @@ module.exports = {
     {
       name: 'sdk-entry-points-stay-out',
       comment:
-        'The entry points of the ads, notifications, SVG and gesture packages bring the whole of each into the ' +
+        'The entry points of the ads, SVG and gesture packages bring the whole of each into the ' +
         "Android bundle: the app reaches the parts it uses through the ads package's lean entry " +
-        '(react-native-google-mobile-ads/lean, added by patches/), src/platform/android/sdk, ' +
+        '(react-native-google-mobile-ads/lean, added by patches/), ' +
         'src/toolkit/rendering/svg and src/toolkit/gestures/pan_gesture, whose type declarations alone name the packages.',
       severity: 'error',
       from: {
-        pathNot: [
-          '^src/platform/android/sdk/[^/]+[.]d[.]ts$',
-          '^src/toolkit/rendering/svg[.]d[.]ts$',
-          '^src/toolkit/gestures/pan_gesture[.]d[.]ts$',
-          ...kTestFiles,
-        ],
+        pathNot: ['^src/toolkit/rendering/svg[.]d[.]ts$', '^src/toolkit/gestures/pan_gesture[.]d[.]ts$', ...kTestFiles],
       },
       to: { path: kWholeSdkEntries },
     },

@@ -1,4 +1,3 @@
-import type { AndroidNotificationChannel, LocalNotifications } from '../local_notifications';
 import {
   AndroidAudioUsage,
   AndroidImportance,
@@ -6,7 +5,9 @@ import {
   type NotificationChannelInput,
   requestPermissionsAsync,
   setNotificationChannelAsync,
-} from './sdk/expo_notifications';
+} from 'expo-notifications';
+
+import type { AndroidNotificationChannel, LocalNotifications } from '../local_notifications';
 
 
 // Android's importance levels (0..5) in expo-notifications' enum, which is offset by two.

@@ -1,7 +1,6 @@
 // Icon components over fonts cut down to the few glyphs the app draws (the fonts are made
 // by scripts/render_assets.mjs and keep the original code points). The glyph maps below are
 // ours and list only those glyphs: a whole icon set's map would cost more than the fonts.
-import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
 import React from 'react';
@@ -36,6 +35,9 @@ export function loadIconFont(name: IconFontName): void {
 
 /** Every icon font's name. */
 export const kIconFontNames = Object.keys(kIconFonts) as IconFontName[];
+
+// The props of an icon set's component, as the package's entry point types it.
+type IconProps<G extends string> = ConstructorParameters<ReturnType<typeof createIconSet<G, string>>>[0];
 
 export type IconComponent<G extends string> = ((props: IconProps<G>) => React.JSX.Element) & { displayName: string };
 

@@ -2,8 +2,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { freshNotifications } from '../../../../jest/stand_ins/expo_notifications';
-
 type Module = Record<string, unknown>;
 
 const kRoot = path.join(__dirname, '..', '..', '..', '..');
@@ -36,7 +34,6 @@ describe.each([
     'react-native-google-mobile-ads/lean',
     'node_modules/react-native-google-mobile-ads/lib/typescript/module/lean.d.ts',
   ],
-  ['expo-notifications', 'src/platform/android/sdk/expo_notifications', 'src/platform/android/sdk/expo_notifications.d.ts'],
   ['react-native-svg', 'src/toolkit/rendering/svg', 'src/toolkit/rendering/svg.d.ts'],
 ])('the entry into %s', (name, entryPath, declarations) => {
   it("hands out the package's own objects, and nothing its types leave out", () => {
@@ -46,16 +43,5 @@ describe.each([
     const full = bundlerEntry(name);
     const mismatched = names.filter((exported) => entry[exported] === undefined || entry[exported] !== full[exported]);
     expect(mismatched).toEqual([]);
-  });
-});
-
-describe('the entry into expo-notifications', () => {
-  it("starts the SDK's push token auto-registration, as the package's entry point does", () => {
-    freshNotifications();
-    const modules = (globalThis as unknown as { expo: { modules: Record<string, Module> } }).expo.modules;
-    const lookUp = jest.fn(async () => null);
-    modules.NotificationsServerRegistrationModule!.getRegistrationInfoAsync = lookUp;
-    require('../sdk/expo_notifications');
-    expect(lookUp).toHaveBeenCalledTimes(1);
   });
 });
