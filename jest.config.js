@@ -27,13 +27,6 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      moduleNameMapper: {
-        // Messaging names this file by an exports path, which ends at the web fallback and the
-        // Firebase JS SDK, for isSupported() alone (never called here); the native resolver is the
-        // one everything else in the SDK reaches.
-        '^@react-native-firebase/app/dist/module/internal/nativeModule$':
-          '<rootDir>/node_modules/@react-native-firebase/app/lib/internal/nativeModule.android.ts',
-      },
       testMatch: roots.map((root) => `${root}*.test.ts?(x)`),
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },

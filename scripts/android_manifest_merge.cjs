@@ -326,6 +326,8 @@ const kPlaceholderReaders = {
       firebaseJsonNotificationDelegationEnabled: json.flag('messaging_android_notification_delegation_enabled', false)
         ? 'true'
         : 'false',
+      // Installation-id messaging (27): on, the SDK refuses the token calls the app makes.
+      firebaseJsonInstallationIdEnabled: json.flag('messaging_installation_id_enabled', false) ? 'true' : 'false',
     };
   },
   // react-native-google-mobile-ads/android/build.gradle (app-json.gradle reads app.json)

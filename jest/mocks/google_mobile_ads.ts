@@ -1,8 +1,10 @@
-// A stand-in for the native side of react-native-google-mobile-ads 17.0.0. The package's own
+// A stand-in for the native side of react-native-google-mobile-ads 17.5.0. The package's own
 // JavaScript runs over it unchanged: its TurboModules are found in NativeModules, its events
 // arrive through the device event emitter, and its banner is the host view its codegen file
 // names. Each piece does what the package's Android source does, and a test plays the ad
-// network's answers through `googleMobileAdsNative`.
+// network's answers through `googleMobileAdsNative`. The app builds the package's "classic"
+// Android backend (the default: app.config.ts sets no androidSdk), whose sources are
+// android/src/main/ and android/src/classic/; android/src/nextgen/ is not built.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 type Body = Record<string, unknown>;
@@ -52,7 +54,7 @@ class EventEmitterStandIn {
   }
 }
 
-// The ad error maps of ReactNativeGoogleMobileAdsCommon.java (getCodeAndMessageFromAdError, buildAdErrorMap).
+// The ad error maps of classic/.../ReactNativeGoogleMobileAdsCommon.java (getCodeAndMessageFromAdError, buildAdErrorMap).
 export const kLoadErrors = {
   noFill: { code: 'no-fill', message: 'No fill.', reason: 'no-fill' },
   network: { code: 'network-error', message: 'Network error.', reason: 'network-error' },
@@ -70,8 +72,9 @@ interface InterstitialRequest {
   destroyed: boolean;
 }
 
-// Mirrors ReactNativeGoogleMobileAdsFullScreenAdModule.kt with FullscreenRequestSlotTracker.kt,
-// as ReactNativeGoogleMobileAdsInterstitialModule.kt uses them.
+// Mirrors classic/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt with main/.../
+// FullscreenRequestSlotTracker.kt, as classic/.../ReactNativeGoogleMobileAdsInterstitialModule.kt
+// uses them.
 class InterstitialModuleStandIn {
   readonly requests = new Map<number, InterstitialRequest>();
   /** What a show does once it has resolved: the ad opens, or it fails to show (an ERROR event). */
@@ -252,6 +255,7 @@ class ConsentModuleStandIn {
     getConsentInfo: (): Promise<ConsentInfo> => Promise.resolve(this._snapshot()),
     getGdprApplies: () => Promise.resolve(false),
     getTCString: () => Promise.resolve(null),
+    getGppString: () => Promise.resolve(null),
     reset: () => undefined,
   };
 
@@ -281,7 +285,7 @@ export class GoogleMobileAdsNativeStandIn {
   readonly interstitial = new InterstitialModuleStandIn(this.emitter, this);
   readonly consent = new ConsentModuleStandIn(this);
 
-  /** initialize() as ReactNativeGoogleMobileAdsModule.kt does it: resolved from the SDK's listener. */
+  /** initialize() as classic/.../ReactNativeGoogleMobileAdsModule.kt does it: resolved from the SDK's listener. */
   initialize(): Promise<unknown[]> {
     this.initializations += 1;
     return new Promise((resolve) => {
@@ -347,33 +351,39 @@ export function installGoogleMobileAdsNative(): void {
     preferencesGetAll: () => Promise.resolve({}),
     preferencesClearAll: unused,
   };
-  // Mirrors ReactNativeGoogleMobileAdsModule.kt: initialize resolves with the adapter statuses
-  // when MobileAds.initialize's listener fires.
+  // Mirrors classic/.../ReactNativeGoogleMobileAdsModule.kt: initialize resolves with the adapter
+  // statuses when MobileAds.initialize's listener fires; `backend` is BuildConfig.RNGMA_ANDROID_BACKEND.
   modules.RNGoogleMobileAdsModule = {
-    getConstants: () => ({ sdkVersion: '24.0.0' }),
+    getConstants: () => ({ sdkVersion: '25.5.0', backend: 'classic' }),
     initialize: () => native.initialize(),
     setRequestConfiguration: unused,
     openAdInspector: unused,
     openDebugMenu: () => undefined,
     setAppVolume: () => undefined,
     setAppMuted: () => undefined,
+    setAudioSessionIsApplicationManaged: () => undefined,
+    registerWebView: unused,
   };
   modules.RNGoogleMobileAdsInterstitialModule = native.interstitial.module;
   modules.RNGoogleMobileAdsConsentModule = native.consent.module;
-  // Formats the app does not use: present, as in the native package, and never called.
+  // Formats the app does not use: present, as classic/.../ReactNativeGoogleMobileAdsPackage.kt
+  // registers them, and never called. The package's entry point looks each one up on import.
   for (const name of [
     'RNGoogleMobileAdsAppOpenModule',
     'RNGoogleMobileAdsRewardedModule',
     'RNGoogleMobileAdsRewardedInterstitialModule',
     'RNGoogleMobileAdsNativeModule',
     'RNGoogleMobileAdsPoolModule',
+    'RNGoogleMobileAdsPictureInPictureModule',
+    'RNGoogleMobileAdsIconAdModule',
+    'RNGoogleMobileAdsSwipeableInterstitialAdModule',
   ]) {
     modules[name] = new Proxy({}, { get: () => () => Promise.resolve(null) });
   }
 }
 
 // The banner's host view, RNGoogleMobileAdsBannerView, reports through onNativeEvent as
-// ReactNativeGoogleMobileAdsBannerAdViewManager.java's sendEvent does.
+// classic/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java's sendEvent does.
 export const kBannerHostName = 'RNGoogleMobileAdsBannerView';
 
 interface HostNode {
@@ -393,7 +403,7 @@ export function bannerLoaded(view: HostNode) {
 
 /** The AdListener's onAdFailedToLoad: a first load, or an automatic refresh of a banner on screen, failed. */
 export function bannerFailed(view: HostNode) {
-  // errorCodeToMap(ERROR_CODE_NO_FILL) in ReactNativeGoogleMobileAdsCommon.java.
+  // errorCodeToMap(ERROR_CODE_NO_FILL) in classic/.../ReactNativeGoogleMobileAdsCommon.java.
   fire(view, {
     type: 'onAdFailedToLoad',
     code: 'error-code-no-fill',

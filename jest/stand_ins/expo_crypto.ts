@@ -1,8 +1,9 @@
-// The native side of expo-crypto 56's getRandomValues, handing out chosen bytes in place of
-// SecureRandom's. It stands in for the module that binds the native one (build/ExpoCrypto.js),
-// since jest-expo's own mock of ExpoCrypto comes before globalThis.expo.modules.
-// android/src/main/java/expo/modules/crypto/CryptoModule.kt: a synchronous Function that fills
+// The native side of expo-crypto 58's getRandomValues, handing out chosen bytes in place of
+// SecureRandom's. The package's JavaScript binds it as requireNativeModule('ExpoCrypto') from
+// 'expo' (build/ExpoCrypto.js); the stand-in goes where that lookup finds it (expo_native_module).
+// android/src/main/java/expo/modules/crypto/CryptoModule.kt: a synchronous function that fills
 // the whole typed array, byteLength bytes, in place.
+import { installExpoNativeModule } from './expo_native_module';
 
 export interface CryptoStandIn {
   /** The bytes still to hand out, in order. */
@@ -26,6 +27,6 @@ export function installCryptoStandIn(bytes: number[]): CryptoStandIn {
     },
   };
   jest.resetModules();
-  jest.doMock('expo-crypto/build/ExpoCrypto', () => ({ __esModule: true, default: native }));
+  installExpoNativeModule('ExpoCrypto', native);
   return standIn;
 }

@@ -1,7 +1,8 @@
-// The native side of expo-localization 56: android/src/main/java/expo/modules/localization/
+// The native side of expo-localization 58: android/src/main/java/expo/modules/localization/
 // LocalizationModule.kt (getLocales over LocaleListCompat.getDefault(), and the
 // "onLocaleSettingsChanged" and "onCalendarSettingsChanged" events, both sent by the observer that
 // LocalizationPackage.kt calls from the application's onConfigurationChanged).
+import { installExpoNativeModule } from './expo_native_module';
 
 export interface LocalizationStandIn {
   /** LocaleListCompat.getDefault() as language tags (the per-app languages when set). */
@@ -50,14 +51,13 @@ export function createLocalizationStandIn(): { standIn: LocalizationStandIn; mod
 }
 
 /**
- * A new module registry with the stand-in where Expo looks native modules up
- * (globalThis.expo.modules) and behind the package's own native-module file: require the adapter
- * after this call.
+ * A new module registry with the stand-in where the package's JavaScript (build/
+ * ExpoLocalization.native.js) and the adapter look it up, requireNativeModule('ExpoLocalization')
+ * from 'expo' (expo_native_module): require the adapter after this call.
  */
 export function freshLocalization(): LocalizationStandIn {
   jest.resetModules();
   const { standIn, module } = createLocalizationStandIn();
-  (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoLocalization = module;
-  jest.doMock('expo-localization/build/ExpoLocalization', () => ({ __esModule: true, default: module }));
+  installExpoNativeModule('ExpoLocalization', module);
   return standIn;
 }

@@ -1,4 +1,4 @@
-// The native side of expo-notifications 56 that the app reaches: the channel manager and the
+// The native side of expo-notifications 58 that the app reaches: the channel manager and the
 // permissions module. Expo modules are looked up in globalThis.expo.modules first, so that is
 // where these go; jest-expo wraps each function in a jest.fn, so none of them relies on `this`.
 
@@ -136,33 +136,41 @@ export function installNotificationsStandIn(): NotificationsStandIn {
     return { ...standIn.channels.get(channelId) };
   };
 
-  // android/.../permissions/NotificationPermissionsModule.kt (API 33+) over expo-modules-core's
-  // PermissionsService.kt: granted; else denied once asked before (didAsk, kept in the app's
-  // preferences), with canAskAgain as shouldShowRequestPermissionRationale answers (true after one
-  // denial, false after two, when the system no longer shows the prompt, and false without an
-  // activity); else undetermined, canAskAgain true.
+  // android/.../permissions/NotificationPermissionsModule.kt (API 33+) over expo-modules-core 58's
+  // PermissionsService.kt (android/src/main/java/expo/modules/adapters/react/permissions/). It keeps
+  // two records in the app's preferences: that the permission was asked (delegateRequestToActivity
+  // sets it first) and whether it is blocked (withBlockedTracking, at each request's result: a
+  // denied result with no rationale to show blocks it, any other result clears it). A query reads
+  // them, not the activity: granted; else denied once asked, canAskAgain as long as it is not
+  // blocked; else undetermined, canAskAgain true.
   let didAsk = false;
+  let blocked = false;
+  // ActivityCompat.shouldShowRequestPermissionRationale: true after a single denial, false before
+  // any and after the second; false without an activity to ask it of.
+  const rationale = () => standIn.hasActivity && !standIn.granted && standIn.denials === 1;
   const permissionsResponse = () => {
     const status = standIn.granted ? 'granted' : didAsk ? 'denied' : 'undetermined';
     return {
       expires: 'never',
       status,
-      canAskAgain: status === 'denied' ? standIn.hasActivity && standIn.denials === 1 : true,
+      canAskAgain: status === 'denied' ? !blocked : true,
       granted: standIn.granted,
       android: { importance: 3, interruptionFilter: 1 },
     };
   };
   const requestPermissionsAsync = async () => {
     standIn.permissionRequests += 1;
-    // delegateRequestToActivity: the permission counts as asked before anything else; without an
-    // activity to show the system dialog on, the request ends at once, as denied.
     didAsk = true;
-    // Activity.requestPermissions: no prompt for a permission held or denied for good
+    // Activity.requestPermissions: no prompt for a permission held or denied for good. Without an
+    // activity to show the system dialog on, the request ends at once with a denied result.
     if (standIn.hasActivity && !standIn.granted && standIn.denials < 2) {
       standIn.promptsShown += 1;
       if (standIn.grant) standIn.granted = true;
       else standIn.denials += 1;
     }
+    const deniedResult = !standIn.hasActivity || !standIn.granted;
+    blocked = deniedResult && !rationale();
+    // The module answers with a fresh query, which reads the records just written.
     return permissionsResponse();
   };
 

@@ -1,4 +1,4 @@
-// The native side of expo-screen-orientation 56, where Expo modules are looked up first
+// The native side of expo-screen-orientation 58, where Expo modules are looked up first
 // (globalThis.expo.modules). jest-expo wraps each function in a jest.fn: none relies on `this`.
 
 export interface ScreenOrientationStandIn {

@@ -1,7 +1,9 @@
-// The native side of @react-native-firebase/app and /messaging 26, so that tests run the SDKs' own
+// The native side of @react-native-firebase/app and /messaging 27, so that tests run the SDKs' own
 // JavaScript over it. Installed into the current module registry's NativeModules, where React
-// Native's TurboModuleRegistry finds it.
+// Native's TurboModuleRegistry finds it. The app module's sources are Kotlin since 27
+// (app/android/src/reactnative/java/io/invertase/firebase/); messaging's module is still Java.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import kFirebaseJson from '../../firebase.json';
 
 type Resolvable<T> = T | Error | 'never';
 
@@ -17,6 +19,14 @@ export interface FirebaseStandIn {
   initialNotification: object | null;
   /** Whether an activity is there (false in the headless context a background push starts). */
   hasActivity: boolean;
+  /**
+   * The meta-data firebase_messaging_installation_id_enabled, which NativeRNFBTurboMessaging.java
+   * reads into its isInstallationIdEnabled constant. messaging/android/build.gradle writes it from
+   * firebase.json ("react-native": messaging_installation_id_enabled, off unless true), so it
+   * starts as the app's firebase.json sets it. With it on, the SDK's JavaScript refuses getToken
+   * and onTokenRefresh (lib/index.ts, lib/installationIdMode.ts).
+   */
+  installationIdEnabled: boolean;
   /** Native calls, in order. */
   readonly calls: string[];
   /** JS listeners per event, as the native emitter counts them. */
@@ -76,6 +86,8 @@ export function installFirebaseStandIn(): FirebaseStandIn {
     token: 'native-token',
     initialNotification: null,
     hasActivity: true,
+    installationIdEnabled:
+      (kFirebaseJson['react-native'] as Record<string, unknown>)['messaging_installation_id_enabled'] === true,
     calls: [],
     listeners: new Map(),
     sendEvent(name, body) {
@@ -95,7 +107,7 @@ export function installFirebaseStandIn(): FirebaseStandIn {
     },
   };
 
-  // app/android/.../app/NativeRNFBTurboApp.java
+  // app/android/.../app/NativeRNFBTurboApp.kt, over common/ReactNativeFirebaseEventEmitter.kt
   NativeModules.NativeRNFBTurboApp = {
     getConstants: () => ({
       // FirebaseApp.getApps(): empty when the resources carry no google_app_id
@@ -137,7 +149,11 @@ export function installFirebaseStandIn(): FirebaseStandIn {
       isAutoInitEnabled: true,
       isDeliveryMetricsExportToBigQueryEnabled: false,
       isNotificationDelegationEnabled: false,
+      isInstallationIdEnabled: standIn.installationIdEnabled,
     }),
+    // FirebaseMessaging.register() / unregister(), for installation-id mode; the app calls neither.
+    register: async () => void standIn.calls.push('register'),
+    unregister: async () => void standIn.calls.push('unregister'),
     getToken: (appName: string, senderId: string) => {
       standIn.calls.push(`getToken(${appName},${senderId})`);
       const answer = standIn.token;

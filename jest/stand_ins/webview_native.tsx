@@ -1,4 +1,4 @@
-// react-native-webview's native side, for tests that run the package's own JavaScript:
+// react-native-webview 14's native side, for tests that run the package's own JavaScript:
 // its view component and commands (lib/RNCWebViewNativeComponent) and its TurboModule
 // (lib/NativeRNCWebViewModule). Each mounted view is a NativeWebViewStandIn that a test
 // drives through what the Android web view does; it sends what the package's Java sends.
@@ -25,6 +25,7 @@ function nativeEvent(payload: object) {
 type LockState = 'undecided' | 'override' | 'load';
 
 // Mirrors RNCWebViewModuleImpl.java (ShouldOverrideUrlLoadingLock, shouldStartLoadWithLockIdentifier).
+// Since 14 the module has no isFileUploadSupported: the package's JavaScript answers it (true).
 export const webViewModuleStandIn = {
   _next: 1,
   locks: new Map<number, LockState>(),
@@ -36,7 +37,6 @@ export const webViewModuleStandIn = {
   shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void {
     if (this.locks.has(lockIdentifier)) this.locks.set(lockIdentifier, shouldStart ? 'load' : 'override');
   },
-  isFileUploadSupported: () => Promise.resolve(true),
 };
 
 /** The JS module the Java calls straight into (RNCWebViewMessagingModule.kt), as the package registered it. */

@@ -145,7 +145,13 @@ describe('placeholders read the way the libraries’ build.gradle reads them', (
         firebaseJsonNotificationChannelId: '',
         firebaseJsonNotificationColor: '@color/white',
         firebaseJsonAutoInitEnabled: 'true',
+        firebaseJsonInstallationIdEnabled: 'false',
       },
+    ],
+    [
+      'installation-id messaging turned on',
+      { 'firebase.json': { 'react-native': { messaging_installation_id_enabled: true } } },
+      { firebaseJsonInstallationIdEnabled: 'true' },
     ],
     [
       'settings under "react-native"',

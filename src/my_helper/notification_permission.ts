@@ -27,9 +27,11 @@ export async function askForNotificationPermission(): Promise<void> {
 }
 
 /**
- * Resolves once the app is in the foreground. A request made while no activity is resumed (the
- * flow ended after the user left the app) shows no prompt, yet the permission is recorded as asked
- * and reported from then on as one the system no longer prompts for: it would never be asked again.
+ * Resolves once the app is in the foreground. A request made without an activity to show the
+ * prompt on (the flow ended after the user left the app) shows none, yet ends as a denial with no
+ * rationale to show, which the SDK records as blocked: the permission is reported from then on as
+ * one the system no longer prompts for, even after a single denial by the user, and would never be
+ * asked again.
  */
 function inForeground(): Promise<void> {
   if (AppState.currentState !== 'background') return Promise.resolve();

@@ -77,8 +77,8 @@ class AndroidBannerAd implements BannerAd {
 // What the SDK cannot express of the banner interface: there is no banner object apart from
 // its view, so a banner loads when its view mounts and is released when it unmounts; and its
 // failed-to-load event also reports a failed automatic refresh of a banner already on screen
-// (the AdView's AdListener in ReactNativeGoogleMobileAdsBannerAdViewManager.java), which the
-// slot tells apart by having seen the banner load.
+// (the AdView's AdListener in android/src/classic/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java,
+// the backend the app builds), which the slot tells apart by having seen the banner load.
 function BannerAdView({ ad }: { ad: BannerAd }) {
   const banner = ad as AndroidBannerAd;
   const active = useSyncExternalStore(banner.subscribe, () => banner.active);
@@ -99,9 +99,11 @@ function BannerAdView({ ad }: { ad: BannerAd }) {
 
 /**
  * One loaded interstitial. The SDK's ad is one-shot: show() resolves at once and a failed show
- * arrives later as an ERROR event (ReactNativeGoogleMobileAdsFullScreenAdModule.kt), while a
- * show of an ad that is destroyed, not loaded or already asked to show throws at once
- * (MobileAd.ts). Both come out as "failed to show", once, after show() has returned.
+ * arrives later as an ERROR event (android/src/classic/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt);
+ * the native side rejects a show without an activity or without an ad in its slot. The SDK's
+ * JavaScript (src/ads/MobileAd.ts) rejects a show of an ad that is not loaded or already asked to
+ * show, and throws at once only for a destroyed ad or bad show options. Each comes out as
+ * "failed to show", once, after show() has returned.
  */
 class AndroidInterstitialAd implements InterstitialAd {
   private _callbacks: FullScreenContentCallbacks | null = null;
@@ -123,12 +125,11 @@ class AndroidInterstitialAd implements InterstitialAd {
     try {
       shown = this._ad.show();
     } catch (error) {
-      // Delivered after show() has returned, as the SDK's own failures are.
+      // A destroyed ad: delivered after show() has returned, as the SDK's other failures are.
       const failure = error as SdkError;
       void Promise.resolve().then(() => this._failToShow(failure));
       return;
     }
-    // The native side rejects when there is no activity or no ad in its slot.
     shown.catch((error: SdkError) => this._failToShow(error));
   }
 

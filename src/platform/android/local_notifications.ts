@@ -53,6 +53,10 @@ export function createAndroidLocalNotifications(): LocalNotifications {
       async createNotificationChannel(channel: AndroidNotificationChannel) {
         await setNotificationChannelAsync(channel.id, channelOptions(channel));
       },
+      // expo-modules-core's PermissionsService.kt (android/src/main/java/expo/modules/adapters/react/
+      // permissions/) answers canAskAgain from what it recorded at the last request's result: a
+      // denial with no rationale to show (the second one, or any request made without an activity)
+      // blocks the permission for good. It is not read from the activity at query time.
       async getNotificationsPermission() {
         const { granted, canAskAgain } = await getPermissionsAsync();
         return { granted, canAskAgain };

@@ -14,6 +14,10 @@ import type { Messaging, PushMessage } from '../messaging';
 // sure it is there. Without it getApp(), and so getMessaging(), throws synchronously: the calls
 // that hand out a promise turn that into a rejection, the others throw, as the interface says.
 // There is no foreground presentation call on Android: the request does nothing.
+// The SDK runs in token mode: firebase.json leaves messaging_installation_id_enabled off, which
+// messaging/android/build.gradle writes into the meta-data that NativeRNFBTurboMessaging.java reads
+// into its isInstallationIdEnabled constant. With it on (27), the SDK's JavaScript rejects getToken
+// and throws from onTokenRefresh (lib/index.ts, lib/installationIdMode.ts).
 
 export function createAndroidMessaging(): Messaging {
   const messaging = () => getMessaging();

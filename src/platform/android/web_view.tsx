@@ -1,14 +1,6 @@
 import { type ComponentType, type RefAttributes, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import RNWebView from 'react-native-webview';
-import type {
-  AndroidWebViewProps,
-  ShouldStartLoadRequest,
-  WebViewErrorEvent,
-  WebViewNavigationEvent,
-  WebViewProgressEvent,
-  WebViewRenderProcessGoneEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import RNWebView, { type WebViewProps } from 'react-native-webview';
 
 import { ListenerSet } from '../../toolkit/async/listeners';
 import { RecentItems } from '../../toolkit/async/recent_items';
@@ -18,7 +10,8 @@ import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } f
 // requested address; the widget renders one native web view from them and routes its
 // events to the controller's delegate.
 //
-// What the package's Android code sends (android/src/main/java/.../webview/):
+// What the package's Android code sends (android/src/main/java/com/reactnativecommunity/webview/,
+// read at 14.0.1):
 // - RNCWebViewClient sends load-start only from doUpdateVisitedHistory, which the system web
 //   view calls for real loads and for same-document navigations (anchor links, pushState,
 //   replaceState) alike; only a real load is followed by a finish. Its `loading` flag is
@@ -49,6 +42,14 @@ import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } f
 // - A new request for the page already shown reloads it through a new native view.
 // - Content access (content:// URLs) has no prop: the package turns it off on every view it creates.
 
+// The events, typed from the package's public entry as its props hand them over.
+type EventOf<Prop extends keyof WebViewProps> = Parameters<NonNullable<WebViewProps[Prop]>>[0];
+type WebViewNavigationEvent = EventOf<'onLoadStart'>;
+type WebViewProgressEvent = EventOf<'onLoadProgress'>;
+type WebViewErrorEvent = EventOf<'onError'>;
+type ShouldStartLoadRequest = EventOf<'onShouldStartLoadWithRequest'>;
+type WebViewRenderProcessGoneEvent = EventOf<'onRenderProcessGone'>;
+
 /** The commands of a mounted native web view that the controller calls. */
 interface NativeWebViewCommands {
   reload(): void;
@@ -58,7 +59,7 @@ interface NativeWebViewCommands {
 
 // The package types the Android component's ref as `{}` (and, resolved for the browser,
 // gives it no ref at all): the props stay the SDK's, the ref is what we call on it.
-const NativeWebView = RNWebView as unknown as ComponentType<AndroidWebViewProps & RefAttributes<NativeWebViewCommands>>;
+const NativeWebView = RNWebView as unknown as ComponentType<WebViewProps & RefAttributes<NativeWebViewCommands>>;
 
 /** Only pages of the web are loaded; any other scheme is refused, never handed to another app. */
 const kAllowedSchemes = /^(https?:|about:blank$|about:srcdoc$)/i;

@@ -106,7 +106,7 @@ describe('interstitials', () => {
       failure: 'failed to show: The ad can not be shown.',
     },
     {
-      name: 'a second show of the same ad, which the SDK refuses by throwing',
+      name: 'a second show of the same ad, which the SDK refuses with a rejected promise',
       arrange: () => undefined,
       showTwice: true,
       failure: 'failed to show: InterstitialAd.show() Show has already been requested for this InterstitialAd.',

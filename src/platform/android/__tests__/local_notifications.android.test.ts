@@ -99,9 +99,23 @@ describe('Android notification channel', () => {
     native.hasActivity = false;
     await expect(notifications.requestNotificationsPermission()).resolves.toBe(false);
     expect(native.promptsShown).toBe(0);
-    // The next start, with an activity: never denied by the user, but asked, so offered no more.
+    // The next start, with an activity: never denied by the user, but its request ended denied with
+    // no rationale to show, so it is recorded as blocked and offered no more.
     native.hasActivity = true;
     await expect(notifications.getNotificationsPermission()).resolves.toEqual({ granted: false, canAskAgain: false });
+  });
+
+  it('blocks a permission denied once when it is asked again without an activity', async () => {
+    native.granted = false;
+    native.grant = false;
+    await notifications.requestNotificationsPermission();
+    native.hasActivity = false;
+    // Read from what the last request recorded, not from the activity: still askable.
+    await expect(notifications.getNotificationsPermission()).resolves.toEqual({ granted: false, canAskAgain: true });
+    await notifications.requestNotificationsPermission();
+    native.hasActivity = true;
+    await expect(notifications.getNotificationsPermission()).resolves.toEqual({ granted: false, canAskAgain: false });
+    expect(native.promptsShown).toBe(1);
   });
 });
 

@@ -57,6 +57,14 @@ describe('Android messaging over the SDK', () => {
     expect(standIn.calls).toContain('getToken([DEFAULT],1)');
   });
 
+  it("stays in token mode, as the app's firebase.json leaves it: with installation ids on, the SDK refuses the token calls", async () => {
+    expect(load().standIn.installationIdEnabled).toBe(false);
+    const { messaging, standIn } = load((native) => (native.installationIdEnabled = true));
+    await expect(messaging.getToken()).rejects.toThrow('getToken is unavailable while Installation ID messaging is enabled');
+    expect(() => messaging.onTokenRefresh(() => undefined)).toThrow('onTokenRefresh is unavailable');
+    expect(standIn.calls.filter((call) => call.startsWith('getToken'))).toEqual([]);
+  });
+
   it('rejects a failed token request', async () => {
     const { messaging } = load((standIn) => (standIn.token = new Error('SERVICE_NOT_AVAILABLE')));
     await expect(messaging.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
