@@ -29,15 +29,13 @@ const kFileStandIns = {
 };
 
 // Packages that a bundle takes through a lean entry point of theirs (patches/ adds it), whoever
-// asks for them, by platform. The native stack on Android draws its header natively and takes from
-// @react-navigation/elements only its contexts, its frame size, the title helpers and the safe
-// area provider; the package's index adds the JavaScript header, its search bar, buttons, badges
-// and their icons, about 30 KB of bytecode and five images. The browser's stack draws that header
-// in JavaScript, but only for a screen that shows one, and no screen of the page stack does
-// (headerShown: false): its lean entry has the screen, the contexts and the title helper, with
-// stand-ins for the header and its back button that fail if they are ever rendered.
+// asks for them, by platform. The browser's stack draws its header in JavaScript, but only for a
+// screen that shows one, and no screen of the page stack does (headerShown: false): its lean entry
+// into @react-navigation/elements has the screen, the contexts and the title helper, with
+// stand-ins for the header and its back button that fail if they are ever rendered. (On Android
+// the native stack draws its header natively, and the tree-shaken bundle already leaves the
+// package's JavaScript header out: a lean entry there took 4 KB of bytecode more off.)
 const kLeanEntries = {
-  android: { '@react-navigation/elements': '@react-navigation/elements/lean' },
   web: { '@react-navigation/elements': '@react-navigation/elements/lean-web' },
 };
 

@@ -30,8 +30,8 @@ describe("the bundler's resolution", () => {
     ['color-string', 'android', 'color-string'],
     ['regenerator-runtime/runtime', 'android', regeneratorStandIn],
     ['regenerator-runtime', 'android', 'regenerator-runtime'],
-    // The native stack on Android draws its header natively; the browser's stack shows none.
-    ['@react-navigation/elements', 'android', '@react-navigation/elements/lean'],
+    // The browser's stack shows no header; Android's tree-shaken bundle leaves the header out anyway.
+    ['@react-navigation/elements', 'android', '@react-navigation/elements'],
     ['@react-navigation/elements', 'web', '@react-navigation/elements/lean-web'],
     ['@react-navigation/elements', 'ios', '@react-navigation/elements'],
     ['@react-navigation/native', 'android', '@react-navigation/native'],
