@@ -107,6 +107,8 @@ describe('the carousel on the native driver', () => {
       // ACTION_TYPE_NATIVE_ANIMATED_EVENT: its updates go to the native animated module, not to JavaScript.
       actionType: 2,
       config: { activeOffsetXStart: -8, activeOffsetXEnd: 8, failOffsetYStart: -8, failOffsetYEnd: 8 },
+      // Gesture Handler 3 sends the relations apart (configureRelations): the pan has none.
+      relations: {},
     });
     expect(nativeAnimated().events).toEqual([
       expect.objectContaining({
