@@ -1,23 +1,37 @@
-// The native side of react-native-gesture-handler 2.31 on Android, so that the package's own
-// JavaScript (createHandler.tsx, PanGestureHandler.ts, eventReceiver.ts) runs over it as on a
-// phone. Mirrors android/src/main/java/com/swmansion/gesturehandler/:
+// The native side of react-native-gesture-handler 3.3 on Android, so that the package's own
+// JavaScript (createHandler.tsx, PanGestureHandler.ts, eventReceiver.ts, the root view) runs over
+// it as on a phone. Mirrors android/src/main/java/com/swmansion/gesturehandler/ and shared/:
 // - react/RNGestureHandlerModule.kt: the methods JS calls. A handler is created by name and tag
-//   (a tag used twice or an unknown name throws), attached to a view with an action type (an
-//   unknown handler throws), updated and dropped.
+//   (a tag used twice throws IllegalStateException, an unknown name
+//   JSApplicationIllegalArgumentException) with its whole config, attached to a view with an
+//   action type (an unknown handler throws), configured anew (setGestureHandlerConfig: the
+//   factory's reset, then the keys given), updated in part (updateGestureHandlerConfig: the keys
+//   given, over the rest), given its relations (configureRelations: waitFor,
+//   simultaneousHandlers, blocksHandlers, replacing the ones it had) and dropped. The module of
+//   2.x took no relations call and had handleSetJSResponder and updateGestureHandler instead: a
+//   Gesture Handler 2 build of this app would fail here at its first handler, as it would on
+//   the phone.
+// - shared/runtime/RNGHRuntimeDecorator.cpp, installRNRuntimeBindings: the module is a
+//   TurboModuleWithJSIBindings; when JavaScript first looks it up, its bindings put the module's
+//   id on the global object as `_RNGH_MODULE_ID`, which GestureHandlerRootView hands its native
+//   view as `moduleId` (react/RNGestureHandlerRootView.kt: the root helper finds the module's
+//   registry by that id, and throws for an id with none). The bindings' two functions serve the
+//   gesture objects' manual state changes and a debug check, which the old handler API calls
+//   neither; they are left out.
 // - core/PanGestureHandler.kt with core/GestureHandler.kt: a pan begins at the first pointer
-//   (a mouse only with its primary button), fails past failOffset* and becomes active past
-//   activeOffset* (with neither set, past the touch slop); activation resets its start, so the
-//   translation counts from there; velocity comes from the last 100 ms of movement, in px/s;
-//   the last pointer up ends an active pan and fails any other.
+//   (a mouse only with its primary button: GestureHandler.shouldSkipEvent), fails past
+//   failOffset* and becomes active past activeOffset* (with neither set, past the touch slop);
+//   activation resets its start, so the translation counts from there; velocity comes from the
+//   last 100 ms of movement, in px/s; the last pointer up ends an active pan and fails any other.
 // - core/GestureHandlerOrchestrator.kt: while active, every move is an update, the move that
 //   activated it included.
-// - react/RNGestureHandlerEventDispatcher.kt and RNGestureHandlerEvent.kt, new architecture:
-//   state changes go to JS as the device event "onGestureHandlerStateChange"; an update of a
-//   handler attached with ACTION_TYPE_NATIVE_ANIMATED_EVENT goes as the view event
+// - react/events/RNGestureHandlerEventDispatcher.kt and RNGestureHandlerEvent.kt: state changes
+//   of a handler of the old API go to JS as the device event "onGestureHandlerStateChange"; an
+//   update of a handler attached with ACTION_TYPE_NATIVE_ANIMATED_EVENT goes as the view event
 //   "topGestureHandlerEvent" to the native animated module (no JavaScript runs), one attached
 //   for the old JS API as the device event "onGestureHandlerEvent".
-// - react/eventbuilders/PanGestureHandlerEventDataBuilder.kt: the payload, in dp (the stand-in's
-//   density is 1).
+// - react/events/eventbuilders/PanGestureHandlerEventDataBuilder.kt: the payload, in dp (the
+//   stand-in's density is 1).
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { NativeAnimatedStandIn } from './native_animated';
 
@@ -25,11 +39,23 @@ type Config = Record<string, unknown>;
 
 // core/GestureHandler.kt's states and action types, as State.ts and ActionType.ts name them in JS.
 export const kState = { UNDETERMINED: 0, FAILED: 1, BEGAN: 2, CANCELLED: 3, ACTIVE: 4, END: 5 } as const;
-export const kActionType = { REANIMATED_WORKLET: 1, NATIVE_ANIMATED_EVENT: 2, JS_FUNCTION_OLD_API: 3 } as const;
+export const kActionType = {
+  NONE: 0,
+  REANIMATED_WORKLET: 1,
+  NATIVE_ANIMATED_EVENT: 2,
+  JS_FUNCTION_OLD_API: 3,
+  JS_FUNCTION_NEW_API: 4,
+  NATIVE_DETECTOR: 5,
+  VIRTUAL_DETECTOR: 6,
+} as const;
 const kPointerTypes = { touch: 0, stylus: 1, mouse: 2 } as const;
 // ViewConfiguration.getScaledTouchSlop on a phone of density 1.
 const kTouchSlopPx = 8;
 const kVelocityHorizonMs = 100;
+// RNGestureHandlerModule.nextModuleId: the app's one module is the first.
+const kModuleId = 0;
+// RNGestureHandlerInteractionManager.configureInteractions reads these keys only.
+const kRelationKeys = ['waitFor', 'simultaneousHandlers', 'blocksHandlers'] as const;
 
 export type PointerKind = keyof typeof kPointerTypes;
 
@@ -37,6 +63,8 @@ export interface HandlerRecord {
   readonly tag: number;
   readonly name: string;
   config: Config;
+  /** What configureRelations last gave it (the interaction manager's waitFor, simultaneousHandlers, blocksHandlers). */
+  relations: Config;
   viewTag: number | null;
   actionType: number | null;
   state: number;
@@ -51,6 +79,8 @@ export interface Pointer {
 }
 
 export interface GestureHandlerStandIn {
+  /** The id the module's JSI bindings put on the global object as `_RNGH_MODULE_ID`. */
+  readonly moduleId: number;
   readonly handlers: ReadonlyMap<number, HandlerRecord>;
   /** Native calls by method name, in order. */
   readonly calls: readonly string[];
@@ -80,34 +110,63 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
   let nativeUpdates = 0;
   let nowMs = 0;
 
+  const known = (tag: number) => handlers.get(tag);
+  const relationsOf = (config: Config): Config =>
+    Object.fromEntries(kRelationKeys.filter((key) => key in config).map((key) => [key, config[key]]));
+
   const module = {
-    handleSetJSResponder: () => void calls.push('handleSetJSResponder'),
-    handleClearJSResponder: () => void calls.push('handleClearJSResponder'),
     createGestureHandler(name: string, tag: number, config: Config) {
       calls.push('createGestureHandler');
-      if (handlers.has(tag)) throw new Error(`Handler with tag ${tag} already exists.`);
+      if (handlers.has(tag)) {
+        throw new Error(
+          `Handler with tag ${tag} already exists. Please ensure that no Gesture instance is used across multiple GestureDetectors.`,
+        );
+      }
       // RNGestureHandlerFactoryUtil.kt knows these; the stand-in runs pans only.
       if (name !== 'PanGestureHandler') throw new Error(`Invalid handler name ${name}`);
-      handlers.set(tag, { tag, name, config, viewTag: null, actionType: null, state: kState.UNDETERMINED });
+      handlers.set(tag, {
+        tag,
+        name,
+        config: { ...config },
+        // The interaction manager reads the relation keys of the creation config too.
+        relations: relationsOf(config),
+        viewTag: null,
+        actionType: null,
+        state: kState.UNDETERMINED,
+      });
     },
     attachGestureHandler(tag: number, viewTag: number, actionType: number) {
       calls.push('attachGestureHandler');
-      const handler = handlers.get(tag);
+      const handler = known(tag);
       if (!handler) throw new Error(`Handler with tag ${tag} does not exists`);
       handler.viewTag = viewTag;
       handler.actionType = actionType;
     },
-    updateGestureHandler(tag: number, config: Config) {
-      calls.push('updateGestureHandler');
-      const handler = handlers.get(tag);
-      if (handler) handler.config = config;
+    setGestureHandlerConfig(tag: number, config: Config) {
+      calls.push('setGestureHandlerConfig');
+      // Factory.setConfig: resetConfig, then the keys given.
+      const handler = known(tag);
+      if (handler) handler.config = { ...config };
+    },
+    updateGestureHandlerConfig(tag: number, config: Config) {
+      calls.push('updateGestureHandlerConfig');
+      // Factory.updateConfig: the keys given, over the ones the handler has.
+      const handler = known(tag);
+      if (handler) handler.config = { ...handler.config, ...config };
+    },
+    configureRelations(tag: number, relations: Config) {
+      calls.push('configureRelations');
+      const handler = known(tag);
+      // dropRelationsForHandlerWithTag, then configureInteractions.
+      if (handler) handler.relations = relationsOf(relations);
     },
     dropGestureHandler(tag: number) {
       calls.push('dropGestureHandler');
       handlers.delete(tag);
     },
-    install: () => true,
     flushOperations: () => void calls.push('flushOperations'),
+    // Without Reanimated's worklets there is no UI runtime to decorate.
+    installUIRuntimeBindings: () => false,
     getConstants: () => ({}),
   };
 
@@ -224,13 +283,22 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
     return pointer;
   }
 
-  // In place of jest-expo's empty mock, which it defines as a getter.
+  // In place of jest-expo's empty mock, which it defines as a getter. The first look-up creates
+  // the TurboModule and runs its JSI bindings installer, as on a phone.
+  let bound = false;
   Object.defineProperty(NativeModules, 'RNGestureHandlerModule', {
     configurable: true,
     enumerable: true,
-    value: module,
+    get() {
+      if (!bound) {
+        bound = true;
+        (globalThis as { _RNGH_MODULE_ID?: number })._RNGH_MODULE_ID = kModuleId;
+      }
+      return module;
+    },
   });
   return {
+    moduleId: kModuleId,
     handlers,
     calls,
     stateEvents,

@@ -1,13 +1,24 @@
-// The native side of React Native 0.85's Animated on Android, so that Animated's own JavaScript
+// The native side of React Native 0.88's Animated on Android, so that Animated's own JavaScript
 // (src/private/animated/NativeAnimatedHelper.js and the nodes under Libraries/Animated) runs
 // over it as on a phone. Mirrors ReactAndroid/src/main/java/com/facebook/react/animated/:
-// NativeAnimatedModule.kt (the methods JS calls), NativeAnimatedNodesManager.kt (nodes,
+// NativeAnimatedModule.kt (the methods JS calls, and queueAndExecuteBatchedOperations, which
+// takes them all as one flat array of op codes and arguments), NativeAnimatedNodesManager.kt (nodes,
 // animations, end callbacks, {finished: false} for a stopped one), FrameBasedAnimationDriver.kt
 // (timing animations arrive as 60 fps frames of eased progress, with iterations, -1 endless),
 // ValueAnimatedNode.kt, InterpolationAnimatedNode.kt, TransformAnimatedNode.kt,
 // StyleAnimatedNode.kt, PropsAnimatedNode.kt, the arithmetic nodes, and EventAnimationDriver.kt
 // with NativeAnimatedNodesManager.handleEvent for native Animated events (a view's event, by its
 // "top" name, sets a value node from a path in its payload and stops that node's animations).
+//
+// Since 0.88 the JavaScript batches every operation on Android whenever the module has
+// queueAndExecuteBatchedOperations, as the Kotlin module does (0.85 did only behind the
+// animatedShouldUseSingleOp flag, off by default): NativeAnimatedHelper queues the operations and
+// sends them in one call when a batch closes (under Jest at once, on a phone at the next
+// setImmediate). No callback crosses with them: an animation's end and a getValue come back as
+// the device events "onNativeAnimatedModuleAnimationFinished" (an array, every animation that
+// ended in one frame or one operation) and "onNativeAnimatedModuleGetValue", which the helper
+// hands to the callbacks it kept. The single methods stay, as on the phone, for a caller that
+// names the module itself (createAnimatedNode with disableBatchingForNativeCreate).
 //
 // The native side has a clock of its own: `advance(ms)` runs its frames, as the UI thread's
 // Choreographer does, whether or not any JavaScript timer runs. Nothing moves otherwise: an
@@ -16,6 +27,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 type EndResult = { finished: boolean; value?: number; offset?: number };
+type EndEvent = EndResult & { animationId: number };
 type EndCallback = (result: EndResult) => void;
 type Config = Record<string, unknown>;
 
@@ -67,8 +79,15 @@ export interface NativeAnimatedStandIn {
   readonly started: readonly AnimationRecord[];
   /** Props nodes connected to views, in order. */
   readonly views: readonly ViewConnection[];
-  /** Native calls by method name, in order. */
+  /**
+   * Native calls by method name, in order: the single methods, and each operation of a batch by
+   * its method's name after a 'queueAndExecuteBatchedOperations' entry for the batch itself.
+   */
   readonly calls: readonly string[];
+  /** How many batches (queueAndExecuteBatchedOperations calls) arrived. */
+  readonly batches: number;
+  /** The single methods JS called itself, outside a batch, in order. */
+  readonly unbatched: readonly string[];
   /** The native Animated events attached to views now (addAnimatedEventToView). */
   readonly events: readonly EventMappingRecord[];
   /**
@@ -254,6 +273,71 @@ function interpolate(value: number, input: number[], output: number[], left: str
 // NativeAnimatedNodesManager.normalizeEventName: Fabric names a view's events "top…".
 const normalizeEventName = (name: string) => (name.startsWith('on') ? `top${name.slice(2)}` : name);
 
+// NativeAnimatedModule.kt's BatchExecutionOpCodes, from 1, each with the arguments the batch reads
+// for it (ReadableArray.getInt, getDouble, getString, getMap): the order of NativeAnimatedHelper's
+// methodNames. addListener and removeListeners are read past (iOS only).
+type ArgumentKind = 'int' | 'double' | 'string' | 'map' | 'any';
+type BatchedMethod =
+  | 'createAnimatedNode'
+  | 'updateAnimatedNodeConfig'
+  | 'getValue'
+  | 'startListeningToAnimatedNodeValue'
+  | 'stopListeningToAnimatedNodeValue'
+  | 'connectAnimatedNodes'
+  | 'disconnectAnimatedNodes'
+  | 'startAnimatingNode'
+  | 'stopAnimation'
+  | 'setAnimatedNodeValue'
+  | 'setAnimatedNodeOffset'
+  | 'flattenAnimatedNodeOffset'
+  | 'extractAnimatedNodeOffset'
+  | 'connectAnimatedNodeToView'
+  | 'disconnectAnimatedNodeFromView'
+  | 'restoreDefaultValues'
+  | 'dropAnimatedNode'
+  | 'addAnimatedEventToView'
+  | 'removeAnimatedEventFromView'
+  | 'addListener'
+  | 'removeListeners';
+const kBatchedOperations: readonly (readonly [BatchedMethod, readonly ArgumentKind[]])[] = [
+  ['createAnimatedNode', ['int', 'map']],
+  ['updateAnimatedNodeConfig', ['int', 'map']],
+  ['getValue', ['int']],
+  ['startListeningToAnimatedNodeValue', ['int']],
+  ['stopListeningToAnimatedNodeValue', ['int']],
+  ['connectAnimatedNodes', ['int', 'int']],
+  ['disconnectAnimatedNodes', ['int', 'int']],
+  ['startAnimatingNode', ['int', 'int', 'map']],
+  ['stopAnimation', ['int']],
+  ['setAnimatedNodeValue', ['int', 'double']],
+  ['setAnimatedNodeOffset', ['int', 'double']],
+  ['flattenAnimatedNodeOffset', ['int']],
+  ['extractAnimatedNodeOffset', ['int']],
+  ['connectAnimatedNodeToView', ['int', 'int']],
+  ['disconnectAnimatedNodeFromView', ['int', 'int']],
+  ['restoreDefaultValues', ['int']],
+  ['dropAnimatedNode', ['int']],
+  ['addAnimatedEventToView', ['int', 'string', 'map']],
+  ['removeAnimatedEventFromView', ['int', 'string', 'int']],
+  ['addListener', ['any']],
+  ['removeListeners', ['any']],
+];
+
+// A ReadableArray read of the wrong type throws (UnexpectedNativeTypeException), as does a map
+// that is null (checkNotNull) or an index past the end.
+function readBatchArgument(array: unknown[], at: number, kind: ArgumentKind, method: string): unknown {
+  if (at >= array.length) throw nativeError(`queueAndExecuteBatchedOperations: ${method} is missing an argument`);
+  const value = array[at];
+  const ok =
+    kind === 'any' ||
+    ((kind === 'int' || kind === 'double') && typeof value === 'number') ||
+    (kind === 'string' && typeof value === 'string') ||
+    (kind === 'map' && typeof value === 'object' && value !== null && !Array.isArray(value));
+  if (!ok)
+    throw nativeError(`queueAndExecuteBatchedOperations: ${method} expects a ${kind}, got ${JSON.stringify(value)}`);
+  return kind === 'int' ? Math.trunc(value as number) : value;
+}
+
 export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
   const { default: NativeModules } = require('react-native/Libraries/BatchedBridge/NativeModules') as {
     default: Record<string, unknown>;
@@ -265,12 +349,14 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
   const started: AnimationRecord[] = [];
   const views: ViewConnection[] = [];
   const calls: string[] = [];
+  const unbatched: string[] = [];
   const events: EventMappingRecord[] = [];
   const listened = new Set<number>();
   // Callbacks of getValue, delivered at the next frame.
   const replies: (() => void)[] = [];
   let nowMs = 0;
   let nextFrameMs = kFrameMs;
+  let batches = 0;
 
   const node = (tag: number, method: string): AnimatedNodeRecord => {
     const found = nodes.get(tag);
@@ -344,24 +430,39 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
     );
   };
 
-  const end = (id: number, finished: boolean) => {
+  // NativeAnimatedNodesManager: an animation started with a callback is called back; one started
+  // by a batch, which carries none, is reported in the device event of the ends it collected.
+  const end = (id: number, finished: boolean, events: EndEvent[]) => {
     const entry = drivers.get(id);
     if (!entry) return;
     drivers.delete(id);
     entry.record.state = finished ? 'finished' : 'stopped';
     const value = nodes.get(entry.record.nodeTag);
-    entry.end?.({ finished, value: value?.value, offset: value?.offset });
+    const result = { finished, value: value?.value, offset: value?.offset };
+    if (entry.end) entry.end(result);
+    else events.push({ animationId: id, ...result });
+  };
+  const emitEnds = (events: EndEvent[]) => {
+    if (events.length > 0) DeviceEventEmitter.emit('onNativeAnimatedModuleAnimationFinished', events);
   };
   const stopAnimationsForNode = (tag: number) => {
-    for (const [id, entry] of [...drivers]) if (entry.record.nodeTag === tag) end(id, false);
+    const events: EndEvent[] = [];
+    for (const [id, entry] of [...drivers]) if (entry.record.nodeTag === tag) end(id, false, events);
+    emitEnds(events);
+  };
+
+  let inBatch = false;
+  const log = (method: string) => {
+    calls.push(method);
+    if (!inBatch) unbatched.push(method);
   };
 
   const module = {
     // Batches mark where JS starts and ends a group of operations; they run in order either way.
-    startOperationBatch: () => void calls.push('startOperationBatch'),
-    finishOperationBatch: () => void calls.push('finishOperationBatch'),
+    startOperationBatch: () => void log('startOperationBatch'),
+    finishOperationBatch: () => void log('finishOperationBatch'),
     createAnimatedNode(tag: number, config: Config) {
-      calls.push('createAnimatedNode');
+      log('createAnimatedNode');
       if (nodes.has(tag)) throw nativeError(`createAnimatedNode: Animated node [${tag}] already exists`);
       const type = String(config.type);
       if (!kNodeTypes.has(type)) throw nativeError(`Unsupported node type: ${type}`);
@@ -375,43 +476,48 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
       });
     },
     updateAnimatedNodeConfig(tag: number, config: Config) {
-      calls.push('updateAnimatedNodeConfig');
+      log('updateAnimatedNodeConfig');
       const n = node(tag, 'updateAnimatedNode');
       stopAnimationsForNode(tag);
       n.config = config;
     },
-    getValue(tag: number, saveValueCallback: (value: number) => void) {
-      calls.push('getValue');
+    getValue(tag: number, saveValueCallback: ((value: number) => void) | null) {
+      log('getValue');
       valueNode(tag, 'getValue');
       // Read in the order of the operations JS sent, but heard back on the JS thread later: the
-      // operation runs on the UI thread after the next mount, and its callback crosses back.
+      // operation runs on the UI thread after the next mount, and its callback (or, from a batch,
+      // its device event) crosses back.
       const value = valueOf(tag);
-      replies.push(() => saveValueCallback(value));
+      replies.push(
+        saveValueCallback
+          ? () => saveValueCallback(value)
+          : () => DeviceEventEmitter.emit('onNativeAnimatedModuleGetValue', { tag, value }),
+      );
     },
     startListeningToAnimatedNodeValue(tag: number) {
-      calls.push('startListeningToAnimatedNodeValue');
+      log('startListeningToAnimatedNodeValue');
       valueNode(tag, 'startListeningToAnimatedNodeValue');
       listened.add(tag);
     },
     stopListeningToAnimatedNodeValue(tag: number) {
-      calls.push('stopListeningToAnimatedNodeValue');
+      log('stopListeningToAnimatedNodeValue');
       valueNode(tag, 'stopListeningToAnimatedNodeValue');
       listened.delete(tag);
     },
     connectAnimatedNodes(parentTag: number, childTag: number) {
-      calls.push('connectAnimatedNodes');
+      log('connectAnimatedNodes');
       const parent = node(parentTag, 'connectAnimatedNodes');
       node(childTag, 'connectAnimatedNodes');
       parent.children.add(childTag);
     },
     disconnectAnimatedNodes(parentTag: number, childTag: number) {
-      calls.push('disconnectAnimatedNodes');
+      log('disconnectAnimatedNodes');
       const parent = node(parentTag, 'disconnectAnimatedNodes');
       node(childTag, 'disconnectAnimatedNodes');
       parent.children.delete(childTag);
     },
-    startAnimatingNode(animationId: number, nodeTag: number, config: Config, endCallback: EndCallback) {
-      calls.push('startAnimatingNode');
+    startAnimatingNode(animationId: number, nodeTag: number, config: Config, endCallback: EndCallback | null) {
+      log('startAnimatingNode');
       const n = node(nodeTag, 'startAnimatingNode');
       if (!kValueNodeTypes.has(n.type)) {
         throw nativeError(`startAnimatingNode: Animated node [${nodeTag}] should be of type ValueAnimatedNode`);
@@ -451,34 +557,36 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
       drivers.set(animationId, { record, driver, end: endCallback ?? null });
     },
     stopAnimation(animationId: number) {
-      calls.push('stopAnimation');
+      log('stopAnimation');
       // An animation that has already ended is no error: the call may arrive after its end.
-      end(animationId, false);
+      const events: EndEvent[] = [];
+      end(animationId, false, events);
+      emitEnds(events);
     },
     setAnimatedNodeValue(tag: number, value: number) {
-      calls.push('setAnimatedNodeValue');
+      log('setAnimatedNodeValue');
       const n = valueNode(tag, 'setAnimatedNodeValue');
       stopAnimationsForNode(tag);
       n.value = value;
     },
     setAnimatedNodeOffset(tag: number, offset: number) {
-      calls.push('setAnimatedNodeOffset');
+      log('setAnimatedNodeOffset');
       valueNode(tag, 'setAnimatedNodeOffset').offset = offset;
     },
     flattenAnimatedNodeOffset(tag: number) {
-      calls.push('flattenAnimatedNodeOffset');
+      log('flattenAnimatedNodeOffset');
       const n = valueNode(tag, 'flattenAnimatedNodeOffset');
       n.value += n.offset;
       n.offset = 0;
     },
     extractAnimatedNodeOffset(tag: number) {
-      calls.push('extractAnimatedNodeOffset');
+      log('extractAnimatedNodeOffset');
       const n = valueNode(tag, 'extractAnimatedNodeOffset');
       n.offset += n.value;
       n.value = 0;
     },
     connectAnimatedNodeToView(nodeTag: number, viewTag: number) {
-      calls.push('connectAnimatedNodeToView');
+      log('connectAnimatedNodeToView');
       const n = node(nodeTag, 'connectAnimatedNodeToView');
       if (n.type !== 'props') {
         throw nativeError(
@@ -488,7 +596,7 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
       views.push({ nodeTag, viewTag });
     },
     disconnectAnimatedNodeFromView(nodeTag: number, viewTag: number) {
-      calls.push('disconnectAnimatedNodeFromView');
+      log('disconnectAnimatedNodeFromView');
       const n = node(nodeTag, 'disconnectAnimatedNodeFromView');
       if (n.type !== 'props') {
         throw nativeError(
@@ -498,14 +606,14 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
       const at = views.findIndex((v) => v.nodeTag === nodeTag && v.viewTag === viewTag);
       if (at >= 0) views.splice(at, 1);
     },
-    restoreDefaultValues: () => void calls.push('restoreDefaultValues'),
+    restoreDefaultValues: () => void log('restoreDefaultValues'),
     dropAnimatedNode(tag: number) {
-      calls.push('dropAnimatedNode');
+      log('dropAnimatedNode');
       nodes.delete(tag);
       listened.delete(tag);
     },
     addAnimatedEventToView(viewTag: number, eventName: string, mapping: Config) {
-      calls.push('addAnimatedEventToView');
+      log('addAnimatedEventToView');
       const nodeTag = Number(mapping.animatedValueTag);
       const n = nodes.get(nodeTag);
       if (!n) throw nativeError(`addAnimatedEventToView: Animated node with tag [${nodeTag}] does not exist`);
@@ -518,7 +626,7 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
       events.push({ viewTag, eventName: normalizeEventName(eventName), nativeEventPath, nodeTag });
     },
     removeAnimatedEventFromView(viewTag: number, eventName: string, animatedValueTag: number) {
-      calls.push('removeAnimatedEventFromView');
+      log('removeAnimatedEventFromView');
       const name = normalizeEventName(eventName);
       const at = events.findIndex(
         (e) => e.viewTag === viewTag && e.eventName === name && e.nodeTag === animatedValueTag,
@@ -527,6 +635,32 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
     },
     addListener: () => undefined,
     removeListeners: () => undefined,
+    queueAndExecuteBatchedOperations(opsAndArgs: unknown[]) {
+      calls.push('queueAndExecuteBatchedOperations');
+      batches++;
+      // The Kotlin reads the whole array before it runs any of it: a bad op code or argument
+      // fails the batch before any operation has run.
+      const operations: { method: BatchedMethod; args: unknown[] }[] = [];
+      for (let i = 0; i < opsAndArgs.length;) {
+        const code = opsAndArgs[i++];
+        const op = typeof code === 'number' ? kBatchedOperations[code - 1] : undefined;
+        if (!op) throw nativeError(`queueAndExecuteBatchedOperations: unknown op code ${String(code)}`);
+        const [method, kinds] = op;
+        const args = kinds.map((kind) => readBatchArgument(opsAndArgs, i++, kind, method));
+        if (method !== 'addListener' && method !== 'removeListeners') operations.push({ method, args });
+      }
+      inBatch = true;
+      try {
+        for (const { method, args } of operations) {
+          // As the batch calls NativeAnimatedNodesManager: with no callback for a start or a getValue.
+          if (method === 'startAnimatingNode') module.startAnimatingNode(...(args as [number, number, Config]), null);
+          else if (method === 'getValue') module.getValue(args[0] as number, null);
+          else (module[method] as (...a: unknown[]) => void)(...args);
+        }
+      } finally {
+        inBatch = false;
+      }
+    },
     getConstants: () => ({}),
   };
 
@@ -535,6 +669,10 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
     started,
     views,
     calls,
+    get batches() {
+      return batches;
+    },
+    unbatched,
     events,
     dispatchViewEvent(viewTag, eventName, payload) {
       let found = false;
@@ -567,7 +705,9 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
             DeviceEventEmitter.emit('onAnimatedValueUpdate', { tag, value: valueOf(tag), offset: listenedNode.offset });
           }
         }
-        for (const [id, entry] of [...drivers]) if (entry.driver.hasFinished) end(id, true);
+        const ends: EndEvent[] = [];
+        for (const [id, entry] of [...drivers]) if (entry.driver.hasFinished) end(id, true, ends);
+        emitEnds(ends);
       }
       nowMs = until;
     },
@@ -576,6 +716,8 @@ export function installNativeAnimatedStandIn(): NativeAnimatedStandIn {
     viewProps: () => views.map((view) => propsOf(view.nodeTag)),
     reset() {
       calls.length = 0;
+      unbatched.length = 0;
+      batches = 0;
       for (let i = started.length - 1; i >= 0; i--) if (started[i]!.state !== 'running') started.splice(i, 1);
     },
   };

@@ -3,17 +3,22 @@
 // follow the finger however busy JavaScript is. JavaScript hears only the gesture's state
 // changes: a pointer down holds the auto-advance, the end settles on a whole card.
 //
-// What this relies on, in node_modules/react-native-gesture-handler/android/src/main/java/com/swmansion/gesturehandler/:
+// What this relies on, in Gesture Handler 3.3's
+// node_modules/react-native-gesture-handler/android/src/main/java/com/swmansion/gesturehandler/:
 // core/PanGestureHandler.kt (begins at the first pointer, mouse and stylus included, with the
 // mouse's primary button; becomes active past activeOffsetX and fails first past failOffsetY,
 // leaving a vertical drag to the panel's scroll view; translation counts from activation; ends
-// at the last pointer up when active, fails otherwise), react/RNGestureHandlerEventDispatcher.kt
-// and react/RNGestureHandlerEvent.kt (while active each move goes as "topGestureHandlerEvent" to
-// the view's native Animated event; state changes reach JavaScript as the device event
-// "onGestureHandlerStateChange"), react/eventbuilders/PanGestureHandlerEventDataBuilder.kt
-// (translation in dp, velocity in dp per second), react/RNGestureHandlerRootHelper.kt (an active
-// handler cancels the JavaScript touch, so a card's press does not fire after a drag; a native
-// scroll that takes the touch cancels the handler); and in React Native's
+// at the last pointer up when active, fails otherwise), react/events/RNGestureHandlerEventDispatcher.kt
+// and react/events/RNGestureHandlerEvent.kt (while active each move of a handler attached with
+// ACTION_TYPE_NATIVE_ANIMATED_EVENT goes as "topGestureHandlerEvent" to the view's native
+// Animated event; state changes reach JavaScript as the device event
+// "onGestureHandlerStateChange"), react/events/eventbuilders/PanGestureHandlerEventDataBuilder.kt
+// (translation in dp, velocity in dp per second), core/GestureHandlerOrchestrator.kt makeActive
+// with react/RNGestureHandlerRootHelper.kt (an active handler cancels the JavaScript touch, so a
+// card's press does not fire after a drag; a native scroll that takes the touch cancels the
+// handlers of this API, cancelAllLegacyHandlers), react/RNGestureHandlerRootView.kt (touches
+// reach handlers only under the root view, which finds the module by the id it is given); and in
+// React Native's
 // ReactAndroid/.../animated/NativeAnimatedNodesManager.kt (the event, under its "top" name,
 // sets the value and stops any animation of it).
 import { useMemo } from 'react';

@@ -10,7 +10,7 @@ import {
   type ManualFrameSource,
 } from '../../toolkit/testing/manual_frames';
 import { Carousel, itemForPage } from '../carousel';
-import { CarouselDragArea } from '../carousel_drag';
+import { CarouselDragArea, GestureRoot } from '../carousel_drag';
 import { CarouselDriver } from '../carousel_driver';
 import { animating, kTakeUpMs, shownSlot, Touch } from './carousel_shown';
 
@@ -31,20 +31,23 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// Under Gesture Handler's root view, as SliderImg puts it: touches reach a handler only through one.
 function renderCarousel(isActive = true) {
   const element = (active: boolean) => (
-    <Carousel
-      items={kItems}
-      height={kHeight}
-      viewportFraction={0.85}
-      enlargeFactor={0.3}
-      autoPlayIntervalMs={8000}
-      autoPlayAnimationMs={2000}
-      autoPlayCurve={linear}
-      isActive={active}
-      initialWidth={kWidth}
-      testID="carousel"
-    />
+    <GestureRoot>
+      <Carousel
+        items={kItems}
+        height={kHeight}
+        viewportFraction={0.85}
+        enlargeFactor={0.3}
+        autoPlayIntervalMs={8000}
+        autoPlayAnimationMs={2000}
+        autoPlayCurve={linear}
+        isActive={active}
+        initialWidth={kWidth}
+        testID="carousel"
+      />
+    </GestureRoot>
   );
   const result = render(element(isActive));
   return { ...result, setActive: (active: boolean) => result.rerender(element(active)) };
@@ -295,9 +298,11 @@ describe('Carousel', () => {
     });
     driver.configure(true, kPageWidth);
     render(
-      <CarouselDragArea driver={driver} drag={drag} style={{}} onLayout={() => undefined} testID="pager">
-        <View />
-      </CarouselDragArea>,
+      <GestureRoot>
+        <CarouselDragArea driver={driver} drag={drag} style={{}} onLayout={() => undefined} testID="pager">
+          <View />
+        </CarouselDragArea>
+      </GestureRoot>,
     );
     // Where the UI thread shows the pager: the position less the drag, in pages.
     const tagOf = (value: Animated.Value) => (value as unknown as { __getNativeTag(): number }).__getNativeTag();

@@ -78,6 +78,8 @@ describe('the carousel on the native driver', () => {
     sampled.forEach((value, frame) => expect(value).toBeCloseTo(reference(frame / 120), 2));
     expect(sampled[0]).toBe(0);
     expect(sampled[120]).toBe(1);
+    // React Native 0.88 hands it over in a batch, as every operation on Android.
+    expect(nativeAnimated().unbatched).toEqual([]);
   });
 
   it('runs the advance on UI-thread frames alone: no React commit per frame, no value sent from JavaScript', async () => {
@@ -105,6 +107,8 @@ describe('the carousel on the native driver', () => {
       // ACTION_TYPE_NATIVE_ANIMATED_EVENT: its updates go to the native animated module, not to JavaScript.
       actionType: 2,
       config: { activeOffsetXStart: -8, activeOffsetXEnd: 8, failOffsetYStart: -8, failOffsetYEnd: 8 },
+      // Gesture Handler 3 sends the relations apart (configureRelations): the pan has none.
+      relations: {},
     });
     expect(nativeAnimated().events).toEqual([
       expect.objectContaining({

@@ -54,6 +54,27 @@ function handlerTagOf(target: ReactTestInstance): number {
 }
 
 /**
+ * Gesture Handler 3 on Android: touches reach a handler only through the orchestrator of a root
+ * view above it (RNGestureHandlerRootView.kt), and the root helper finds the module's registry by
+ * the root view's `moduleId` (it throws for an id that names none, -1 when the prop is left out).
+ */
+function assertUnderRootView(target: ReactTestInstance): void {
+  for (let at: ReactTestInstance | null = target; at !== null; at = at.parent) {
+    // A host component's type is its native name.
+    const type: unknown = at.type;
+    if (type !== 'RNGestureHandlerRootView') continue;
+    const moduleId: unknown = at.props.moduleId;
+    if (moduleId !== gestureHandlers().moduleId) {
+      throw new Error(
+        `The root view's moduleId is ${String(moduleId)}, not the module's ${gestureHandlers().moduleId}`,
+      );
+    }
+    return;
+  }
+  throw new Error('No GestureHandlerRootView above the view: no touch would reach its handler');
+}
+
+/**
  * One pointer on the carousel, as the UI thread sees it: Gesture Handler's native side (the
  * stand-in) recognises the drag and sends its moves to the native animated module.
  */
@@ -65,6 +86,7 @@ export class Touch {
   ) {}
 
   down() {
+    assertUnderRootView(this._target);
     act(() => {
       this._pointer = gestureHandlers().down(handlerTagOf(this._target), { kind: this._kind });
     });
