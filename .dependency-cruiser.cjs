@@ -18,7 +18,6 @@ const kNativeSdkPath = [`(^|/)node_modules/(${kNativeSdks.join('|')})/`, '^modul
 
 // The entry points of packages that re-export all of a large SDK, as the two resolutions find them.
 const kWholeSdkEntries = [
-  '(^|/)node_modules/react-native-google-mobile-ads/(src|lib(/typescript)?/(module|commonjs))/index[.]',
   '(^|/)node_modules/react-native-svg/(src|lib(/typescript)?/(module|commonjs))/index[.]',
   '(^|/)node_modules/react-native-gesture-handler/(src|lib(/typescript)?/(module|commonjs))/index[.]',
 ];
@@ -79,10 +78,9 @@ module.exports = {
     {
       name: 'sdk-entry-points-stay-out',
       comment:
-        'The entry points of the ads, SVG and gesture packages bring the whole of each into the ' +
-        "Android bundle: the app reaches the parts it uses through the ads package's lean entry " +
-        '(react-native-google-mobile-ads/lean, added by patches/), ' +
-        'src/toolkit/rendering/svg and src/toolkit/gestures/pan_gesture, whose type declarations alone name the packages.',
+        'The entry points of the SVG and gesture packages bring the whole of each into the Android bundle, even ' +
+        'tree-shaken: the app reaches the parts it uses through src/toolkit/rendering/svg and ' +
+        'src/toolkit/gestures/pan_gesture, whose type declarations alone name the packages.',
       severity: 'error',
       from: {
         pathNot: ['^src/toolkit/rendering/svg[.]d[.]ts$', '^src/toolkit/gestures/pan_gesture[.]d[.]ts$', ...kTestFiles],

@@ -18,10 +18,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-google-mobile-ads', () => require('./mocks/google_mobile_ads').loadGoogleMobileAds());
-// The adapters reach the ads package through its lean entry point (patches/).
-jest.mock('react-native-google-mobile-ads/lean', () =>
-  require('./mocks/google_mobile_ads').loadGoogleMobileAds('react-native-google-mobile-ads/lean'),
-);
 jest.mock('react-native-webview', () => require('./mocks/webview'));
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
   require('./stand_ins/view_tags').rendererProxyWithViewTags(),

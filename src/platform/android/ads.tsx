@@ -4,7 +4,7 @@ import mobileAds, {
   BannerAd as SdkBannerAd,
   BannerAdSize,
   InterstitialAd as SdkInterstitialAd,
-} from 'react-native-google-mobile-ads/lean';
+} from 'react-native-google-mobile-ads';
 
 import { ListenerSet } from '../../toolkit/async/listeners';
 import type {

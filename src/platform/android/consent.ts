@@ -1,4 +1,4 @@
-import { AdsConsent, AdsConsentStatus } from 'react-native-google-mobile-ads/lean';
+import { AdsConsent, AdsConsentStatus } from 'react-native-google-mobile-ads';
 
 import { type Consent, type ConsentForm, ConsentStatus, type FormError } from '../consent';
 

@@ -26,14 +26,8 @@ function declaredNames(declarations: string): string[] {
 
 // Each entry hands out, under the names its types declare, the very objects that the package's
 // own entry point exports: a misnamed file or export would leave an adapter with undefined on
-// Android, or with a second copy of a class that the package's other modules do not know. The ads
-// package's lean entry is a file that patches/ adds to the package, typed by a .d.ts of its own.
+// Android, or with a second copy of a class that the package's other modules do not know.
 describe.each([
-  [
-    'react-native-google-mobile-ads',
-    'react-native-google-mobile-ads/lean',
-    'node_modules/react-native-google-mobile-ads/lib/typescript/module/lean.d.ts',
-  ],
   ['react-native-svg', 'src/toolkit/rendering/svg', 'src/toolkit/rendering/svg.d.ts'],
 ])('the entry into %s', (name, entryPath, declarations) => {
   it("hands out the package's own objects, and nothing its types leave out", () => {
