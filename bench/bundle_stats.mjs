@@ -80,28 +80,47 @@ export function packageOf(source) {
 }
 
 /**
+ * The mapped segments of each generated line, as [column, package | null], in order. An indexed
+ * map (the tree-shaken export writes one) is read section by section, each from its offset.
+ */
+function lineSegments(map, lineCount) {
+  const lines = Array.from({ length: lineCount }, () => []);
+  const read = (part, firstLine, firstColumn) => {
+    const owners = part.sources.map((source) => packageOf(source));
+    const state = { source: 0 };
+    part.mappings.split(';').forEach((text, i) => {
+      const line = firstLine + i;
+      if (line >= lineCount) return;
+      for (const [column, source] of decodeLine(text, state)) {
+        lines[line].push([column + (i === 0 ? firstColumn : 0), source >= 0 ? owners[source] : null]);
+      }
+    });
+  };
+  if (map.sections === undefined) read(map, 0, 0);
+  else for (const { offset, map: part } of map.sections) read(part, offset.line, offset.column);
+  return lines;
+}
+
+/**
  * Raw bytes of a bundle attributed to packages through its source map: each mapped
  * stretch of generated code counts for the package of its source.
  * @returns {Map<string, number>}
  */
 export function bytesByPackage(code, map) {
-  if (map.sections !== undefined) throw new Error('indexed source maps are not read here');
-  const owners = map.sources.map((source) => packageOf(source));
   const totals = new Map();
   const add = (owner, bytes) => totals.set(owner, (totals.get(owner) ?? 0) + bytes);
+  const unmapped = '(unmapped: module wrappers)';
   const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
-  const state = { source: 0 };
+  const segmentsByLine = lineSegments(map, lines.length);
   lines.forEach((line, i) => {
-    const segments = i < mappingLines.length ? decodeLine(mappingLines[i], state) : [];
-    segments.forEach(([column, source], k) => {
+    const segments = segmentsByLine[i];
+    segments.forEach(([column, owner], k) => {
       const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
-      const bytes = Buffer.byteLength(line.slice(column, end));
-      add(source >= 0 ? owners[source] : '(unmapped: module wrappers)', bytes);
+      add(owner ?? unmapped, Buffer.byteLength(line.slice(column, end)));
     });
     const before = segments.length > 0 ? segments[0][0] : line.length;
-    if (before > 0) add('(unmapped: module wrappers)', Buffer.byteLength(line.slice(0, before)));
-    add('(unmapped: module wrappers)', i + 1 < lines.length ? 1 : 0);
+    if (before > 0) add(unmapped, Buffer.byteLength(line.slice(0, before)));
+    add(unmapped, i + 1 < lines.length ? 1 : 0);
   });
   return totals;
 }
