@@ -526,6 +526,19 @@ async function checkProject(projectDir, android) {
   check('google-services.json is in the app module', fs.existsSync(path.join(android, 'app/google-services.json')));
 
   checkReleaseBuild(projectDir, android, autolinked, application);
+  checkEdgeToEdge(android);
+}
+
+/**
+ * Edge to edge as React Native 0.88 applies it (ReactActivityDelegate.onCreate, WindowUtil.kt
+ * updateEdgeToEdgeFeatureFlag): drawn under the system bars on Android 15 and later for an app
+ * that targets API 35 or higher, unless its theme opts out. Every screen takes its insets from the
+ * safe-area library, so the app keeps it on.
+ */
+function checkEdgeToEdge(android) {
+  check('gradle.properties edgeToEdgeEnabled=true', gradleProperty(android, 'edgeToEdgeEnabled') === 'true');
+  const styles = fs.readFileSync(path.join(android, 'app/src/main/res/values/styles.xml'), 'utf8');
+  check('no theme opts out of edge to edge', !styles.includes('windowOptOutEdgeToEdgeEnforcement'));
 }
 
 async function main() {
