@@ -19,7 +19,7 @@ const kHandOverLongestTaskMs = 50;
 const kShellOverFloorMs = 250;
 const kTotalBlockingTimeMs = 200;
 const kHandOverFirstFrameRatio = 1.2;
-const kHandOverBytecodeRatio = 1.6;
+const kHandOverBytecodeRatio = 1.5;
 const kHandOverAssetsBytes = 300e3;
 // The shell's floor past the blank app's first paint: the splash's second, then the 0.2 s push.
 export const kFloorAfterFirstPaintMs = 1000 + 200;

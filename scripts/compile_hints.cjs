@@ -12,6 +12,17 @@ const kScriptsDir = path.join('_expo', 'static', 'js', 'web');
 
 /** The source map of a script that has gained one line at its top. */
 function shiftedMap(map) {
+  // An indexed map (the tree-shaken export writes one, a section per module) places each section
+  // at an offset: each moves down a line.
+  if (map.sections !== undefined) {
+    return {
+      ...map,
+      sections: map.sections.map((section) => ({
+        ...section,
+        offset: { ...section.offset, line: section.offset.line + 1 },
+      })),
+    };
+  }
   // Each ';' of the mappings ends a generated line: one more in front moves every mapping down one.
   return { ...map, mappings: `;${map.mappings}` };
 }

@@ -49,6 +49,21 @@ describe('the compile hint on the web export', () => {
     });
   });
 
+  it('moves each section of an indexed source map down one line', async () => {
+    const section = (line: number, column: number) => ({ offset: { line, column }, map: kMap });
+    writeScript('index-1.js', false);
+    fs.writeFileSync(
+      path.join(scripts, 'index-1.js.map'),
+      JSON.stringify({ version: 3, sections: [section(0, 0), section(0, 24), section(1, 0)] }),
+    );
+
+    await addCompileHints(outDir);
+    expect(JSON.parse(fs.readFileSync(path.join(scripts, 'index-1.js.map'), 'utf8'))).toEqual({
+      version: 3,
+      sections: [section(1, 0), section(1, 24), section(2, 0)],
+    });
+  });
+
   it('leaves a script that has it already, and its map, as they are', async () => {
     writeScript('index-1.js', true);
     await addCompileHints(outDir);
