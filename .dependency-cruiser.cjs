@@ -80,13 +80,11 @@ module.exports = {
       name: 'sdk-entry-points-stay-out',
       comment:
         'The entry points of the ads, SVG and gesture packages bring the whole of each into the ' +
-        "Android bundle: the app reaches the parts it uses through the ads package's lean entry " +
-        '(react-native-google-mobile-ads/lean, added by patches/), ' +
-        'src/toolkit/rendering/svg and src/toolkit/gestures/pan_gesture, whose type declarations alone name the packages.',
+        'Android bundle: the app reaches the parts it uses through the lean entries of the ads and ' +
+        'SVG packages (react-native-google-mobile-ads/lean, react-native-svg/lean, added by patches/) ' +
+        'and src/toolkit/gestures/pan_gesture, whose type declarations alone name the gesture package.',
       severity: 'error',
-      from: {
-        pathNot: ['^src/toolkit/rendering/svg[.]d[.]ts$', '^src/toolkit/gestures/pan_gesture[.]d[.]ts$', ...kTestFiles],
-      },
+      from: { pathNot: ['^src/toolkit/gestures/pan_gesture[.]d[.]ts$', ...kTestFiles] },
       to: { path: kWholeSdkEntries },
     },
     {
