@@ -79,12 +79,11 @@ module.exports = {
       name: 'sdk-entry-points-stay-out',
       comment:
         'The entry points of the SVG and gesture packages bring the whole of each into the Android bundle, even ' +
-        'tree-shaken: the app reaches the parts it uses through src/toolkit/rendering/svg and ' +
-        'src/toolkit/gestures/pan_gesture, whose type declarations alone name the packages.',
+        "tree-shaken: the app reaches the parts it uses through the SVG package's lean entry " +
+        '(react-native-svg/lean, added by patches/) and src/toolkit/gestures/pan_gesture, whose type ' +
+        'declarations alone name the gesture package.',
       severity: 'error',
-      from: {
-        pathNot: ['^src/toolkit/rendering/svg[.]d[.]ts$', '^src/toolkit/gestures/pan_gesture[.]d[.]ts$', ...kTestFiles],
-      },
+      from: { pathNot: ['^src/toolkit/gestures/pan_gesture[.]d[.]ts$', ...kTestFiles] },
       to: { path: kWholeSdkEntries },
     },
     {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { Path, Svg } from 'react-native-svg/lean';
 
 import { flushMicrotasks } from '../../../jest/flush';
 import { advancePhone } from '../../../jest/phone_clock';
@@ -7,7 +8,6 @@ import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 import type { PushMessage } from '../../platform/messaging';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { closeAllDialogs, DialogHost } from '../../toolkit/material/dialog';
-import { Path, Svg } from '../../toolkit/rendering/svg';
 import { arcAngle, MainSplashScreen, MyPainter } from '../main_splashscreen';
 
 describe('MyPainter', () => {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
+import { Path, Svg } from 'react-native-svg/lean';
 
 import { strokeBleed, type StrokedPathsProps } from './stroked_paths_props';
-import { Path, Svg } from './svg';
 
 /**
  * Open SVG paths stroked with round caps on a square canvas (react-native-svg's native views),

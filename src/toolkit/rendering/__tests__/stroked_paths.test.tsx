@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
+import { Path } from 'react-native-svg/lean';
 
 import { StrokedPaths } from '../stroked_paths';
-import { Path } from '../svg';
 
 describe('StrokedPaths', () => {
   it('strokes each path open, with round caps, in order', () => {
