@@ -11,21 +11,9 @@ const kStandIns = {
 // request resolves to, whoever asks for it.
 const kSvgExtract = path.join(__dirname, 'node_modules', 'react-native-svg', 'src', 'lib', 'extract');
 const kSvgTransformParser = path.join(__dirname, 'src', 'toolkit', 'rendering', 'stubs', 'svg_transform_parser.js');
-// In the browser, react-native-web's Animated export, which the navigation libraries import, brings
-// its animated lists and with them the virtualized lists; the stand-in keeps the rest of it.
-const kWebAnimatedExport = path.join(
-  __dirname,
-  'node_modules',
-  'react-native-web',
-  'dist',
-  'exports',
-  'Animated',
-  'index.js',
-);
 const kFileStandIns = {
   [path.join(kSvgExtract, 'transform.js')]: kSvgTransformParser,
   [path.join(kSvgExtract, 'transformToRn.js')]: kSvgTransformParser,
-  [kWebAnimatedExport]: path.join(__dirname, 'src', 'toolkit', 'animation', 'stubs', 'animated_export.js'),
 };
 
 // Packages that a bundle takes through a lean entry point of theirs (patches/ adds it), whoever

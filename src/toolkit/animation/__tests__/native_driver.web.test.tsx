@@ -6,6 +6,12 @@ import { domRootPerTestOnFakeTimers } from '../../testing/dom_root';
 import { Animated, Easing } from '../animated';
 import { kNativeDriver } from '../native_driver';
 
+// Under test react-native-web's Animated export hands out its mock, whose animations jump to their
+// end on start; the browser bundle has the implementation, taken here from the library's own file.
+const { default: AnimatedImplementation } = jest.requireActual<{ default: typeof Animated }>(
+  'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation',
+);
+
 describe('Animated in the browser', () => {
   const domRoot = domRootPerTestOnFakeTimers();
 
@@ -13,9 +19,9 @@ describe('Animated in the browser', () => {
     let commits = 0;
     const ends: boolean[] = [];
     function Zooming() {
-      const [progress] = useState(() => new Animated.Value(0));
+      const [progress] = useState(() => new AnimatedImplementation.Value(0));
       useEffect(() => {
-        const animation = Animated.timing(progress, {
+        const animation = AnimatedImplementation.timing(progress, {
           toValue: 1,
           duration: 200,
           easing: Easing.linear,
