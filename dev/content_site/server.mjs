@@ -46,13 +46,13 @@ export function certificateHint(siteUrl) {
 }
 
 /** A self-signed certificate for 127.0.0.1, localhost and 10.0.2.2 (the host as an Android emulator sees it). */
-function makeCertificate() {
+async function makeCertificate() {
   const attrs = [
     { name: 'commonName', value: 'localhost' },
     { name: 'organizationName', value: 'Vantaro demo content site' },
   ];
   const options = {
-    days: kCertificateDays,
+    notAfterDate: new Date(Date.now() + kCertificateDays * 24 * 60 * 60 * 1000),
     keySize: 2048,
     algorithm: 'sha256',
     extensions: [
@@ -69,11 +69,8 @@ function makeCertificate() {
       },
     ],
   };
-  return new Promise((resolve, reject) => {
-    selfsigned.generate(attrs, options, (error, pems) =>
-      error ? reject(error) : resolve({ key: pems.private, cert: pems.cert }),
-    );
-  });
+  const pems = await selfsigned.generate(attrs, options);
+  return { key: pems.private, cert: pems.cert };
 }
 
 /** The kept pair if it is whole, matching, for our names, and not about to expire; null otherwise. */

@@ -4,6 +4,7 @@
 // The dependency rules run over a small tree that breaks each of them once, beside edges they
 // must let through (an adapter reaching its SDK, a toolkit test, a cycle of type-only imports).
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const kRoot = path.resolve(__dirname, '..', '..');
@@ -16,7 +17,11 @@ interface Violation {
 }
 
 function cruise(config: string, outputType: string) {
-  const bin = path.join(kRoot, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruise.mjs');
+  const packageDir = path.join(kRoot, 'node_modules', 'dependency-cruiser');
+  const bin = path.join(
+    packageDir,
+    JSON.parse(readFileSync(path.join(packageDir, 'package.json'), 'utf8')).bin.depcruise,
+  );
   const args = [bin, 'src', '--config', path.join(kRoot, config), '--output-type', outputType];
   return spawnSync(process.execPath, args, { cwd: kFixture, encoding: 'utf8' });
 }
