@@ -17,10 +17,11 @@ const kNativeSdks = [
 const kNativeSdkPath = [`(^|/)node_modules/(${kNativeSdks.join('|')})/`, '^modules/vantaro-native/'];
 
 // The entry points of packages that re-export all of a large SDK, as the two resolutions find them.
+// Gesture Handler's is not among them: the package opens no other path, and with the export
+// shaken its entry brings 5.6 KB of bytecode beyond the files of the hook API that the app uses.
 const kWholeSdkEntries = [
   '(^|/)node_modules/react-native-google-mobile-ads/(src|lib(/typescript)?/(module|commonjs))/index[.]',
   '(^|/)node_modules/react-native-svg/(src|lib(/typescript)?/(module|commonjs))/index[.]',
-  '(^|/)node_modules/react-native-gesture-handler/(src|lib(/typescript)?/(module|commonjs))/index[.]',
 ];
 
 // Fonts and images: data the bundler copies, not modules that could reach back into the app.
@@ -79,14 +80,12 @@ module.exports = {
     {
       name: 'sdk-entry-points-stay-out',
       comment:
-        'The entry points of the ads, SVG and gesture packages bring the whole of each into the ' +
-        "Android bundle: the app reaches the parts it uses through the ads package's lean entry " +
-        '(react-native-google-mobile-ads/lean, added by patches/), ' +
-        'src/toolkit/rendering/svg and src/toolkit/gestures/pan_gesture, whose type declarations alone name the packages.',
+        'The entry points of the ads and SVG packages bring the whole of each into the Android ' +
+        "bundle: the app reaches the parts it uses through the ads package's lean entry " +
+        '(react-native-google-mobile-ads/lean, added by patches/) and src/toolkit/rendering/svg, ' +
+        'whose type declarations alone name the package.',
       severity: 'error',
-      from: {
-        pathNot: ['^src/toolkit/rendering/svg[.]d[.]ts$', '^src/toolkit/gestures/pan_gesture[.]d[.]ts$', ...kTestFiles],
-      },
+      from: { pathNot: ['^src/toolkit/rendering/svg[.]d[.]ts$', ...kTestFiles] },
       to: { path: kWholeSdkEntries },
     },
     {
