@@ -17,9 +17,10 @@ const kNativeSdks = [
 const kNativeSdkPath = [`(^|/)node_modules/(${kNativeSdks.join('|')})/`, '^modules/vantaro-native/'];
 
 // The entry points of packages that re-export all of a large SDK, as the two resolutions find them.
+// Gesture Handler's is not among them: the package opens no other path, and with the export
+// shaken its entry brings 5.6 KB of bytecode beyond the files of the hook API that the app uses.
 const kWholeSdkEntries = [
   '(^|/)node_modules/react-native-svg/(src|lib(/typescript)?/(module|commonjs))/index[.]',
-  '(^|/)node_modules/react-native-gesture-handler/(src|lib(/typescript)?/(module|commonjs))/index[.]',
 ];
 
 // Fonts and images: data the bundler copies, not modules that could reach back into the app.
@@ -78,12 +79,11 @@ module.exports = {
     {
       name: 'sdk-entry-points-stay-out',
       comment:
-        'The entry points of the SVG and gesture packages bring the whole of each into the Android bundle, even ' +
-        "tree-shaken: the app reaches the parts it uses through the SVG package's lean entry " +
-        '(react-native-svg/lean, added by patches/) and src/toolkit/gestures/pan_gesture, whose type ' +
-        'declarations alone name the gesture package.',
+        "The SVG package's entry point brings the whole of it into the Android bundle, even tree-shaken: " +
+        "the app reaches the parts it uses through the package's lean entry (react-native-svg/lean, " +
+        'added by patches/).',
       severity: 'error',
-      from: { pathNot: ['^src/toolkit/gestures/pan_gesture[.]d[.]ts$', ...kTestFiles] },
+      from: { pathNot: kTestFiles },
       to: { path: kWholeSdkEntries },
     },
     {

@@ -22,6 +22,17 @@ jest.mock('react-native-webview', () => require('./mocks/webview'));
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
   require('./stand_ins/view_tags').rendererProxyWithViewTags(),
 );
+// Gesture Handler's detector: its native view is the stand-in's. Jest takes the package's `main`
+// (lib/module), Metro its `react-native` field (src): the same files.
+jest.mock('react-native-gesture-handler/lib/module/specs/RNGestureHandlerDetectorNativeComponent', () =>
+  require('./stand_ins/gesture_handler').detectorNativeComponent(),
+);
+// Gesture Handler sends its operations to the native module from ghQueueMicrotask, which takes
+// the platform's setImmediate once, as the file is first run: on a phone React Native's, a
+// microtask; under Jest Node's, a macrotask that no fake clock drives. It takes the phone's here.
+jest.mock('react-native-gesture-handler/lib/module/ghQueueMicrotask', () => ({
+  ghQueueMicrotask: require('./stand_ins/gesture_handler').phoneSetImmediate,
+}));
 
 // Before any test file imports an SDK, which looks its native module up once. The web project
 // runs the preview's twins, which reach no SDK.

@@ -1,38 +1,52 @@
-// The native side of react-native-gesture-handler 3.3 on Android, so that the package's own
-// JavaScript (createHandler.tsx, PanGestureHandler.ts, eventReceiver.ts, the root view) runs over
-// it as on a phone. Mirrors android/src/main/java/com/swmansion/gesturehandler/ and shared/:
+// The native side of react-native-gesture-handler 3.3 on Android for its hook API (usePanGesture
+// with GestureDetector), so that the package's own JavaScript (v3/hooks/useGesture.ts,
+// v3/NativeProxy.ts, v3/detectors/NativeDetector.tsx, the root view) runs over it as on a phone.
+// Mirrors android/src/main/java/com/swmansion/gesturehandler/ and shared/:
 // - react/RNGestureHandlerModule.kt: the methods JS calls. A handler is created by name and tag
 //   (a tag used twice throws IllegalStateException, an unknown name
-//   JSApplicationIllegalArgumentException) with its whole config, attached to a view with an
-//   action type (an unknown handler throws), configured anew (setGestureHandlerConfig: the
-//   factory's reset, then the keys given), updated in part (updateGestureHandlerConfig: the keys
-//   given, over the rest), given its relations (configureRelations: waitFor,
-//   simultaneousHandlers, blocksHandlers, replacing the ones it had) and dropped. The module of
-//   2.x took no relations call and had handleSetJSResponder and updateGestureHandler instead: a
-//   Gesture Handler 2 build of this app would fail here at its first handler, as it would on
-//   the phone.
+//   JSApplicationIllegalArgumentException); the hook creates it with an empty config and sets
+//   the config apart (setGestureHandlerConfig: the factory's reset, then the keys given;
+//   updateGestureHandlerConfig: the keys given, over the rest), gives it its relations
+//   (configureRelations: waitFor, simultaneousHandlers, blocksHandlers, replacing the ones it
+//   had) and drops it. attachGestureHandler is the component API's: the hook API never calls it.
+// - react/RNGestureHandlerRegistry.kt: registerHandler notifies whoever observes the tag (on the
+//   UI thread), observeHandler answers at once for a handler that exists; attaching a handler
+//   detaches it first, and detaching one that is in a gesture cancels it.
+// - react/RNGestureHandlerDetectorView.kt and RNGestureHandlerDetectorViewManager.kt: the
+//   detector's native view (`RNGestureHandlerDetector`, below) takes `handlerTags` and
+//   `moduleId` as props. With a module id (not the default -1) it observes each tag in that
+//   module's registry, throwing when there is none, and attaches each handler to itself with
+//   ACTION_TYPE_NATIVE_DETECTOR as soon as both exist, in whichever order they come; a tag
+//   dropped from the props, and every tag when the view is dropped, is detached.
 // - shared/runtime/RNGHRuntimeDecorator.cpp, installRNRuntimeBindings: the module is a
 //   TurboModuleWithJSIBindings; when JavaScript first looks it up, its bindings put the module's
-//   id on the global object as `_RNGH_MODULE_ID`, which GestureHandlerRootView hands its native
-//   view as `moduleId` (react/RNGestureHandlerRootView.kt: the root helper finds the module's
-//   registry by that id, and throws for an id with none). The bindings' two functions serve the
-//   gesture objects' manual state changes and a debug check, which the old handler API calls
-//   neither; they are left out.
+//   id on the global object as `_RNGH_MODULE_ID`, which the root view and the detector hand
+//   their native views as `moduleId` (react/RNGestureHandlerRootView.kt: the root helper finds
+//   the module's registry by that id, and throws for an id with none). The bindings' functions
+//   (_setGestureStateAsync for manual activation, _isViewFlatteningDisabled for the gesture
+//   objects' detector) are left out: a pan that activates by itself calls neither.
 // - core/PanGestureHandler.kt with core/GestureHandler.kt: a pan begins at the first pointer
 //   (a mouse only with its primary button: GestureHandler.shouldSkipEvent), fails past
 //   failOffset* and becomes active past activeOffset* (with neither set, past the touch slop);
 //   activation resets its start, so the translation counts from there; velocity comes from the
 //   last 100 ms of movement, in px/s; the last pointer up ends an active pan and fails any other.
 // - core/GestureHandlerOrchestrator.kt: while active, every move is an update, the move that
-//   activated it included.
-// - react/events/RNGestureHandlerEventDispatcher.kt and RNGestureHandlerEvent.kt: state changes
-//   of a handler of the old API go to JS as the device event "onGestureHandlerStateChange"; an
-//   update of a handler attached with ACTION_TYPE_NATIVE_ANIMATED_EVENT goes as the view event
-//   "topGestureHandlerEvent" to the native animated module (no JavaScript runs), one attached
-//   for the old JS API as the device event "onGestureHandlerEvent".
-// - react/events/eventbuilders/PanGestureHandlerEventDataBuilder.kt: the payload, in dp (the
-//   stand-in's density is 1).
+//   activated it included; the system's ACTION_CANCEL cancels every handler.
+// - react/events/RNGestureHandlerEventDispatcher.kt, RNGestureHandlerEvent.kt and
+//   RNGestureHandlerStateChangeEvent.kt: a detector's handler sends its events as events of the
+//   detector's view, its data under `handlerData` beside handlerTag and state (and oldState).
+//   A state change goes as "onGestureHandlerStateChange" (no device event, as the component API
+//   sends); an update, while active, as "onGestureHandlerAnimatedEvent" for a handler whose
+//   config has dispatchesAnimatedEvents, else "onGestureHandlerEvent". React Native's
+//   FabricEventDispatcher hands every view event to the native animated module first (which
+//   maps it by its "top" name, NativeAnimatedNodesManager.handleEvent), then to the view's
+//   JavaScript prop of that name, if it has one.
+// - react/events/eventbuilders/PanGestureHandlerEventDataBuilder.kt: the handler's data, in dp
+//   (the stand-in's density is 1).
+// Touch events (needsPointerData) and the Reanimated events are not modelled.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type { ReactNode } from 'react';
+
 import type { NativeAnimatedStandIn } from './native_animated';
 
 type Config = Record<string, unknown>;
@@ -59,22 +73,41 @@ const kRelationKeys = ['waitFor', 'simultaneousHandlers', 'blocksHandlers'] as c
 
 export type PointerKind = keyof typeof kPointerTypes;
 
+/** A detector's native view, as RNGestureHandlerDetectorView.kt keeps it. */
+interface DetectorView {
+  readonly viewTag: number;
+  /** The props of its last commit; its events go to the JavaScript props among them. */
+  props: Config;
+  mounted: boolean;
+  moduleId: number;
+  handlersToAttach: number[];
+  readonly subscribed: Set<number>;
+}
+
 export interface HandlerRecord {
   readonly tag: number;
   readonly name: string;
   config: Config;
   /** What configureRelations last gave it (the interaction manager's waitFor, simultaneousHandlers, blocksHandlers). */
   relations: Config;
+  /** The view it is attached to: for the hook API, the detector's. */
   viewTag: number | null;
   actionType: number | null;
   state: number;
+}
+
+interface Handler extends HandlerRecord {
+  /** GestureHandler.hostDetectorView: the view its events go out from. */
+  hostDetector: DetectorView | null;
+  /** Set while a pointer is down on it: the orchestrator cancels it (GestureHandler.cancel). */
+  cancelGesture: (() => void) | null;
 }
 
 /** One pointer on the handler's view; coordinates in dp, time in ms. */
 export interface Pointer {
   moveBy(dx: number, dy: number, ms: number): Pointer;
   up(): void;
-  /** The system takes the touch (another view's native gesture, the app going away). */
+  /** The system takes the touch (ACTION_CANCEL: the app going away, a system gesture). */
   cancel(): void;
 }
 
@@ -84,9 +117,9 @@ export interface GestureHandlerStandIn {
   readonly handlers: ReadonlyMap<number, HandlerRecord>;
   /** Native calls by method name, in order. */
   readonly calls: readonly string[];
-  /** State changes sent to JavaScript, in order. */
-  readonly stateEvents: readonly Record<string, number>[];
-  /** Updates that went to the native animated module rather than to JavaScript. */
+  /** State changes sent, in order, as their payloads went out. */
+  readonly stateEvents: readonly Record<string, unknown>[];
+  /** Updates the native animated module took. */
   readonly nativeUpdates: number;
   /** A pointer comes down on the view of `handlerTag`, as the orchestrator delivers it to that handler. */
   down(handlerTag: number, options?: { kind?: PointerKind; button?: 'primary' | 'secondary' }): Pointer;
@@ -98,21 +131,46 @@ const number = (config: Config, key: string): number | null => {
   return typeof value === 'number' ? value : null;
 };
 
+/** A synthetic event as React Native hands it to a host component's handler. */
+const syntheticEvent = (payload: object) => ({ nativeEvent: payload, persist() {}, isDefaultPrevented: () => false });
+
 export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimatedStandIn): GestureHandlerStandIn {
   const { default: NativeModules } = require('react-native/Libraries/BatchedBridge/NativeModules') as {
     default: Record<string, unknown>;
   };
-  const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
 
-  const handlers = new Map<number, HandlerRecord>();
+  const handlers = new Map<number, Handler>();
+  const observers = new Map<number, Map<DetectorView, (handler: Handler) => void>>();
+  // RNGestureHandlerModule.registries: the one module's, once JavaScript has looked it up.
+  const registries = new Set<number>();
   const calls: string[] = [];
-  const stateEvents: Record<string, number>[] = [];
+  const stateEvents: Record<string, unknown>[] = [];
   let nativeUpdates = 0;
   let nowMs = 0;
 
-  const known = (tag: number) => handlers.get(tag);
   const relationsOf = (config: Config): Config =>
     Object.fromEntries(kRelationKeys.filter((key) => key in config).map((key) => [key, config[key]]));
+
+  // RNGestureHandlerRegistry.detachHandlerInternal.
+  function detach(handler: Handler) {
+    handler.viewTag = null;
+    handler.cancelGesture?.();
+  }
+  function attach(handler: Handler, viewTag: number, actionType: number, host: DetectorView | null) {
+    detach(handler);
+    handler.viewTag = viewTag;
+    handler.actionType = actionType;
+    handler.hostDetector = host;
+  }
+
+  // RNGestureHandlerDetectorView.dispatchEvent, through React Native's FabricEventDispatcher.
+  function dispatchViewEvent(view: DetectorView, name: string, payload: Record<string, unknown>) {
+    const mapped = nativeAnimated().dispatchViewEvent(view.viewTag, `top${name.slice(2)}`, payload);
+    const prop = view.props[name];
+    // Fabric drops an event of a view that is gone.
+    if (view.mounted && typeof prop === 'function') (prop as (event: unknown) => void)(syntheticEvent(payload));
+    return mapped;
+  }
 
   const module = {
     createGestureHandler(name: string, tag: number, config: Config) {
@@ -124,7 +182,7 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
       }
       // RNGestureHandlerFactoryUtil.kt knows these; the stand-in runs pans only.
       if (name !== 'PanGestureHandler') throw new Error(`Invalid handler name ${name}`);
-      handlers.set(tag, {
+      const handler: Handler = {
         tag,
         name,
         config: { ...config },
@@ -133,35 +191,42 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
         viewTag: null,
         actionType: null,
         state: kState.UNDETERMINED,
-      });
+        hostDetector: null,
+        cancelGesture: null,
+      };
+      handlers.set(tag, handler);
+      // RNGestureHandlerRegistry.registerHandler: the observers hear of it on the UI thread.
+      for (const notify of [...(observers.get(tag)?.values() ?? [])]) notify(handler);
     },
     attachGestureHandler(tag: number, viewTag: number, actionType: number) {
       calls.push('attachGestureHandler');
-      const handler = known(tag);
+      const handler = handlers.get(tag);
       if (!handler) throw new Error(`Handler with tag ${tag} does not exists`);
-      handler.viewTag = viewTag;
-      handler.actionType = actionType;
+      attach(handler, viewTag, actionType, null);
     },
     setGestureHandlerConfig(tag: number, config: Config) {
       calls.push('setGestureHandlerConfig');
       // Factory.setConfig: resetConfig, then the keys given.
-      const handler = known(tag);
+      const handler = handlers.get(tag);
       if (handler) handler.config = { ...config };
     },
     updateGestureHandlerConfig(tag: number, config: Config) {
       calls.push('updateGestureHandlerConfig');
       // Factory.updateConfig: the keys given, over the ones the handler has.
-      const handler = known(tag);
+      const handler = handlers.get(tag);
       if (handler) handler.config = { ...handler.config, ...config };
     },
     configureRelations(tag: number, relations: Config) {
       calls.push('configureRelations');
-      const handler = known(tag);
+      const handler = handlers.get(tag);
       // dropRelationsForHandlerWithTag, then configureInteractions.
       if (handler) handler.relations = relationsOf(relations);
     },
     dropGestureHandler(tag: number) {
       calls.push('dropGestureHandler');
+      const handler = handlers.get(tag);
+      if (!handler) return;
+      detach(handler);
       handlers.delete(tag);
     },
     flushOperations: () => void calls.push('flushOperations'),
@@ -170,10 +235,70 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
     getConstants: () => ({}),
   };
 
+  // RNGestureHandlerDetectorView.attachHandlers.
+  function attachDetectorHandlers(view: DetectorView) {
+    if (!registries.has(view.moduleId)) throw new Error('Tried to access a non-existent registry');
+    const toDetach = new Set(view.subscribed);
+    for (const tag of view.handlersToAttach) {
+      toDetach.delete(tag);
+      if (view.subscribed.has(tag)) continue;
+      view.subscribed.add(tag);
+      // observeHandler: now for a handler that exists, else when it is created.
+      const ready = (handler: Handler) => attach(handler, view.viewTag, kActionType.NATIVE_DETECTOR, view);
+      const forTag = observers.get(tag) ?? new Map<DetectorView, (handler: Handler) => void>();
+      observers.set(tag, forTag.set(view, ready));
+      const existing = handlers.get(tag);
+      if (existing) ready(existing);
+    }
+    for (const tag of toDetach) detachFromView(view, tag);
+  }
+  function detachFromView(view: DetectorView, tag: number) {
+    observers.get(tag)?.delete(view);
+    const handler = handlers.get(tag);
+    // detachHandlerFromHostDetector: only from the detector it is attached to.
+    if (handler?.hostDetector === view && handler.viewTag !== null) detach(handler);
+    view.subscribed.delete(tag);
+  }
+
+  /** The view manager's side of one detector: its props at each commit, and its drop. */
+  const detectorViews = {
+    create(viewTag: number): DetectorView {
+      return { viewTag, props: {}, mounted: true, moduleId: -1, handlersToAttach: [], subscribed: new Set() };
+    },
+    update(view: DetectorView, props: Config) {
+      view.props = props;
+      const tags = props.handlerTags as number[] | undefined;
+      if (tags !== view.handlersToAttach) {
+        // setHandlerTags
+        view.handlersToAttach = tags ?? [];
+        if (view.moduleId !== -1) attachDetectorHandlers(view);
+      }
+      // setModuleId: the prop's default is -1; a detector's id is set once.
+      const id = typeof props.moduleId === 'number' ? props.moduleId : -1;
+      if (id !== view.moduleId) {
+        if (view.moduleId !== -1) throw new Error('Tried to change moduleId of a native detector');
+        view.moduleId = id;
+        attachDetectorHandlers(view);
+      }
+    },
+    // onDropViewInstance: detachAllHandlers.
+    drop(view: DetectorView) {
+      for (const tag of [...view.subscribed]) detachFromView(view, tag);
+      view.mounted = false;
+    },
+  };
+  currentDetectorViews = detectorViews;
+
   function down(handlerTag: number, options: { kind?: PointerKind; button?: 'primary' | 'secondary' } = {}): Pointer {
     const kind = options.kind ?? 'touch';
     const handler = handlers.get(handlerTag);
     if (!handler || handler.viewTag === null) throw new Error(`No handler ${handlerTag} is attached to a view`);
+    const host = handler.hostDetector;
+    if (handler.actionType !== kActionType.NATIVE_DETECTOR || host === null) {
+      throw new Error(
+        `The stand-in runs a detector's handlers only; handler ${handlerTag} has action type ${handler.actionType}`,
+      );
+    }
     const config = handler.config;
     // GestureHandler.shouldActivateWithMouse: a mouse acts with its primary button only.
     const ignored = kind === 'mouse' && (options.button ?? 'primary') !== 'primary';
@@ -196,10 +321,9 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
     ].some((key) => number(config, key) !== null);
     const minDist = number(config, 'minDist') ?? (custom ? Infinity : kTouchSlopPx);
 
-    const payload = (): Record<string, number> => ({
+    // PanGestureHandlerEventDataBuilder, snapshotted as each event is made.
+    const handlerData = (): Record<string, number> => ({
       numberOfPointers: 1,
-      handlerTag,
-      state: handler.state,
       pointerType: kPointerTypes[kind],
       x: lastX,
       y: lastY,
@@ -214,18 +338,15 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
       const oldState = handler.state;
       if (oldState === state) return;
       handler.state = state;
-      const event = { ...payload(), state, oldState };
-      stateEvents.push(event);
-      DeviceEventEmitter.emit('onGestureHandlerStateChange', event);
+      const payload = { handlerData: handlerData(), handlerTag, state, oldState };
+      stateEvents.push(payload);
+      dispatchViewEvent(host, 'onGestureHandlerStateChange', payload);
     };
     const update = () => {
       if (handler.state !== kState.ACTIVE) return;
-      if (handler.actionType === kActionType.NATIVE_ANIMATED_EVENT) {
+      const name = config.dispatchesAnimatedEvents === true ? 'onGestureHandlerAnimatedEvent' : 'onGestureHandlerEvent';
+      if (dispatchViewEvent(host, name, { handlerData: handlerData(), handlerTag, state: handler.state }))
         nativeUpdates++;
-        nativeAnimated().dispatchViewEvent(handler.viewTag!, 'topGestureHandlerEvent', payload());
-      } else if (handler.actionType === kActionType.JS_FUNCTION_OLD_API) {
-        DeviceEventEmitter.emit('onGestureHandlerEvent', payload());
-      }
     };
     const outside = (value: number, start: string, end: string) => {
       const low = number(config, start);
@@ -233,16 +354,21 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
       return (low !== null && value < low) || (high !== null && value > high);
     };
     const finish = (state: number) => {
+      handler.cancelGesture = null;
       moveToState(state);
       // GestureHandlerOrchestrator.cleanupFinishedHandlers: ready for the next gesture, silently.
       handler.state = kState.UNDETERMINED;
     };
+    const over = () => ignored || handler.state === kState.UNDETERMINED;
 
-    if (!ignored) moveToState(kState.BEGAN);
+    if (!ignored) {
+      handler.cancelGesture = () => finish(kState.CANCELLED);
+      moveToState(kState.BEGAN);
+    }
     const pointer: Pointer = {
       moveBy(dx, dy, ms) {
         nowMs += ms;
-        if (ignored || handler.state === kState.UNDETERMINED) return pointer;
+        if (over()) return pointer;
         lastX += dx;
         lastY += dy;
         samples.push({ t: nowMs, x: lastX, y: lastY });
@@ -272,11 +398,11 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
         return pointer;
       },
       up() {
-        if (ignored || handler.state === kState.UNDETERMINED) return;
+        if (over()) return;
         finish(handler.state === kState.ACTIVE ? kState.END : kState.FAILED);
       },
       cancel() {
-        if (ignored || handler.state === kState.UNDETERMINED) return;
+        if (over()) return;
         finish(kState.CANCELLED);
       },
     };
@@ -285,13 +411,12 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
 
   // In place of jest-expo's empty mock, which it defines as a getter. The first look-up creates
   // the TurboModule and runs its JSI bindings installer, as on a phone.
-  let bound = false;
   Object.defineProperty(NativeModules, 'RNGestureHandlerModule', {
     configurable: true,
     enumerable: true,
     get() {
-      if (!bound) {
-        bound = true;
+      if (!registries.has(kModuleId)) {
+        registries.add(kModuleId);
         (globalThis as { _RNGH_MODULE_ID?: number })._RNGH_MODULE_ID = kModuleId;
       }
       return module;
@@ -312,6 +437,62 @@ export function installGestureHandlerStandIn(nativeAnimated: () => NativeAnimate
       nativeUpdates = 0;
     },
   };
+}
+
+type DetectorViews = {
+  create(viewTag: number): DetectorView;
+  update(view: DetectorView, props: Config): void;
+  drop(view: DetectorView): void;
+};
+let currentDetectorViews: DetectorViews | null = null;
+
+/**
+ * The detector's native component (specs/RNGestureHandlerDetectorNativeComponent), in place of
+ * the mock host component that codegenNativeComponent gives under Jest: the same host element,
+ * and like React Native's mock a class, whose instance refs and findNodeHandle name (Animated
+ * attaches a native Animated.event to the view by it). Its props reach the stand-in's native
+ * view at each commit, as Fabric sets them on the phone.
+ */
+export function detectorNativeComponent() {
+  const { Component, createElement } = require('react') as typeof import('react');
+  const { findNodeHandle } = require('react-native') as typeof import('react-native');
+  class RNGestureHandlerDetector extends Component<Config & { children?: ReactNode }> {
+    private _view: DetectorView | null = null;
+    override componentDidMount() {
+      this._view = currentDetectorViews!.create(findNodeHandle(this)!);
+      currentDetectorViews!.update(this._view, this.props);
+    }
+    override componentDidUpdate() {
+      currentDetectorViews!.update(this._view!, this.props);
+    }
+    override componentWillUnmount() {
+      currentDetectorViews!.drop(this._view!);
+    }
+    override render() {
+      return createElement('RNGestureHandlerDetector', this.props, this.props.children);
+    }
+  }
+  return { __esModule: true, default: RNGestureHandlerDetector };
+}
+
+// React Native's setImmediate on a phone (bridgeless: Libraries/Core/Timers/immediateShim.js):
+// a microtask. Kept in a queue of its own, so that a test can also run it at once, as the
+// JavaScript thread would before the next event reached it, whatever Jest's fake timers fake
+// (they fake queueMicrotask, and drop what they hold when they are uninstalled).
+const immediates: (() => void)[] = [];
+let immediatesScheduled = false;
+
+export function phoneSetImmediate(callback: () => void): void {
+  immediates.push(callback);
+  if (immediatesScheduled) return;
+  immediatesScheduled = true;
+  void Promise.resolve().then(runImmediates);
+}
+
+/** Runs the immediates queued so far, and those they queue. */
+export function runImmediates(): void {
+  immediatesScheduled = false;
+  for (let next = immediates.shift(); next !== undefined; next = immediates.shift()) next();
 }
 
 let current: GestureHandlerStandIn | null = null;

@@ -10,7 +10,7 @@ import { gestureHandlers } from '../../../jest/stand_ins/gesture_handler';
 import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { SliderImg } from '../slider_img';
-import { kTakeUpMs, shownSlot, Touch } from './carousel_shown';
+import { kTakeUpMs, onUiThread, shownSlot, Touch } from './carousel_shown';
 
 jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
@@ -98,25 +98,34 @@ describe('the carousel on the native driver', () => {
     expect(nativeAnimated().running()).toEqual([]);
   });
 
-  it('attaches the drag to the native animated module: the pan handler feeds translationX to a native event', () => {
+  it("attaches the drag where the detector's native view puts it, its moves to a native event at handlerData.translationX", async () => {
     renderSlider();
+    onUiThread();
     const [handler, ...others] = [...gestureHandlers().handlers.values()];
     expect(others).toEqual([]);
     expect(handler).toMatchObject({
       name: 'PanGestureHandler',
-      // ACTION_TYPE_NATIVE_ANIMATED_EVENT: its updates go to the native animated module, not to JavaScript.
-      actionType: 2,
-      config: { activeOffsetXStart: -8, activeOffsetXEnd: 8, failOffsetYStart: -8, failOffsetYEnd: 8 },
-      // Gesture Handler 3 sends the relations apart (configureRelations): the pan has none.
-      relations: {},
+      // ACTION_TYPE_NATIVE_DETECTOR: the detector's view attached it to itself, from its props.
+      actionType: 5,
+      config: {
+        activeOffsetXStart: -8,
+        activeOffsetXEnd: 8,
+        failOffsetYStart: -8,
+        failOffsetYEnd: 8,
+        dispatchesAnimatedEvents: true,
+      },
     });
+    expect(gestureHandlers().calls).not.toContain('attachGestureHandler');
     expect(nativeAnimated().events).toEqual([
       expect.objectContaining({
         viewTag: handler!.viewTag,
-        eventName: 'topGestureHandlerEvent',
-        nativeEventPath: ['translationX'],
+        eventName: 'topGestureHandlerAnimatedEvent',
+        nativeEventPath: ['handlerData', 'translationX'],
       }),
     ]);
+    // The relations go apart, a frame later: the pan has none.
+    await pass(16);
+    expect(handler!.relations).toEqual({ waitFor: [], simultaneousHandlers: [], blocksHandlers: [] });
   });
 
   it.each([

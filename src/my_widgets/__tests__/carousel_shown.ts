@@ -1,7 +1,12 @@
 import { act, type screen } from '@testing-library/react-native';
 import { findNodeHandle, StyleSheet } from 'react-native';
 
-import { gestureHandlers, type Pointer, type PointerKind } from '../../../jest/stand_ins/gesture_handler';
+import {
+  gestureHandlers,
+  runImmediates,
+  type Pointer,
+  type PointerKind,
+} from '../../../jest/stand_ins/gesture_handler';
 import { nativeAnimated } from '../../../jest/stand_ins/native_animated';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -75,6 +80,18 @@ function assertUnderRootView(target: ReactTestInstance): void {
 }
 
 /**
+ * What the UI thread does next, once the JavaScript thread has finished its task: on a phone the
+ * immediates that task queued have run by then (Gesture Handler sends the hook's handler and
+ * config to the native module from one).
+ */
+export function onUiThread(work: () => void = () => undefined): void {
+  act(() => {
+    runImmediates();
+    work();
+  });
+}
+
+/**
  * One pointer on the carousel, as the UI thread sees it: Gesture Handler's native side (the
  * stand-in) recognises the drag and sends its moves to the native animated module.
  */
@@ -87,7 +104,7 @@ export class Touch {
 
   down() {
     assertUnderRootView(this._target);
-    act(() => {
+    onUiThread(() => {
       this._pointer = gestureHandlers().down(handlerTagOf(this._target), { kind: this._kind });
     });
     return this;
@@ -103,17 +120,17 @@ export class Touch {
 
   /** Moved by `dx` (and `dy`) dp in `steps` equal moves, `msPerStep` apart. */
   move(dx: number, steps: number, msPerStep: number, dy = 0) {
-    act(() => {
+    onUiThread(() => {
       for (let i = 0; i < steps; i++) this._pointer!.moveBy(dx / steps, dy / steps, msPerStep);
     });
     return this;
   }
 
   up() {
-    act(() => this._pointer!.up());
+    onUiThread(() => this._pointer!.up());
   }
 
   cancel() {
-    act(() => this._pointer!.cancel());
+    onUiThread(() => this._pointer!.cancel());
   }
 }
