@@ -3,6 +3,19 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
+// Text must come from the toolkit, which turns system font scaling off.
+const kToolkitText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use Text from src/toolkit/material/text.',
+};
+// A package's own folders change with every release; an upgrade keeps only its public entry points.
+const kPackageInternals = {
+  regex: '^(@[^/]+/)?[^./@][^/]*/(src|lib|build|dist)(/|$)',
+  message:
+    "Import the package's entry point (or a path its exports map offers), never its src/, lib/, build/ or dist/ folder.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -49,20 +62,20 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{js,ts,tsx}', 'index.ts'],
+    ignores: ['src/toolkit/material/text.tsx', 'src/**/__tests__/**'],
     rules: {
-      // Text must come from the toolkit, which turns system font scaling off.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/toolkit/material/text.' }],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [kToolkitText], patterns: [kPackageInternals] }],
     },
   },
   {
+    // A test of a patched library file may name that file.
+    files: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [kToolkitText] }] },
+  },
+  {
     files: ['src/toolkit/material/text.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [kPackageInternals] }] },
   },
   {
     // The Android bundle leaves out the streams polyfill (metro.stand_ins.js): these are undefined there.
