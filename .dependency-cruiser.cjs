@@ -19,9 +19,7 @@ const kNativeSdkPath = [`(^|/)node_modules/(${kNativeSdks.join('|')})/`, '^modul
 // The entry points of packages that re-export all of a large SDK, as the two resolutions find them.
 // Gesture Handler's is not among them: the package opens no other path, and with the export
 // shaken its entry brings 5.6 KB of bytecode beyond the files of the hook API that the app uses.
-const kWholeSdkEntries = [
-  '(^|/)node_modules/react-native-svg/(src|lib(/typescript)?/(module|commonjs))/index[.]',
-];
+const kWholeSdkEntries = ['(^|/)node_modules/react-native-svg/(src|lib(/typescript)?/(module|commonjs))/index[.]'];
 
 // Fonts and images: data the bundler copies, not modules that could reach back into the app.
 const kAssetFiles = '^assets/.+[.](ttf|otf|png|jpe?g|webp|svg)$';
