@@ -1,7 +1,10 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
+import { ConfigError } from 'expo/config';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { cleartextDomain, isLoopback, parseHost, type ParsedHost } from './plugins/host_setting';
 import kDefaults from './src/settings_defaults.json';
 
 const kSplashBackground = '#061121';
@@ -32,88 +35,15 @@ function buildSettings() {
 
 type Settings = ReturnType<typeof buildSettings>;
 
-/** The host name of a "host[:port]" setting, without brackets around an IPv6 address. */
-function hostName(hostAndPort: string): string {
-  const bracketed = hostAndPort.match(/^\[([^\]]+)\]/);
-  if (bracketed?.[1] !== undefined) return bracketed[1].toLowerCase();
-  const colons = hostAndPort.split(':').length - 1;
-  return (colons === 1 ? (hostAndPort.split(':')[0] ?? '') : hostAndPort).toLowerCase();
+/** A host setting read as the build reads it, or null when it is none; without a port where none may follow. */
+function hostSetting(value: string, { port = true } = {}): ParsedHost | null {
+  const parsed = parseHost(value);
+  return parsed === null || (!port && parsed.port !== null) ? null : parsed;
 }
 
-const kLabel = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
-const kHostNamePattern = new RegExp(`^(?=.{1,253}\\.?$)${kLabel}(?:\\.${kLabel})*\\.?$`, 'i');
-
-/** The 32-bit value of an IPv4 address in any spelling the system's resolver takes (127.1, 0x7f.1, 2130706433), or null. */
-function ipv4Value(host: string): number | null {
-  const parts = host.split('.');
-  if (parts.length > 4) return null;
-  const values: number[] = [];
-  for (const part of parts) {
-    let value: number;
-    if (/^0x[0-9a-f]*$/i.test(part)) value = part.length === 2 ? 0 : parseInt(part.slice(2), 16);
-    else if (/^0[0-7]+$/.test(part)) value = parseInt(part, 8);
-    else if (/^(0|[1-9][0-9]*)$/.test(part)) value = Number(part);
-    else return null;
-    values.push(value);
-  }
-  const last = values.pop()!;
-  if (values.some((value) => value > 255) || last >= 2 ** (8 * (4 - values.length))) return null;
-  return values.reduce((sum, value, i) => sum + value * 2 ** (8 * (3 - i)), 0) + last;
-}
-
-/** The eight 16-bit groups of an IPv6 address (zone and embedded IPv4 included), or null. */
-function ipv6Groups(host: string): number[] | null {
-  let address = host.replace(/%.*$/, '');
-  const embedded = address.match(/^(.*:)(\d+\.\d+\.\d+\.\d+)$/);
-  if (embedded?.[1] !== undefined && embedded[2] !== undefined) {
-    const value = ipv4Value(embedded[2]);
-    if (value === null) return null;
-    address = `${embedded[1]}${(value >>> 16).toString(16)}:${(value & 0xffff).toString(16)}`;
-  }
-  const halves = address.split('::');
-  if (halves.length > 2) return null;
-  const groups = (text: string) => (text === '' ? [] : text.split(':'));
-  const head = groups(halves[0] ?? '');
-  const tail = halves.length === 2 ? groups(halves[1] ?? '') : [];
-  const missing = 8 - head.length - tail.length;
-  if ((halves.length === 2 && missing < 1) || (halves.length === 1 && missing !== 0)) return null;
-  const all = [...head, ...Array<string>(halves.length === 2 ? missing : 0).fill('0'), ...tail];
-  if (!all.every((group) => /^[0-9a-f]{1,4}$/i.test(group))) return null;
-  return all.map((group) => parseInt(group, 16));
-}
-
-const kEmulatorHost = ipv4Value('10.0.2.2');
-
-/** Whether a host names this machine (or, from the Android emulator, the development machine), however spelt. */
-export function isLoopbackHost(host: string): boolean {
-  const name = host.toLowerCase().replace(/\.$/, '');
-  // ip6-localhost: the name Android's own hosts file gives ::1.
-  if (name === 'localhost' || name.endsWith('.localhost') || name === 'ip6-localhost') return true;
-  const v4 = ipv4Value(name);
-  if (v4 !== null) return v4 >>> 24 === 127 || v4 === 0 || v4 === kEmulatorHost;
-  const v6 = ipv6Groups(name);
-  if (v6 === null) return false;
-  const high = v6.slice(0, 6);
-  // Eight groups, always: NaN for a missing one matches nothing below.
-  const [g6, g7] = [v6[6] ?? NaN, v6[7] ?? NaN];
-  // ::1 and ::, and IPv4 addresses written as IPv6 (::ffff:127.0.0.1, ::127.0.0.1).
-  if (high.every((group) => group === 0) && g6 === 0 && g7 <= 1) return true;
-  const mapped = high.slice(0, 5).every((group) => group === 0) && (v6[5] === 0xffff || v6[5] === 0);
-  return mapped && isLoopbackHost(`${g6 >>> 8}.${g6 & 0xff}.${g7 >>> 8}.${g7 & 0xff}`);
-}
-
-/** Whether a setting is a host (name, IPv4 or bracketed IPv6 address) with an optional port, and nothing else. */
-export function isHostAndPort(value: string, { port = true } = {}): boolean {
-  const match = value.match(/^(?:\[([^\]]+)\]|([^:[\]]+))(?::(\d{1,5}))?$/);
-  if (match === null) {
-    // A bare IPv6 address, which has no room for a port.
-    return ipv6Groups(value) !== null;
-  }
-  const [, bracketed, plain, portText] = match;
-  if (portText !== undefined && (!port || Number(portText) < 1 || Number(portText) > 65_535)) return false;
-  if (bracketed !== undefined) return ipv6Groups(bracketed) !== null;
-  return plain !== undefined && (kHostNamePattern.test(plain) || ipv4Value(plain) !== null);
-}
+// The blocked prefix: a scheme, "://", a host (with an optional port), an optional path.
+const kPrefixPattern = /^(https?):\/\/([^\s/]+)(\/\S*)?$/;
+const kDefaultPorts: Record<string, number> = { http: 80, https: 443 };
 
 // The ad network's id forms: the app id "ca-app-pub-<16 digits>~<10 digits>", a unit "/<10 digits>".
 const kAdsAppIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
@@ -131,17 +61,29 @@ export function malformedSettings(settings: Settings): string[] {
   form(
     'EXPO_PUBLIC_CONTENT_HOST',
     settings.contentHost,
-    isHostAndPort(settings.contentHost),
+    hostSetting(settings.contentHost) !== null,
     'a host name with an optional port',
   );
-  form('EXPO_PUBLIC_PROBE_HOST', settings.probeHost, isHostAndPort(settings.probeHost, { port: false }), 'a host name');
-  form('EXPO_PUBLIC_STORE_HOST', settings.storeHost, isHostAndPort(settings.storeHost, { port: false }), 'a host name');
+  form(
+    'EXPO_PUBLIC_PROBE_HOST',
+    settings.probeHost,
+    hostSetting(settings.probeHost, { port: false }) !== null,
+    'a host name',
+  );
+  form(
+    'EXPO_PUBLIC_STORE_HOST',
+    settings.storeHost,
+    hostSetting(settings.storeHost, { port: false }) !== null,
+    'a host name',
+  );
+  const prefix = settings.blockedUrlPrefix.match(kPrefixPattern);
+  const prefixHost = prefix?.[2] === undefined ? null : hostSetting(prefix[2]);
   form(
     'EXPO_PUBLIC_BLOCKED_URL_PREFIX',
     settings.blockedUrlPrefix,
-    // The path may be left out: a bare origin refuses every address of that host.
-    /^https?:\/\/[^\s/]+(?:\/\S*)?$/.test(settings.blockedUrlPrefix) &&
-      isHostAndPort(settings.blockedUrlPrefix.split('/')[2] ?? ''),
+    // The path may be left out: a bare origin refuses every address of that host. An IPv6 host
+    // needs its brackets, as in any address.
+    prefixHost !== null && !prefixHost.bare,
     'a web address prefix (scheme, host and an optional path)',
   );
   form('EXPO_PUBLIC_ADS_APP_ID', settings.adsAppId, kAdsAppIdPattern.test(settings.adsAppId), 'an ad network app id');
@@ -161,14 +103,102 @@ export function malformedSettings(settings: Settings): string[] {
   return found;
 }
 
+/** Why a well-formed blocked prefix would not match the addresses the web view reports, or null. */
+function blockedPrefixProblem(value: string): string | null {
+  const [, scheme = '', authority = '', urlPath = ''] = value.match(kPrefixPattern) ?? [];
+  const host = hostSetting(authority);
+  // A bare IPv6 address is malformed here, and reported as such.
+  if (host === null || host.bare) return null;
+  // The web view reports an address in the URL standard's form (RNCWebViewClient hands over
+  // request.getUrl().toString()): the host in lower case, IPv4 in dotted decimal, IPv6 in its
+  // shortest form, no default port, no leading zeros in a port.
+  const reasons: string[] = [];
+  if (/[A-Z]/.test(host.host)) reasons.push('its host has upper-case letters');
+  if (host.kind !== 'name' && host.urlHost.replace(/^\[|\]$/g, '') !== host.host.toLowerCase().replace(/\.$/, '')) {
+    reasons.push(
+      `its ${host.kind === 'ipv4' ? 'IPv4 address is not in dotted decimal' : 'IPv6 address is not in its shortest form'}`,
+    );
+  }
+  if (host.trailingDot) reasons.push('its host ends in a dot');
+  const defaultPort = host.port === kDefaultPorts[scheme];
+  if (defaultPort) reasons.push(`its port is the default of ${scheme}`);
+  else if (host.portText !== null && host.portText !== String(host.port)) reasons.push('its port has leading zeros');
+  if (reasons.length === 0) return null;
+  const port = host.port === null || defaultPort ? '' : `:${host.port}`;
+  const suggestion = `${scheme}://${host.urlHost.replace(/\.$/, '')}${port}${urlPath}`;
+  return (
+    `EXPO_PUBLIC_BLOCKED_URL_PREFIX is not written as the web view reports addresses (${value}): ` +
+    `${reasons.join(', ')}; write ${suggestion}`
+  );
+}
+
+/** Each well-formed setting that the app could not use as it stands, as a line for the error message. */
+export function unworkableSettings(settings: Settings): string[] {
+  const found: string[] = [];
+  // The content host's cleartext <domain>, read as the network security plugin reads it.
+  const content = hostSetting(settings.contentHost);
+  const cleartext = cleartextDomain(settings.contentHost);
+  if (content !== null && cleartext.problem !== undefined) {
+    found.push(`EXPO_PUBLIC_CONTENT_HOST ${cleartext.problem} (${settings.contentHost}): ${cleartext.advice}`);
+  }
+  const store = hostSetting(settings.storeHost, { port: false });
+  if (store?.bare) {
+    found.push(
+      `EXPO_PUBLIC_STORE_HOST is an IPv6 address without brackets (${settings.storeHost}): ` +
+        `https://${settings.storeHost}/store/... is no web address; write ${store.urlHost}`,
+    );
+  }
+  const probe = hostSetting(settings.probeHost, { port: false });
+  // The lookup (InetAddress.getAllByName in the native module) answers an address literal itself.
+  if (probe !== null && probe.kind !== 'name' && !isLoopback(probe)) {
+    found.push(
+      `EXPO_PUBLIC_PROBE_HOST is an IP address (${settings.probeHost}): a lookup answers an address without ` +
+        `asking the network, so the connectivity check would report online with no internet; give a public host name`,
+    );
+  }
+  const prefix = blockedPrefixProblem(settings.blockedUrlPrefix);
+  if (prefix !== null) found.push(prefix);
+  return found;
+}
+
+/** How a messaging file is the placeholder: by its path, as a link to it, as a copy of it; or null. */
+function placeholderMessagingFile(file: string, placeholder: string): string | null {
+  if (file === placeholder) return 'the placeholder messaging file';
+  try {
+    if (fs.realpathSync(file) === fs.realpathSync(placeholder)) return 'a link to the placeholder messaging file';
+    const placeholderText = fs.readFileSync(placeholder, 'utf8');
+    const text = fs.readFileSync(file, 'utf8');
+    if (text === placeholderText) return 'a copy of the placeholder messaging file';
+    // A copy with the package name or the layout changed is still the placeholder project.
+    const projectId = (json: string): unknown =>
+      (JSON.parse(json) as { project_info?: { project_id?: unknown } }).project_info?.project_id;
+    if (projectId(text) === projectId(placeholderText)) return 'a copy of the placeholder messaging file';
+  } catch {
+    // Not there (yet: a build service may put it there later), not readable or not JSON: the
+    // build reads it later and fails on it there; it is no placeholder.
+  }
+  return null;
+}
+
 /** Each setting that still holds a development value, as a line for the error message. */
 export function developmentDefaults(settings: Settings, projectRoot: string): string[] {
   const found: string[] = [];
-  const host = hostName(settings.contentHost.trim());
+  const content = hostSetting(settings.contentHost.trim());
   if (settings.contentHost.trim().toLowerCase() === kDefaults.contentHost) {
     found.push(`EXPO_PUBLIC_CONTENT_HOST is the local demo content site (${settings.contentHost})`);
-  } else if (isLoopbackHost(host)) {
+  } else if (content !== null && isLoopback(content)) {
     found.push(`EXPO_PUBLIC_CONTENT_HOST is a loopback host (${settings.contentHost})`);
+  }
+  const store = hostSetting(settings.storeHost, { port: false });
+  if (store !== null && isLoopback(store)) {
+    found.push(`EXPO_PUBLIC_STORE_HOST is a loopback host (${settings.storeHost})`);
+  }
+  const probe = hostSetting(settings.probeHost, { port: false });
+  if (probe !== null && isLoopback(probe)) {
+    found.push(
+      `EXPO_PUBLIC_PROBE_HOST is a loopback host (${settings.probeHost}): it resolves on a phone without any network, ` +
+        `so the connectivity check would always report online`,
+    );
   }
   const adIds: [string, string][] = [
     ['EXPO_PUBLIC_ADS_APP_ID', settings.adsAppId],
@@ -181,9 +211,12 @@ export function developmentDefaults(settings: Settings, projectRoot: string): st
       found.push(`${name} is the ad network's published test id (${value})`);
     }
   }
-  const servicesFile = path.resolve(projectRoot, settings.googleServicesFile.trim());
-  if (servicesFile === path.resolve(projectRoot, kDefaults.googleServicesFile)) {
-    found.push(`EXPO_PUBLIC_GOOGLE_SERVICES_FILE is the placeholder messaging file (${settings.googleServicesFile})`);
+  const placeholder = placeholderMessagingFile(
+    path.resolve(projectRoot, settings.googleServicesFile.trim()),
+    path.resolve(projectRoot, kDefaults.googleServicesFile),
+  );
+  if (placeholder !== null) {
+    found.push(`EXPO_PUBLIC_GOOGLE_SERVICES_FILE is ${placeholder} (${settings.googleServicesFile})`);
   }
   return found;
 }
@@ -196,7 +229,10 @@ export function appVariant(raw: string | undefined): (typeof kVariants)[number] 
   if (name === '') return null;
   const variant = kVariants.find((known) => known === name);
   if (variant === undefined) {
-    throw new Error(`APP_VARIANT=${raw} is not a known variant; use one of: ${kVariants.join(', ')}.`);
+    throw new ConfigError(
+      `APP_VARIANT=${raw} is not a known variant; use one of: ${kVariants.join(', ')}.`,
+      'INVALID_CONFIG',
+    );
   }
   return variant;
 }
@@ -205,12 +241,18 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = buildSettings();
   // Expo's app-variant convention: a release says so, and then must carry its own settings.
   if (appVariant(process.env.APP_VARIANT) === 'production') {
-    const problems = [...malformedSettings(settings), ...developmentDefaults(settings, projectRoot)];
+    const problems = [
+      ...malformedSettings(settings),
+      ...unworkableSettings(settings),
+      ...developmentDefaults(settings, projectRoot),
+    ];
     if (problems.length > 0) {
-      throw new Error(
-        `APP_VARIANT=${process.env.APP_VARIANT}, but these build settings are malformed or still development defaults:\n` +
+      // A ConfigError: Expo's command line prints its message alone, without a stack trace.
+      throw new ConfigError(
+        `APP_VARIANT=${process.env.APP_VARIANT}, but these build settings are malformed, unworkable or still development defaults:\n` +
           problems.map((line) => `  - ${line}`).join('\n') +
           `\nSet them for the release (see .env.example).`,
+        'INVALID_CONFIG',
       );
     }
   }
@@ -265,7 +307,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportedLocales: ['en', 'ms', 'zh-Hans'], allowDynamicLocaleChangesAndroid: true }],
       './plugins/with_no_backup',
       './plugins/with_config_changes',
-      ['./plugins/with_network_security', { cleartextHosts: [hostName(settings.contentHost)] }],
+      // The plugin reads the host as the guard above does (plugins/host_setting.js).
+      ['./plugins/with_network_security', { cleartextHosts: [settings.contentHost] }],
       // R8 and resource shrinking for release builds. The keep rules come with the libraries
       // themselves (their consumer rules) and with the template's proguard-rules.pro.
       [

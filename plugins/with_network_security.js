@@ -3,26 +3,43 @@
 // machine, so their resource overlay adds the usual dev-server hosts, and they trust
 // certificates the user has installed, such as the local demo site's self-signed one.
 //
-//   ['./plugins/with_network_security', { cleartextHosts: ['content.example.com'] }]
+//   ['./plugins/with_network_security', { cleartextHosts: ['content.example.com:8443'] }]
+//
+// Each cleartext host is a host setting as EXPO_PUBLIC_CONTENT_HOST holds it: a host name or an
+// IPv4 address, with an optional port (which a network security config does not use). It is read
+// by host_setting.js, as the release guard in app.config.ts reads it; what that refuses (an IPv6
+// address, a name with a final dot, an IPv4 address in another spelling than dotted decimal)
+// stops the build here with a message, in every build type.
 const fs = require('fs');
 const path = require('path');
 
+const { ConfigError } = require('expo/config');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const { cleartextDomain } = require('./host_setting');
 
 const kResourceName = 'network_security_config';
 const kMetroHosts = ['localhost', '10.0.2.2', '127.0.0.1'];
 // Build types that load JavaScript from Metro. Their res/ overrides main's same-named resource.
 const kDebugSourceSets = ['debug', 'debugOptimized'];
-const kHostPattern = /^[A-Za-z0-9]([A-Za-z0-9.-]*[A-Za-z0-9])?$/;
 
-function checkedHosts(hosts) {
-  if (!Array.isArray(hosts)) throw new Error('with_network_security: cleartextHosts must be an array of host names');
-  for (const host of hosts) {
-    if (typeof host !== 'string' || !kHostPattern.test(host)) {
-      throw new Error(`with_network_security: "${host}" is not a bare host name (no scheme, port or path)`);
-    }
+/** The <domain> names of the cleartext hosts, once each; a ConfigError (printed without a stack) for one it cannot name. */
+function cleartextDomains(hosts) {
+  if (!Array.isArray(hosts)) {
+    throw new ConfigError(
+      `with_network_security: cleartextHosts must be a list of hosts, not ${JSON.stringify(hosts)}`,
+      'INVALID_CONFIG',
+    );
   }
-  return [...new Set(hosts)];
+  const domains = hosts.map((host) => {
+    const { domain, problem, advice } = cleartextDomain(host);
+    if (domain !== undefined) return domain;
+    throw new ConfigError(
+      `with_network_security: the cleartext host ${JSON.stringify(host)} ${problem}${advice ? `: ${advice}` : ''}`,
+      'INVALID_CONFIG',
+    );
+  });
+  return [...new Set(domains)];
 }
 
 function networkSecurityXml(hosts, { trustUserCertificates = false } = {}) {
@@ -51,7 +68,8 @@ function writeResource(projectRoot, sourceSet, xml) {
 }
 
 const withNetworkSecurity = (config, props = {}) => {
-  const hosts = checkedHosts(props.cleartextHosts ?? []);
+  const hosts = cleartextDomains(props.cleartextHosts ?? []);
+  const debugHosts = cleartextDomains([...hosts, ...kMetroHosts]);
 
   config = withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
@@ -66,7 +84,7 @@ const withNetworkSecurity = (config, props = {}) => {
     (mod) => {
       const androidRoot = mod.modRequest.platformProjectRoot;
       writeResource(androidRoot, 'main', networkSecurityXml(hosts));
-      const debugXml = networkSecurityXml(checkedHosts([...hosts, ...kMetroHosts]), { trustUserCertificates: true });
+      const debugXml = networkSecurityXml(debugHosts, { trustUserCertificates: true });
       for (const sourceSet of kDebugSourceSets) writeResource(androidRoot, sourceSet, debugXml);
       return mod;
     },
@@ -75,3 +93,4 @@ const withNetworkSecurity = (config, props = {}) => {
 
 module.exports = withNetworkSecurity;
 module.exports.networkSecurityXml = networkSecurityXml;
+module.exports.cleartextDomains = cleartextDomains;
