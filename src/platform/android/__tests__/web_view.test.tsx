@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { flushMicrotasks } from '../../../../jest/flush';
-import { currentNativeWebView, nativeWebViews } from '../../../../jest/stand_ins/webview_native';
+import { currentNativeWebView, type NativeWebViewStandIn, nativeWebViews } from '../../../../jest/stand_ins/webview_native';
 import type { NavigationDelegate, WebViewController } from '../../web_view';
 import { createAndroidWebView } from '../web_view';
 
@@ -53,10 +53,20 @@ async function loaded(): Promise<WebViewController> {
   return controller;
 }
 
-/** Runs what the native view does, then lets held reports through. */
+/** Runs what the native view does, then what the commands it was sent make it do, and lets held reports through. */
 function native(drive: () => void) {
   act(drive);
-  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.runAllTimers());
+}
+
+/**
+ * A navigation to `url` that the native side let through before the late answer came, up to
+ * its commit (the history update), the rest of its load still to come.
+ */
+function lateCommit(view: NativeWebViewStandIn, url: string) {
+  view.shouldOverrideUrlLoading(url, { jsLate: true });
+  view.pageStarted();
+  view.historyUpdated(url);
 }
 
 describe('Android web view', () => {
@@ -187,12 +197,17 @@ describe('Android web view', () => {
   });
 
   describe('a window that the page or one of its frames opens', () => {
-    it('loads an allowed address in this view, creating no other', async () => {
+    it('loads an allowed address in this view on a tap, creating no other', async () => {
       await loaded();
       native(() => currentNativeWebView().loadPage(kPage));
       reports.length = 0;
       let opened: string | undefined;
-      native(() => (opened = currentNativeWebView().openWindow('https://content.test/lotto/specialdraw.php')));
+      native(
+        () =>
+          (opened = currentNativeWebView().openWindow('https://content.test/lotto/specialdraw.php', {
+            userGesture: true,
+          })),
+      );
       expect(opened).toBe('this view');
       expect(currentNativeWebView().createdWindows).toBe(0);
       expect(reports[0]).toBe('asked https://content.test/lotto/specialdraw.php');
@@ -205,14 +220,25 @@ describe('Android web view', () => {
     it.each([
       ['the blocked prefix', 'https://blocked.test/watch?v=1', true],
       ['another app', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https://content.test/;end', false],
-    ])('refuses %s, and the page stays as it is', async (_name, url, asked) => {
+    ])('refuses %s on a tap, and the page stays as it is', async (_name, url, asked) => {
       await loaded();
       native(() => currentNativeWebView().loadPage(kPage));
       reports.length = 0;
-      native(() => currentNativeWebView().openWindow(url));
+      native(() => currentNativeWebView().openWindow(url, { userGesture: true }));
       expect(reports).toEqual(asked ? [`asked ${url}`] : []);
       expect(currentNativeWebView().commands).toEqual([]);
       expect(nativeWebViews).toHaveLength(1);
+    });
+
+    it('opens none for a script of the page with no tap behind it, and nobody is asked', async () => {
+      await loaded();
+      native(() => currentNativeWebView().loadPage(kPage));
+      reports.length = 0;
+      let opened: string | undefined;
+      native(() => (opened = currentNativeWebView().openWindow('https://content.test/lotto/specialdraw.php')));
+      expect(opened).toBe('pop-up blocked');
+      expect(reports).toEqual([]);
+      expect(currentNativeWebView().createdWindows).toBe(0);
     });
   });
 
@@ -223,26 +249,25 @@ describe('Android web view', () => {
       await loaded();
       native(() => currentNativeWebView().loadPage(kPage));
       reports.length = 0;
-      let outcome: string | undefined;
-      native(() => (outcome = currentNativeWebView().navigate(kBlocked, { jsLate: true })));
-      // The native side had let it through before the answer arrived.
-      expect(outcome).toBe('loaded');
+      // The stopped load's own finish (and its progress to 100) follow stopLoading, and going
+      // back loads the page again, all by themselves.
+      native(() => lateCommit(currentNativeWebView(), kBlocked));
       expect(currentNativeWebView().commands).toEqual(['stopLoading', 'goBack']);
-      expect(reports).toEqual([`asked ${kBlocked}`]);
-
-      // What going back loads is reported as a load of the page.
-      native(() => currentNativeWebView().loadPage(kPage));
-      expect(reports.slice(1)).toEqual([`started ${kPage}`, 'progress 70', 'progress 100', `finished ${kPage}`]);
+      expect(reports).toEqual([`asked ${kBlocked}`, `started ${kPage}`, 'progress 70', 'progress 100', `finished ${kPage}`]);
     });
 
     it('loads the page again in a new view when there is nothing to go back to', async () => {
       await loaded();
-      native(() => currentNativeWebView().navigate(kBlocked, { jsLate: true }));
+      // The requested page redirects to the refused address.
+      native(() => lateCommit(currentNativeWebView(), kBlocked));
       expect(nativeWebViews[0]?.commands).toEqual(['stopLoading']);
       expect(nativeWebViews.filter((view) => view.mounted)).toHaveLength(1);
       expect(currentNativeWebView()).not.toBe(nativeWebViews[0]);
       expect(currentNativeWebView().props.newSource).toEqual({ uri: kPage });
       expect(reports).toEqual([`asked ${kBlocked}`]);
+
+      native(() => currentNativeWebView().loadPage(kPage));
+      expect(reports.slice(1)).toEqual([`started ${kPage}`, 'progress 70', 'progress 100', `finished ${kPage}`]);
     });
 
     it('is refused in time for a frame too, and a frame that loads it late leaves the page alone', async () => {
