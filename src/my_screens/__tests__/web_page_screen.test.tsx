@@ -456,6 +456,24 @@ describe('web page screens over the Android web view', () => {
     ]);
   });
 
+  it('shows the offline card when the page keeps redirecting to the blocked address, until a reload gets it', async () => {
+    render(<SharedObjectsScope objects={objects}>{screens.destination()}</SharedObjectsScope>);
+    for (let time = 1; time <= 3; time += 1) {
+      await native(() => {
+        const view = currentNativeWebView();
+        view.shouldOverrideUrlLoading(`${kBlockedUrlPrefix}watch?v=live`, { jsLate: true });
+        view.pageStarted();
+        view.historyUpdated(`${kBlockedUrlPrefix}watch?v=live`);
+      });
+    }
+    expect(pageArea()).toBe('offline card');
+    expect(nativeWebViews.filter((view) => view.mounted)).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('app-bar-reload'));
+    await native(() => currentNativeWebView().loadPage(url));
+    expect(pageArea()).toBe('page');
+  });
+
   it.each([
     [`http://${kContentHost}/lotto/specialdraw.php`, 'loads in this view', 2],
     [`${kBlockedUrlPrefix}watch?v=live`, 'is refused', 1],

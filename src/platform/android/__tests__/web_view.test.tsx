@@ -123,8 +123,8 @@ describe('Android web view', () => {
     expect(reports).toEqual([]);
 
     // The next real load is reported as usual.
-    native(() => currentNativeWebView().loadPage(url));
-    expect(reports[0]).toBe(`started ${url}`);
+    native(() => currentNativeWebView().navigate(url));
+    expect(reports.slice(0, 2)).toEqual([`asked ${url}`, `started ${url}`]);
     expect(reports.at(-1)).toBe(`finished ${url}`);
   });
 
@@ -154,10 +154,11 @@ describe('Android web view', () => {
     await loaded();
     act(() => {
       currentNativeWebView().pageFinished(kPage);
+      currentNativeWebView().shouldOverrideUrlLoading(`${kPage}?next`);
       currentNativeWebView().pageStarted();
       currentNativeWebView().historyUpdated(`${kPage}?next`);
     });
-    expect(reports).toEqual([`finished ${kPage}`, `started ${kPage}?next`]);
+    expect(reports).toEqual([`asked ${kPage}?next`, `finished ${kPage}`, `started ${kPage}?next`]);
   });
 
   // The answer must be there when the package's call returns: the native side waits 250 ms
@@ -270,6 +271,36 @@ describe('Android web view', () => {
       expect(reports.slice(1)).toEqual([`started ${kPage}`, 'progress 70', 'progress 100', `finished ${kPage}`]);
     });
 
+    it('is stopped again in the new view when it commits late there too', async () => {
+      await loaded();
+      native(() => lateCommit(currentNativeWebView(), kBlocked));
+      const second = currentNativeWebView();
+      native(() => lateCommit(second, kBlocked));
+      expect(second.commands).toEqual(['stopLoading']);
+      expect(second.mounted).toBe(false);
+      expect(currentNativeWebView().props.newSource).toEqual({ uri: kPage });
+      expect(reports).toEqual([`asked ${kBlocked}`, `asked ${kBlocked}`]);
+    });
+
+    it('makes two new views at most, then shows none and reports an error until a reload starts over', async () => {
+      const controller = await loaded();
+      for (let time = 1; time <= 3; time += 1) native(() => lateCommit(currentNativeWebView(), kBlocked));
+      expect(nativeWebViews).toHaveLength(3);
+      expect(screen.queryByTestId('native-web-view')).toBeNull();
+      expect(reports.filter((report) => !report.startsWith('asked'))).toEqual(['error net::ERR_BLOCKED_BY_CLIENT']);
+
+      reports.length = 0;
+      await act(() => controller.reload());
+      expect(nativeWebViews).toHaveLength(4);
+      expect(currentNativeWebView().props.newSource).toEqual({ uri: kPage });
+      native(() => currentNativeWebView().loadPage(kPage));
+      expect(reports).toEqual([`started ${kPage}`, 'progress 70', 'progress 100', `finished ${kPage}`]);
+      // The budget is whole again after the reload.
+      native(() => lateCommit(currentNativeWebView(), kBlocked));
+      expect(nativeWebViews).toHaveLength(4);
+      expect(currentNativeWebView().commands).toEqual(['stopLoading', 'goBack']);
+    });
+
     it('is refused in time for a frame too, and a frame that loads it late leaves the page alone', async () => {
       await loaded();
       native(() => currentNativeWebView().loadPage(kPage));
@@ -284,6 +315,34 @@ describe('Android web view', () => {
       expect([inTime, late]).toEqual(['blocked', 'loaded']);
       expect(currentNativeWebView().commands).toEqual([]);
       expect(reports).toEqual(['asked https://blocked.test/embed/1', 'asked https://blocked.test/embed/2']);
+    });
+  });
+
+  // WebViewClient.shouldOverrideUrlLoading is never called for a POST: the load is checked when it commits.
+  describe('a form sent with POST', () => {
+    it('to a refused address is stopped when it commits, and the view goes back to the page', async () => {
+      await loaded();
+      native(() => currentNativeWebView().loadPage(kPage));
+      reports.length = 0;
+      native(() => currentNativeWebView().navigate('https://blocked.test/search', { method: 'POST' }));
+      expect(currentNativeWebView().commands).toEqual(['stopLoading', 'goBack']);
+      expect(reports).toEqual([
+        'asked https://blocked.test/search',
+        `started ${kPage}`,
+        'progress 70',
+        'progress 100',
+        `finished ${kPage}`,
+      ]);
+    });
+
+    it('to an allowed address loads, the delegate asked once', async () => {
+      await loaded();
+      native(() => currentNativeWebView().loadPage(kPage));
+      reports.length = 0;
+      const next = 'https://content.test/lotto/search.php';
+      native(() => currentNativeWebView().navigate(next, { method: 'POST' }));
+      expect(currentNativeWebView().commands).toEqual([]);
+      expect(reports).toEqual([`asked ${next}`, `started ${next}`, 'progress 70', 'progress 100', `finished ${next}`]);
     });
   });
 
