@@ -98,6 +98,22 @@ const kSupportMultipleWindows = false;
 /** The answered addresses remembered, newest last; a late answer or an unasked commit is looked for among them. */
 const kAnswersRemembered = 16;
 
+// Third-party cookies: off, said here rather than left to the package. Its JavaScript sends true
+// unless told otherwise, and RNCWebViewManagerImpl.setThirdPartyCookiesEnabled hands the value to
+// CookieManager.setAcceptThirdPartyCookies for the view (Android's own default, for apps that
+// target Android 5 or later, is off). The pages shown here (results, special draw dates, privacy
+// policy) are documents of the content host, shown as they come; nothing of them is a cookie of
+// another site: the demo site (dev/content_site) sets no cookie at all and embeds no frame,
+// script or image of another host, and its one link elsewhere, to the video site under the
+// blocked prefix, is never loaded. The app's ads are the ad SDK's own native views, not in this
+// web view. A cookie of another site here would only serve a tracker embedded in a page.
+const kThirdPartyCookies = false;
+
+// window.open from a script with no tap behind it stays shut: the system web view's pop-up
+// blocker refuses it while WebSettings.javaScriptCanOpenWindowsAutomatically is off (its default;
+// the package sets it only from this prop). A tap on a target=_blank link still opens, as above.
+const kScriptsOpenWindows = false;
+
 interface ControllerSnapshot {
   readonly url: string | null;
   /** Counts the requests; a new one gets a new native view. */
@@ -368,6 +384,8 @@ function WebViewWidget({ controller }: { controller: WebViewController }) {
       // An https page never pulls in plain-http pieces.
       mixedContentMode="never"
       setSupportMultipleWindows={kSupportMultipleWindows}
+      javaScriptCanOpenWindowsAutomatically={kScriptsOpenWindows}
+      thirdPartyCookiesEnabled={kThirdPartyCookies}
       onRenderProcessGone={android.onRenderProcessGone}
       setBuiltInZoomControls={snapshot.zoomEnabled}
       setDisplayZoomControls={false}

@@ -93,6 +93,10 @@ describe('Android web view', () => {
       mixedContentMode: 'never',
       setSupportMultipleWindows: false,
       hasOnOpenWindowEvent: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      // The content site's pages set no cookies for other sites and embed none (the package's
+      // default would be true).
+      thirdPartyCookiesEnabled: false,
       setBuiltInZoomControls: true,
     });
     expect(StyleSheet.flatten(props.style as object)).toMatchObject({ backgroundColor: '#00000000' });
