@@ -311,9 +311,13 @@ describe('web page screens', () => {
       [blocked, 'prevent'],
       [`${blocked}watch?v=abc`, 'prevent'],
       [blocked.replace(/^https:/, 'http:'), 'navigate'],
-      [blocked.toUpperCase(), 'navigate'],
+      // The same page, spelt otherwise.
+      [blocked.toUpperCase(), 'prevent'],
+      // The site's root page: an empty path is the path "/".
+      [blocked.slice(0, -1), 'prevent'],
+      ['https://viewer@www.youtube.com/watch?v=abc', 'prevent'],
+      ['https://WWW.YOUTUBE.COM:443/watch?v=abc', 'prevent'],
       [blocked.replace('://www.', '://m.'), 'navigate'],
-      [blocked.slice(0, -1), 'navigate'],
       [`https://${kContentHost}/?next=${blocked}`, 'navigate'],
       [categories()[0]!.url, 'navigate'],
     ])('%s: %s', async (url, decision) => {
