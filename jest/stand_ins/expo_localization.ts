@@ -1,7 +1,10 @@
 // The native side of expo-localization 58: android/src/main/java/expo/modules/localization/
 // LocalizationModule.kt (getLocales over LocaleListCompat.getDefault(), and the
 // "onLocaleSettingsChanged" and "onCalendarSettingsChanged" events, both sent by the observer that
-// LocalizationPackage.kt calls from the application's onConfigurationChanged).
+// LocalizationPackage.kt calls from the application's onConfigurationChanged). That callback
+// comes for every configuration change of the process, whatever changed (dark mode, font size,
+// display size, screen layout, keyboard, locale), and the module sends both events every time:
+// nothing in it looks at what changed.
 import { installExpoNativeModule } from './expo_native_module';
 
 export interface LocalizationStandIn {
@@ -9,8 +12,12 @@ export interface LocalizationStandIn {
   tags: string[];
   /** Listeners now registered per event name. */
   listenerCount(event: string): number;
-  /** A configuration change: the new list, then both events, as Notifier.onConfigurationChanged() sends them. */
-  changeConfiguration(tags: string[]): void;
+  /**
+   * A configuration change, then both events, as Notifier.onConfigurationChanged() sends them:
+   * with `tags`, a change of the languages (the new list is in place before the events); without,
+   * any other change (dark mode, font size), which sends the same two events.
+   */
+  changeConfiguration(tags?: string[]): void;
 }
 
 export function createLocalizationStandIn(): { standIn: LocalizationStandIn; module: Record<string, unknown> } {
@@ -19,7 +26,7 @@ export function createLocalizationStandIn(): { standIn: LocalizationStandIn; mod
     tags: ['en-US'],
     listenerCount: (event) => listeners.get(event)?.size ?? 0,
     changeConfiguration: (tags) => {
-      standIn.tags = tags;
+      if (tags !== undefined) standIn.tags = tags;
       for (const event of ['onLocaleSettingsChanged', 'onCalendarSettingsChanged']) {
         for (const listener of [...(listeners.get(event) ?? [])]) listener();
       }

@@ -54,6 +54,23 @@ export interface NavigationAsk {
   jsLate?: boolean;
   /** A frame of the page navigates: asked the same way, with nothing in the event to tell it apart. */
   frame?: boolean;
+  /**
+   * A form sent with POST: WebViewClient.shouldOverrideUrlLoading is never called for a POST
+   * (android.webkit.WebViewClient's contract), so nobody is asked and the page loads.
+   */
+  method?: 'GET' | 'POST';
+}
+
+/** How a page asks for a window. */
+export interface WindowAsk {
+  /**
+   * A tap (a target=_blank link, or window.open from a click handler) rather than a script on
+   * its own. Without one, window.open is refused by the system web view's pop-up blocker unless
+   * WebSettings.setJavaScriptCanOpenWindowsAutomatically is on (its default is off; the package's
+   * RNCWebViewManagerImpl.setJavaScriptCanOpenWindowsAutomatically sets it only from the prop).
+   */
+  userGesture?: boolean;
+  jsLate?: boolean;
 }
 
 /** One native web view: RNCWebView.java with RNCWebViewClient.java and RNCWebChromeClient.java. */
@@ -73,6 +90,8 @@ export class NativeWebViewStandIn {
   private readonly _history: string[] = [];
   /** Calls into the JS that wait behind a busy JS thread; delivered before anything sent after them. */
   private readonly _queuedJs: (() => void)[] = [];
+  /** Commands the JS dispatched that the UI thread has not run yet. */
+  private readonly _queuedCommands: string[] = [];
 
   private _send(name: string, payload: object): ReturnType<typeof nativeEvent> {
     this.deliverQueuedJs();
@@ -185,9 +204,12 @@ export class NativeWebViewStandIn {
     return answer === 'override' ? 'blocked' : 'loaded';
   }
 
-  /** A link or script of the main frame navigates: asked first, then loaded unless refused. */
+  /**
+   * A link, form or script of the main frame (or of a frame) navigates: asked first, then
+   * loaded unless refused. A form sent with POST is never asked.
+   */
   navigate(url: string, ask: NavigationAsk = {}): 'blocked' | 'loaded' {
-    const outcome = this.shouldOverrideUrlLoading(url, ask);
+    const outcome = ask.method === 'POST' ? 'loaded' : this.shouldOverrideUrlLoading(url, ask);
     if (outcome === 'loaded' && ask.frame !== true) this.loadPage(url);
     return outcome;
   }
@@ -201,7 +223,8 @@ export class NativeWebViewStandIn {
    * topOpenWindow and loads nothing), and without one the bare WebView hands the address to
    * the system, to any app.
    */
-  openWindow(url: string, ask: NavigationAsk = {}): 'this view' | 'app' | 'system' {
+  openWindow(url: string, ask: WindowAsk = {}): 'pop-up blocked' | 'this view' | 'app' | 'system' {
+    if (ask.userGesture !== true && this.props.javaScriptCanOpenWindowsAutomatically !== true) return 'pop-up blocked';
     if (this.props.setSupportMultipleWindows === false) {
       this.navigate(url, { jsLate: ask.jsLate });
       return 'this view';
@@ -220,6 +243,51 @@ export class NativeWebViewStandIn {
   renderProcessGone(didCrash = false): void {
     this.gone = true;
     this._send('onRenderProcessGone', { ...this._navigationEvent(this._history.at(-1) ?? ''), didCrash });
+  }
+
+  /**
+   * A command reaches the view: RNCWebViewManagerImpl.receiveCommand runs it on the UI thread,
+   * after the JS call that dispatched it has returned, so what it makes the web view report
+   * comes later (on the next timer tick here).
+   */
+  receiveCommand(name: string): void {
+    this.commands.push(name + (this.gone ? ' (dead view)' : ''));
+    if (this.gone) return;
+    this._queuedCommands.push(name);
+    if (this._queuedCommands.length === 1) setTimeout(() => this.runQueuedCommands(), 0);
+  }
+
+  /** The UI thread runs the commands dispatched so far, in order. */
+  runQueuedCommands(): void {
+    for (let name = this._queuedCommands.shift(); name !== undefined; name = this._queuedCommands.shift()) {
+      if (!this.mounted) continue;
+      if (name === 'stopLoading') this._stopLoading();
+      else if (name === 'goBack') this._goBack();
+    }
+  }
+
+  /**
+   * WebView.stopLoading(): a load under way ends there. The system web view ends a stopped
+   * main-frame load as aborted (net::ERR_ABORTED), which it reports, as the classic web view
+   * did, as onPageFinished for the address committed, with no error; progress goes to 100.
+   * Nothing loading: nothing happens.
+   */
+  private _stopLoading(): void {
+    if (this._progress === 100) return;
+    const url = this._history.at(-1) ?? 'about:blank';
+    this.progressChanged(100, url);
+    this.pageFinished(url);
+  }
+
+  /**
+   * WebView.goBack(): with an entry before the current one, the web view loads it again, as a
+   * whole load (onPageStarted, doUpdateVisitedHistory, progress, onPageFinished) that is never
+   * asked through shouldOverrideUrlLoading. With none, nothing happens.
+   */
+  private _goBack(): void {
+    if (this._history.length < 2) return;
+    this._history.pop();
+    this.loadPage(this._history.at(-1)!);
   }
 }
 
@@ -255,7 +323,7 @@ type Ref = { standIn: NativeWebViewStandIn } | null;
 const command =
   (name: string) =>
   (ref: Ref, ...args: unknown[]) =>
-    ref?.standIn.commands.push([name, ...args.map(String)].join(' ') + (ref.standIn.gone ? ' (dead view)' : ''));
+    ref?.standIn.receiveCommand([name, ...args.map(String)].join(' '));
 
 export const nativeComponentStandIn = {
   __esModule: true,

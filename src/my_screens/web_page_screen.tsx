@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { BannerAdsContainer } from '../ads_manager/banner_manager';
 import { useStrings } from '../i18n/strings';
 import { useConnectivityProvider } from '../my_helper/shared_objects';
+import { addressPrefixTest } from '../my_helper/web_address';
 import { LoadingScreen } from '../my_widgets/loading_page';
 import { NoInternet } from '../my_widgets/no_internet';
 import { kStandardBannerSize } from '../platform/ads';
@@ -42,9 +43,14 @@ const kReloadGlyphSize = 30;
 
 const ignore = () => undefined;
 
-/** The web view's answer to a navigation: a plain, case-sensitive prefix test. */
+// The blocked prefix is compared by the parts of the address, not as text: an address that
+// writes user info before the host, the host in capitals or the scheme's default port is the
+// same page, and is refused as well. The path's letter case still counts.
+const isBlocked = addressPrefixTest(kBlockedUrlPrefix);
+
+/** The web view's answer to a navigation. */
 function navigationDecision(url: string): 'prevent' | 'navigate' {
-  return url.startsWith(kBlockedUrlPrefix) ? 'prevent' : 'navigate';
+  return isBlocked(url) ? 'prevent' : 'navigate';
 }
 
 /**

@@ -10,7 +10,10 @@ export interface NavigationDelegate {
    * the page is loaded again in a new view, reported from its start like a first load.
    */
   onRenderProcessGone(): void;
-  /** Answers whether the navigation may go ahead. */
+  /**
+   * Answers whether the navigation may go ahead. A web view may also ask when a page commits
+   * that it was never asked about (a form sent with POST), and then takes a refused one back.
+   */
   onNavigationRequest(url: string): 'prevent' | 'navigate';
 }
 

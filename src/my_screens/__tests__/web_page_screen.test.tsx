@@ -311,9 +311,13 @@ describe('web page screens', () => {
       [blocked, 'prevent'],
       [`${blocked}watch?v=abc`, 'prevent'],
       [blocked.replace(/^https:/, 'http:'), 'navigate'],
-      [blocked.toUpperCase(), 'navigate'],
+      // The same page, spelt otherwise.
+      [blocked.toUpperCase(), 'prevent'],
+      // The site's root page: an empty path is the path "/".
+      [blocked.slice(0, -1), 'prevent'],
+      ['https://viewer@www.youtube.com/watch?v=abc', 'prevent'],
+      ['https://WWW.YOUTUBE.COM:443/watch?v=abc', 'prevent'],
       [blocked.replace('://www.', '://m.'), 'navigate'],
-      [blocked.slice(0, -1), 'navigate'],
       [`https://${kContentHost}/?next=${blocked}`, 'navigate'],
       [categories()[0]!.url, 'navigate'],
     ])('%s: %s', async (url, decision) => {
@@ -381,10 +385,13 @@ describe('web page screens over the Android web view', () => {
     installServices({ ...fake, webView: createAndroidWebView() });
   });
 
-  /** Plays what the native web view does, then lets held reports and the monitor's checks through. */
+  /**
+   * Plays what the native web view does, then lets through what the commands it was sent make it
+   * do (the next tick), the reports held back (the tick after) and the monitor's checks.
+   */
   async function native(drive: () => void) {
     act(drive);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    for (let tick = 0; tick < 2; tick += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await act(flushMicrotasks);
   }
 
@@ -439,12 +446,34 @@ describe('web page screens over the Android web view', () => {
     expect(dead.commands).toEqual([]);
   });
 
-  it('keeps the page when a blocked link loads anyway after a late answer, and goes back to it', async () => {
+  it('goes back to the page when a blocked link loads anyway after a late answer', async () => {
     await shown();
     await native(() => currentNativeWebView().navigate(`${kBlockedUrlPrefix}watch?v=live`, { jsLate: true }));
     expect(currentNativeWebView().commands).toEqual(['stopLoading', 'goBack']);
+    // Going back loaded the page it showed, and nothing else.
     expect(pageArea()).toBe('page');
-    // Going back loads the page it showed.
+    expect(progressLines()).toEqual([
+      'WebView is loading (progress : 70%)',
+      'WebView is loading (progress : 100%)',
+      'WebView is loading (progress : 70%)',
+      'WebView is loading (progress : 100%)',
+    ]);
+  });
+
+  it('shows the offline card when the page keeps redirecting to the blocked address, until a reload gets it', async () => {
+    render(<SharedObjectsScope objects={objects}>{screens.destination()}</SharedObjectsScope>);
+    for (let time = 1; time <= 3; time += 1) {
+      await native(() => {
+        const view = currentNativeWebView();
+        view.shouldOverrideUrlLoading(`${kBlockedUrlPrefix}watch?v=live`, { jsLate: true });
+        view.pageStarted();
+        view.historyUpdated(`${kBlockedUrlPrefix}watch?v=live`);
+      });
+    }
+    expect(pageArea()).toBe('offline card');
+    expect(nativeWebViews.filter((view) => view.mounted)).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('app-bar-reload'));
     await native(() => currentNativeWebView().loadPage(url));
     expect(pageArea()).toBe('page');
   });
@@ -452,9 +481,9 @@ describe('web page screens over the Android web view', () => {
   it.each([
     [`http://${kContentHost}/lotto/specialdraw.php`, 'loads in this view', 2],
     [`${kBlockedUrlPrefix}watch?v=live`, 'is refused', 1],
-  ])('a window that the page opens for %s %s', async (target, _outcome, pages) => {
+  ])('a window that a tap on the page opens for %s %s', async (target, _outcome, pages) => {
     await shown();
-    await native(() => currentNativeWebView().openWindow(target));
+    await native(() => currentNativeWebView().openWindow(target, { userGesture: true }));
     expect(pageArea()).toBe('page');
     expect(currentNativeWebView().createdWindows).toBe(0);
     expect(fake.log.filter((line) => line === 'WebView is loading (progress : 100%)')).toHaveLength(pages);

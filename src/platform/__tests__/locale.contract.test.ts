@@ -13,6 +13,8 @@ interface Phone {
   locale: PhoneLocale;
   /** The user changes the phone's (or the app's own) languages. */
   change(tags: string[]): void;
+  /** Something else of the phone's configuration changes (dark mode, font size), or nothing. */
+  otherChange(): void;
 }
 
 // The Android project has no DOM: the browser's languages and its window's events, as the preview reads them.
@@ -35,6 +37,7 @@ function previewPhone(): Phone {
       browserLanguages = tags;
       browserWindow.dispatchEvent(new Event('languagechange'));
     },
+    otherChange: () => browserWindow.dispatchEvent(new Event('resize')),
   };
 }
 
@@ -44,7 +47,12 @@ const kImplementations: [string, () => Phone][] = [
     () => {
       const standIn: LocalizationStandIn = freshLocalization();
       const { createAndroidLocale } = require('../android/locale') as typeof import('../android/locale');
-      return { locale: createAndroidLocale(), change: (tags) => standIn.changeConfiguration(tags) };
+      return {
+        locale: createAndroidLocale(),
+        change: (tags) => standIn.changeConfiguration(tags),
+        // expo-localization sends its events for every configuration change.
+        otherChange: () => standIn.changeConfiguration(),
+      };
     },
   ],
   ['preview twin', previewPhone],
@@ -52,7 +60,7 @@ const kImplementations: [string, () => Phone][] = [
     'in-memory fake',
     () => {
       const fake = new FakeLocale();
-      return { locale: fake, change: (tags) => fake.setPreferred(tags) };
+      return { locale: fake, change: (tags) => fake.setPreferred(tags), otherChange: () => undefined };
     },
   ],
 ];
@@ -70,6 +78,18 @@ describe.each(kImplementations)('phone locale: %s', (_name, make) => {
     phone.change(['ms-MY']);
     expect(heard).toHaveLength(count);
     expect(phone.locale.preferredLanguageTags()).toEqual(['ms-MY']);
+  });
+
+  it('calls no listener for a change of the configuration that leaves the languages as they were', () => {
+    const phone = make();
+    phone.change(['ms-MY', 'en-GB']);
+    let heard = 0;
+    phone.locale.addChangeListener(() => (heard += 1));
+    phone.otherChange();
+    expect(heard).toBe(0);
+    // Only the order changes: a change all the same.
+    phone.change(['en-GB', 'ms-MY']);
+    expect(heard).toBe(1);
   });
 });
 

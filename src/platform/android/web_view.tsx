@@ -26,13 +26,26 @@ import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } f
 // - onReceivedHttpError (main frame only) is a page that arrived with an error status: it
 //   goes on to load and finish like any page, so it is no resource error.
 // - shouldOverrideUrlLoading asks for the main frame and for frames alike, with nothing in the
-//   event to tell them apart, and waits 250 ms at most for the JS answer on the UI thread; then
-//   it lets the navigation through, and a later answer changes nothing. The answer is given
-//   synchronously, inside the package's call, but a busy JS thread can still be late: a refused
-//   address is remembered, and if the main frame commits it anyway (a load start with that
-//   address, sent from doUpdateVisitedHistory) the load is stopped, the view goes back to the
-//   page it showed, and nothing of the refused load is reported. A frame that loads one late
-//   sends no such event and leaves the page where it is: it is left alone.
+//   event to tell them apart, and waits 250 ms at most for the JS answer on the UI thread
+//   (RNCWebViewClient.shouldOverrideUrlLoading over RNCWebViewModuleImpl's
+//   ShouldOverrideUrlLoadingLock); then it lets the navigation through, and a later answer finds
+//   no lock and changes nothing. The answer is given synchronously, inside the package's call,
+//   but a busy JS thread can still be late: a refused address is remembered, and if the main
+//   frame commits it anyway (a load start with that address, sent from doUpdateVisitedHistory)
+//   the load is stopped, the view goes back to the page it showed, and nothing of the refused
+//   load is reported. A frame that loads one late sends no such event and leaves the page where
+//   it is: it is left alone.
+// - A form sent with POST is never asked (WebViewClient.shouldOverrideUrlLoading is not called
+//   for POST), nor is anything else that no one asked about: a main-frame load that commits an
+//   address not answered before is asked then, and stopped like a late refusal.
+// - The commands run on the UI thread after the JS call that sent them (RNCWebViewManagerImpl.
+//   receiveCommand: webView.stopLoading(), webView.goBack()). stopLoading ends the load under way
+//   with a finish for the address it had committed; goBack loads the page before as a whole load
+//   (start, progress, finish), which is reported as such.
+// - With nothing to go back to (a redirect of the requested page to a refused address), the page
+//   is requested again in a new native view, which starts clean. Two such new views at most per
+//   request of the app (loadRequest, reload): a page that keeps committing the refused address
+//   after that gets no view at all, and the failure is reported as a resource error.
 // - onRenderProcessGone: the renderer was killed or crashed. The package keeps the app alive
 //   but the view is dead for good; the page is loaded again in a new native view, reported
 //   first as a render process gone, then as any fresh load.
@@ -41,6 +54,12 @@ import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } f
 // - Zoom: there is no setSupportZoom; enableZoom maps to the built-in (pinch) zoom controls.
 // - A new request for the page already shown reloads it through a new native view.
 // - Content access (content:// URLs) has no prop: the package turns it off on every view it creates.
+
+/** The error reported when a page kept committing a refused address: the embedder blocked it. */
+const kBlockedByClient = 'net::ERR_BLOCKED_BY_CLIENT';
+
+/** New native views made after refusals with nothing to go back to, per request of the app. */
+const kNewViewsAfterRefusal = 2;
 
 // The events, typed from the package's public entry as its props hand them over.
 type EventOf<Prop extends keyof WebViewProps> = Parameters<NonNullable<WebViewProps[Prop]>>[0];
@@ -76,13 +95,31 @@ const kAllOrigins = ['*'];
 // any other: the scheme filter and the delegate's answer hold for it.
 const kSupportMultipleWindows = false;
 
-/** The refused addresses remembered, newest last; a late answer is looked for among them. */
-const kRefusedRemembered = 16;
+/** The answered addresses remembered, newest last; a late answer or an unasked commit is looked for among them. */
+const kAnswersRemembered = 16;
+
+// Third-party cookies: off, said here rather than left to the package. Its JavaScript sends true
+// unless told otherwise, and RNCWebViewManagerImpl.setThirdPartyCookiesEnabled hands the value to
+// CookieManager.setAcceptThirdPartyCookies for the view (Android's own default, for apps that
+// target Android 5 or later, is off). The pages shown here (results, special draw dates, privacy
+// policy) are documents of the content host, shown as they come; nothing of them is a cookie of
+// another site: the demo site (dev/content_site) sets no cookie at all and embeds no frame,
+// script or image of another host, and its one link elsewhere, to the video site under the
+// blocked prefix, is never loaded. The app's ads are the ad SDK's own native views, not in this
+// web view. A cookie of another site here would only serve a tracker embedded in a page.
+const kThirdPartyCookies = false;
+
+// window.open from a script with no tap behind it stays shut: the system web view's pop-up
+// blocker refuses it while WebSettings.javaScriptCanOpenWindowsAutomatically is off (its default;
+// the package sets it only from this prop). A tap on a target=_blank link still opens, as above.
+const kScriptsOpenWindows = false;
 
 interface ControllerSnapshot {
   readonly url: string | null;
   /** Counts the requests; a new one gets a new native view. */
   readonly request: number;
+  /** The page kept committing a refused address: no native view is shown until the next request. */
+  readonly refusedForGood: boolean;
   readonly javaScriptEnabled: boolean;
   readonly backgroundColor: string;
   readonly zoomEnabled: boolean;
@@ -102,6 +139,7 @@ class AndroidWebViewController implements WebViewController {
   private _snapshot: ControllerSnapshot = {
     url: null,
     request: 0,
+    refusedForGood: false,
     // Android's WebView starts with scripts off and zoom on.
     javaScriptEnabled: false,
     backgroundColor: '#FFFFFFFF',
@@ -112,14 +150,21 @@ class AndroidWebViewController implements WebViewController {
   private _commands: NativeWebViewCommands | null = null;
   private _pendingLoads: { request: number; resolve: () => void; reject: (error: Error) => void }[] = [];
   private _heldFinish: { timer: ReturnType<typeof setTimeout>; url: string } | null = null;
+  // Of the native view now shown; a new view starts with none of them (_startView).
   /** Set by a failed load until the next page starts: its remaining progress is not reported. */
   private _loadFailed = false;
-  /** Addresses this view was refused lately. */
-  private readonly _refused = new RecentItems<string>(kRefusedRemembered);
   /** The refused address the view is being taken back from; its reports are dropped. */
   private _returningFrom: string | null = null;
+
+  // Of the controller, kept from view to view.
+  /** Addresses refused lately. */
+  private readonly _refused = new RecentItems<string>(kAnswersRemembered);
+  /** Addresses let through lately: asked and allowed, requested, or committed and allowed. */
+  private readonly _allowed = new RecentItems<string>(kAnswersRemembered);
   /** The last page that started loading in the main frame, to load again in a new view. */
   private _currentPage: string | null = null;
+  /** New views made since the app's last request because a refused address had replaced the page. */
+  private _newViewsAfterRefusal = 0;
   private readonly _watchers = new ListenerSet();
 
   setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
@@ -142,7 +187,9 @@ class AndroidWebViewController implements WebViewController {
     if (this._disposed) return Promise.reject(new Error('The web view is disposed'));
     const request = this._snapshot.request + 1;
     const accepted = new Promise<void>((resolve, reject) => this._pendingLoads.push({ request, resolve, reject }));
-    void this._change({ url, request });
+    this._allowed.add(url);
+    this._newViewsAfterRefusal = 0;
+    this._startView(url);
     return accepted;
   }
 
@@ -151,7 +198,11 @@ class AndroidWebViewController implements WebViewController {
   }
 
   async reload(): Promise<void> {
-    this._commands?.reload();
+    if (this._disposed) return;
+    this._newViewsAfterRefusal = 0;
+    // No view left to reload (the page kept committing a refused address): the page starts over in a new one.
+    if (this._snapshot.refusedForGood) this._startView(this._currentPage ?? this._snapshot.url);
+    else this._commands?.reload();
   }
 
   dispose(): void {
@@ -185,8 +236,10 @@ class AndroidWebViewController implements WebViewController {
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     this._flushFinish();
     const { url, loading, canGoBack } = event.nativeEvent;
-    if (this._refused.has(url)) {
-      // Refused, but the answer came after the native side had stopped waiting.
+    // Refused, but the answer came after the native side had stopped waiting; or a load that
+    // nobody was asked about (a form sent with POST), refused now.
+    const refused = this._refused.has(url) || (loading && !this._allowed.has(url) && !this._allows(url));
+    if (refused) {
       if (this._returningFrom !== url) this._returnFrom(url, canGoBack);
       return;
     }
@@ -225,37 +278,53 @@ class AndroidWebViewController implements WebViewController {
     this._delegate?.onWebResourceError(event.nativeEvent.description);
   };
 
-  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    // Without a delegate there is nobody to refuse it.
-    const allowed =
-      kAllowedSchemes.test(request.url) &&
-      (this._delegate?.onNavigationRequest(request.url) ?? 'navigate') === 'navigate';
-    if (!allowed) this._refused.add(request.url);
-    return allowed;
-  };
+  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => this._allows(request.url);
 
   readonly onRenderProcessGone = (_event: WebViewRenderProcessGoneEvent): void => {
     if (this._disposed) return;
     this._dropFinish();
-    this._loadFailed = false;
-    this._returningFrom = null;
     this._delegate?.onRenderProcessGone();
-    this._reloadInNewView(this._currentPage ?? this._snapshot.url);
+    this._startView(this._currentPage ?? this._snapshot.url);
   };
+
+  /** The answer to a navigation, remembered either way. Without a delegate there is nobody to refuse it. */
+  private _allows(url: string): boolean {
+    const allowed =
+      kAllowedSchemes.test(url) && (this._delegate?.onNavigationRequest(url) ?? 'navigate') === 'navigate';
+    if (allowed) this._allowed.add(url);
+    else this._refused.add(url);
+    return allowed;
+  }
 
   /** Stops a refused load that got through and takes the view back to the page it showed. */
   private _returnFrom(url: string, canGoBack: boolean): void {
     this._returningFrom = url;
     this._commands?.stopLoading();
-    if (canGoBack) this._commands?.goBack();
-    // Nothing to go back to (the refused page replaced it): the page is loaded again.
-    else this._reloadInNewView(this._currentPage ?? this._snapshot.url);
+    if (canGoBack) {
+      this._commands?.goBack();
+      return;
+    }
+    // Nothing to go back to (the refused page replaced it): the page is loaded again, a bounded
+    // number of times; then the view goes and the page counts as failed.
+    if (this._newViewsAfterRefusal < kNewViewsAfterRefusal) {
+      this._newViewsAfterRefusal += 1;
+      this._startView(this._currentPage ?? this._snapshot.url);
+      return;
+    }
+    this._startView(this._snapshot.url, { refusedForGood: true });
+    this._delegate?.onWebResourceError(kBlockedByClient);
   }
 
-  /** Loads `url` again in a new native view; the old one (dead or left) goes. */
-  private _reloadInNewView(url: string | null): void {
+  /**
+   * Loads `url` in a new native view (the old one, dead or left, goes); the new view starts with
+   * nothing of the old one's: no held finish, no failed load, no refusal it was being taken back from.
+   */
+  private _startView(url: string | null, { refusedForGood = false } = {}): void {
     if (url === null) return;
-    void this._change({ url, request: this._snapshot.request + 1 });
+    this._dropFinish();
+    this._loadFailed = false;
+    this._returningFrom = null;
+    void this._change({ url, request: this._snapshot.request + 1, refusedForGood });
   }
 
   private _change(patch: Partial<ControllerSnapshot>): Promise<void> {
@@ -298,7 +367,7 @@ function WebViewWidget({ controller }: { controller: WebViewController }) {
 
   const attach = useCallback((commands: NativeWebViewCommands | null) => android.attach(commands), [android]);
 
-  if (url === null) return <View style={styles.fill} />;
+  if (url === null || snapshot.refusedForGood) return <View style={styles.fill} />;
   return (
     <NativeWebView
       key={request}
@@ -315,6 +384,8 @@ function WebViewWidget({ controller }: { controller: WebViewController }) {
       // An https page never pulls in plain-http pieces.
       mixedContentMode="never"
       setSupportMultipleWindows={kSupportMultipleWindows}
+      javaScriptCanOpenWindowsAutomatically={kScriptsOpenWindows}
+      thirdPartyCookiesEnabled={kThirdPartyCookies}
       onRenderProcessGone={android.onRenderProcessGone}
       setBuiltInZoomControls={snapshot.zoomEnabled}
       setDisplayZoomControls={false}

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { flushMicrotasks } from '../../../../jest/flush';
-import { currentNativeWebView, nativeWebViews } from '../../../../jest/stand_ins/webview_native';
+import { currentNativeWebView, type NativeWebViewStandIn, nativeWebViews } from '../../../../jest/stand_ins/webview_native';
 import type { NavigationDelegate, WebViewController } from '../../web_view';
 import { createAndroidWebView } from '../web_view';
 
@@ -53,10 +53,20 @@ async function loaded(): Promise<WebViewController> {
   return controller;
 }
 
-/** Runs what the native view does, then lets held reports through. */
+/** Runs what the native view does, then what the commands it was sent make it do, and lets held reports through. */
 function native(drive: () => void) {
   act(drive);
-  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.runAllTimers());
+}
+
+/**
+ * A navigation to `url` that the native side let through before the late answer came, up to
+ * its commit (the history update), the rest of its load still to come.
+ */
+function lateCommit(view: NativeWebViewStandIn, url: string) {
+  view.shouldOverrideUrlLoading(url, { jsLate: true });
+  view.pageStarted();
+  view.historyUpdated(url);
 }
 
 describe('Android web view', () => {
@@ -83,6 +93,10 @@ describe('Android web view', () => {
       mixedContentMode: 'never',
       setSupportMultipleWindows: false,
       hasOnOpenWindowEvent: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      // The content site's pages set no cookies for other sites and embed none (the package's
+      // default would be true).
+      thirdPartyCookiesEnabled: false,
       setBuiltInZoomControls: true,
     });
     expect(StyleSheet.flatten(props.style as object)).toMatchObject({ backgroundColor: '#00000000' });
@@ -113,8 +127,8 @@ describe('Android web view', () => {
     expect(reports).toEqual([]);
 
     // The next real load is reported as usual.
-    native(() => currentNativeWebView().loadPage(url));
-    expect(reports[0]).toBe(`started ${url}`);
+    native(() => currentNativeWebView().navigate(url));
+    expect(reports.slice(0, 2)).toEqual([`asked ${url}`, `started ${url}`]);
     expect(reports.at(-1)).toBe(`finished ${url}`);
   });
 
@@ -144,10 +158,11 @@ describe('Android web view', () => {
     await loaded();
     act(() => {
       currentNativeWebView().pageFinished(kPage);
+      currentNativeWebView().shouldOverrideUrlLoading(`${kPage}?next`);
       currentNativeWebView().pageStarted();
       currentNativeWebView().historyUpdated(`${kPage}?next`);
     });
-    expect(reports).toEqual([`finished ${kPage}`, `started ${kPage}?next`]);
+    expect(reports).toEqual([`asked ${kPage}?next`, `finished ${kPage}`, `started ${kPage}?next`]);
   });
 
   // The answer must be there when the package's call returns: the native side waits 250 ms
@@ -187,12 +202,17 @@ describe('Android web view', () => {
   });
 
   describe('a window that the page or one of its frames opens', () => {
-    it('loads an allowed address in this view, creating no other', async () => {
+    it('loads an allowed address in this view on a tap, creating no other', async () => {
       await loaded();
       native(() => currentNativeWebView().loadPage(kPage));
       reports.length = 0;
       let opened: string | undefined;
-      native(() => (opened = currentNativeWebView().openWindow('https://content.test/lotto/specialdraw.php')));
+      native(
+        () =>
+          (opened = currentNativeWebView().openWindow('https://content.test/lotto/specialdraw.php', {
+            userGesture: true,
+          })),
+      );
       expect(opened).toBe('this view');
       expect(currentNativeWebView().createdWindows).toBe(0);
       expect(reports[0]).toBe('asked https://content.test/lotto/specialdraw.php');
@@ -205,14 +225,25 @@ describe('Android web view', () => {
     it.each([
       ['the blocked prefix', 'https://blocked.test/watch?v=1', true],
       ['another app', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https://content.test/;end', false],
-    ])('refuses %s, and the page stays as it is', async (_name, url, asked) => {
+    ])('refuses %s on a tap, and the page stays as it is', async (_name, url, asked) => {
       await loaded();
       native(() => currentNativeWebView().loadPage(kPage));
       reports.length = 0;
-      native(() => currentNativeWebView().openWindow(url));
+      native(() => currentNativeWebView().openWindow(url, { userGesture: true }));
       expect(reports).toEqual(asked ? [`asked ${url}`] : []);
       expect(currentNativeWebView().commands).toEqual([]);
       expect(nativeWebViews).toHaveLength(1);
+    });
+
+    it('opens none for a script of the page with no tap behind it, and nobody is asked', async () => {
+      await loaded();
+      native(() => currentNativeWebView().loadPage(kPage));
+      reports.length = 0;
+      let opened: string | undefined;
+      native(() => (opened = currentNativeWebView().openWindow('https://content.test/lotto/specialdraw.php')));
+      expect(opened).toBe('pop-up blocked');
+      expect(reports).toEqual([]);
+      expect(currentNativeWebView().createdWindows).toBe(0);
     });
   });
 
@@ -223,26 +254,55 @@ describe('Android web view', () => {
       await loaded();
       native(() => currentNativeWebView().loadPage(kPage));
       reports.length = 0;
-      let outcome: string | undefined;
-      native(() => (outcome = currentNativeWebView().navigate(kBlocked, { jsLate: true })));
-      // The native side had let it through before the answer arrived.
-      expect(outcome).toBe('loaded');
+      // The stopped load's own finish (and its progress to 100) follow stopLoading, and going
+      // back loads the page again, all by themselves.
+      native(() => lateCommit(currentNativeWebView(), kBlocked));
       expect(currentNativeWebView().commands).toEqual(['stopLoading', 'goBack']);
-      expect(reports).toEqual([`asked ${kBlocked}`]);
-
-      // What going back loads is reported as a load of the page.
-      native(() => currentNativeWebView().loadPage(kPage));
-      expect(reports.slice(1)).toEqual([`started ${kPage}`, 'progress 70', 'progress 100', `finished ${kPage}`]);
+      expect(reports).toEqual([`asked ${kBlocked}`, `started ${kPage}`, 'progress 70', 'progress 100', `finished ${kPage}`]);
     });
 
     it('loads the page again in a new view when there is nothing to go back to', async () => {
       await loaded();
-      native(() => currentNativeWebView().navigate(kBlocked, { jsLate: true }));
+      // The requested page redirects to the refused address.
+      native(() => lateCommit(currentNativeWebView(), kBlocked));
       expect(nativeWebViews[0]?.commands).toEqual(['stopLoading']);
       expect(nativeWebViews.filter((view) => view.mounted)).toHaveLength(1);
       expect(currentNativeWebView()).not.toBe(nativeWebViews[0]);
       expect(currentNativeWebView().props.newSource).toEqual({ uri: kPage });
       expect(reports).toEqual([`asked ${kBlocked}`]);
+
+      native(() => currentNativeWebView().loadPage(kPage));
+      expect(reports.slice(1)).toEqual([`started ${kPage}`, 'progress 70', 'progress 100', `finished ${kPage}`]);
+    });
+
+    it('is stopped again in the new view when it commits late there too', async () => {
+      await loaded();
+      native(() => lateCommit(currentNativeWebView(), kBlocked));
+      const second = currentNativeWebView();
+      native(() => lateCommit(second, kBlocked));
+      expect(second.commands).toEqual(['stopLoading']);
+      expect(second.mounted).toBe(false);
+      expect(currentNativeWebView().props.newSource).toEqual({ uri: kPage });
+      expect(reports).toEqual([`asked ${kBlocked}`, `asked ${kBlocked}`]);
+    });
+
+    it('makes two new views at most, then shows none and reports an error until a reload starts over', async () => {
+      const controller = await loaded();
+      for (let time = 1; time <= 3; time += 1) native(() => lateCommit(currentNativeWebView(), kBlocked));
+      expect(nativeWebViews).toHaveLength(3);
+      expect(screen.queryByTestId('native-web-view')).toBeNull();
+      expect(reports.filter((report) => !report.startsWith('asked'))).toEqual(['error net::ERR_BLOCKED_BY_CLIENT']);
+
+      reports.length = 0;
+      await act(() => controller.reload());
+      expect(nativeWebViews).toHaveLength(4);
+      expect(currentNativeWebView().props.newSource).toEqual({ uri: kPage });
+      native(() => currentNativeWebView().loadPage(kPage));
+      expect(reports).toEqual([`started ${kPage}`, 'progress 70', 'progress 100', `finished ${kPage}`]);
+      // The budget is whole again after the reload.
+      native(() => lateCommit(currentNativeWebView(), kBlocked));
+      expect(nativeWebViews).toHaveLength(4);
+      expect(currentNativeWebView().commands).toEqual(['stopLoading', 'goBack']);
     });
 
     it('is refused in time for a frame too, and a frame that loads it late leaves the page alone', async () => {
@@ -259,6 +319,34 @@ describe('Android web view', () => {
       expect([inTime, late]).toEqual(['blocked', 'loaded']);
       expect(currentNativeWebView().commands).toEqual([]);
       expect(reports).toEqual(['asked https://blocked.test/embed/1', 'asked https://blocked.test/embed/2']);
+    });
+  });
+
+  // WebViewClient.shouldOverrideUrlLoading is never called for a POST: the load is checked when it commits.
+  describe('a form sent with POST', () => {
+    it('to a refused address is stopped when it commits, and the view goes back to the page', async () => {
+      await loaded();
+      native(() => currentNativeWebView().loadPage(kPage));
+      reports.length = 0;
+      native(() => currentNativeWebView().navigate('https://blocked.test/search', { method: 'POST' }));
+      expect(currentNativeWebView().commands).toEqual(['stopLoading', 'goBack']);
+      expect(reports).toEqual([
+        'asked https://blocked.test/search',
+        `started ${kPage}`,
+        'progress 70',
+        'progress 100',
+        `finished ${kPage}`,
+      ]);
+    });
+
+    it('to an allowed address loads, the delegate asked once', async () => {
+      await loaded();
+      native(() => currentNativeWebView().loadPage(kPage));
+      reports.length = 0;
+      const next = 'https://content.test/lotto/search.php';
+      native(() => currentNativeWebView().navigate(next, { method: 'POST' }));
+      expect(currentNativeWebView().commands).toEqual([]);
+      expect(reports).toEqual([`asked ${next}`, `started ${next}`, 'progress 70', 'progress 100', `finished ${next}`]);
     });
   });
 
