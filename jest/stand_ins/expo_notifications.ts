@@ -28,18 +28,33 @@ export interface NotificationsStandIn {
   readonly rawSounds: Set<string>;
   /** Errors the native side wrote to the JS logger. */
   readonly loggedErrors: string[];
-  /** Whether the user grants POST_NOTIFICATIONS when the system prompt is shown. */
-  grant: boolean;
-  /** Whether POST_NOTIFICATIONS is held; not on a fresh install (Android 13+). */
+  /**
+   * The phone's Android API level (Build.VERSION.SDK_INT), which React Native reports as
+   * Platform.Version. From 33 (Android 13) POST_NOTIFICATIONS is a runtime permission with a
+   * system prompt; below, there is no prompt and notifications are on unless the user turned
+   * them off in the app's settings.
+   */
+  sdkInt: number;
+  /** What the user does with the system prompt when it shows: its two buttons, or back / a tap outside. */
+  answer: PromptAnswer;
+  /** Whether POST_NOTIFICATIONS is held (Android 13+); not on a fresh install. */
   granted: boolean;
-  /** How often the user has denied the prompt: after two denials the system shows it no more. */
-  denials: number;
+  /** Below Android 13: whether the user has left the app's notifications on. */
+  notificationsEnabled: boolean;
+  /**
+   * How often the user has chosen "Don't allow" (PermissionController's USER_SET, then USER_FIXED
+   * flag): after one the prompt shows again with a rationale, after two it shows no more. A
+   * prompt closed without a choice counts for nothing.
+   */
+  refusals: number;
   hasActivity: boolean;
   /** Requests made, with or without a prompt. */
   permissionRequests: number;
   /** System prompts shown. */
   promptsShown: number;
 }
+
+export type PromptAnswer = 'allow' | 'dontAllow' | 'dismiss';
 
 // enums/NotificationImportance.java: the JS enum value to NotificationManagerCompat's importance
 const kImportance: Record<number, number> = { 1: -1000, 2: 0, 3: 1, 4: 2, 5: 3, 6: 4, 7: 5, 0: 3 };
@@ -57,9 +72,11 @@ export function installNotificationsStandIn(): NotificationsStandIn {
     groups: new Set(),
     rawSounds: new Set(),
     loggedErrors: [],
-    grant: true,
+    sdkInt: 34,
+    answer: 'allow',
     granted: false,
-    denials: 0,
+    notificationsEnabled: true,
+    refusals: 0,
     hasActivity: true,
     permissionRequests: 0,
     promptsShown: 0,
@@ -136,43 +153,67 @@ export function installNotificationsStandIn(): NotificationsStandIn {
     return { ...standIn.channels.get(channelId) };
   };
 
-  // android/.../permissions/NotificationPermissionsModule.kt (API 33+) over expo-modules-core 58's
-  // PermissionsService.kt (android/src/main/java/expo/modules/adapters/react/permissions/). It keeps
-  // two records in the app's preferences: that the permission was asked (delegateRequestToActivity
-  // sets it first) and whether it is blocked (withBlockedTracking, at each request's result: a
-  // denied result with no rationale to show blocks it, any other result clears it). A query reads
-  // them, not the activity: granted; else denied once asked, canAskAgain as long as it is not
-  // blocked; else undetermined, canAskAgain true.
+  // android/.../permissions/NotificationPermissionsModule.kt. On Android 13+ (with the app's
+  // target SDK at 33 or more, as this app's is) both functions go through expo-modules-core 58's
+  // PermissionsService.kt (android/src/main/java/expo/modules/adapters/react/permissions/); below,
+  // both are getPermissionsWithPromiseImplClassic: no prompt, and every field read from
+  // NotificationManagerCompat.areNotificationsEnabled().
+  //
+  // PermissionsService keeps two records in the app's preferences: that the permission was asked
+  // (delegateRequestToActivity writes it before the request goes to the activity) and whether it
+  // is blocked (withBlockedTracking, at each request's result: a denied result with no rationale
+  // to show blocks it, any other result clears it). A query reads them, not the activity: granted;
+  // else denied once asked, canAskAgain as long as it is not blocked; else undetermined,
+  // canAskAgain true. getPermissionsWithPromiseImplApi33 then answers "denied" whenever
+  // notifications are not enabled, which on Android 13+ is whenever the permission is not held,
+  // so a permission never asked reads as denied too, with canAskAgain true.
   let didAsk = false;
   let blocked = false;
-  // ActivityCompat.shouldShowRequestPermissionRationale: true after a single denial, false before
-  // any and after the second; false without an activity to ask it of.
-  const rationale = () => standIn.hasActivity && !standIn.granted && standIn.denials === 1;
+  const modern = () => standIn.sdkInt >= 33;
+  // ActivityCompat.shouldShowRequestPermissionRationale: true after one "Don't allow", false
+  // before any, after the second and while the permission is held; false without an activity.
+  const rationale = () => standIn.hasActivity && !standIn.granted && standIn.refusals === 1;
+  const enabled = () => (modern() ? standIn.granted : standIn.notificationsEnabled);
+  // NotificationManagerCompat.getImportance(): IMPORTANCE_NONE while the app's notifications are
+  // off, IMPORTANCE_UNSPECIFIED otherwise.
+  const android = () => ({ importance: enabled() ? -1000 : 0, interruptionFilter: 1 });
   const permissionsResponse = () => {
-    const status = standIn.granted ? 'granted' : didAsk ? 'denied' : 'undetermined';
+    if (!modern()) {
+      const on = standIn.notificationsEnabled;
+      return { expires: 'never', status: on ? 'granted' : 'denied', canAskAgain: on, granted: on, android: android() };
+    }
+    const asked = standIn.granted ? 'granted' : didAsk ? 'denied' : 'undetermined';
     return {
       expires: 'never',
-      status,
-      canAskAgain: status === 'denied' ? !blocked : true,
+      status: standIn.granted ? 'granted' : 'denied',
+      canAskAgain: asked === 'denied' ? !blocked : true,
       granted: standIn.granted,
-      android: { importance: 3, interruptionFilter: 1 },
+      android: android(),
     };
   };
   const requestPermissionsAsync = async () => {
     standIn.permissionRequests += 1;
+    if (!modern()) return permissionsResponse();
     didAsk = true;
-    // Activity.requestPermissions: no prompt for a permission held or denied for good. Without an
-    // activity to show the system dialog on, the request ends at once with a denied result.
-    if (standIn.hasActivity && !standIn.granted && standIn.denials < 2) {
+    // PermissionController shows no prompt for a permission held or refused twice; without an
+    // activity to show it on, PermissionsService answers denied at once.
+    if (standIn.hasActivity && !standIn.granted && standIn.refusals < 2) {
       standIn.promptsShown += 1;
-      if (standIn.grant) standIn.granted = true;
-      else standIn.denials += 1;
+      if (standIn.answer === 'allow') standIn.granted = true;
+      else if (standIn.answer === 'dontAllow') standIn.refusals += 1;
     }
-    const deniedResult = !standIn.hasActivity || !standIn.granted;
-    blocked = deniedResult && !rationale();
+    blocked = !standIn.granted && !rationale();
     // The module answers with a fresh query, which reads the records just written.
     return permissionsResponse();
   };
+
+  // React Native's AndroidInfoModule reports Build.VERSION.SDK_INT as Platform.Version, the same
+  // level the module branches on; React Native's Jest preset gives none.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Object.defineProperty((require('react-native') as typeof import('react-native')).Platform, 'Version', {
+    configurable: true,
+    get: () => standIn.sdkInt,
+  });
 
   const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
   // jest-expo runs as Expo Go, where the SDK refuses to load on Android; the app is a build of its own.

@@ -29,7 +29,7 @@ describe('askForNotificationPermission', () => {
   });
 
   it('asks once per process', async () => {
-    fake.localNotifications.grant = false;
+    fake.localNotifications.answer = 'dontAllow';
     await askForNotificationPermission();
     fake.localNotifications.permission = { granted: false, canAskAgain: true };
     await askForNotificationPermission();

@@ -1,5 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { freshNotifications, type NotificationsStandIn } from '../../../../jest/stand_ins/expo_notifications';
+import {
+  freshNotifications,
+  type NotificationsStandIn,
+  type PromptAnswer,
+} from '../../../../jest/stand_ins/expo_notifications';
 import type { AndroidLocalNotifications, AndroidNotificationChannel } from '../../local_notifications';
 
 // The adapter over expo-notifications' own JavaScript and a stand-in of its native channel manager.
@@ -68,53 +72,64 @@ describe('Android notification channel', () => {
     expect(native.channels.get('c')).toMatchObject({ name: 'C', showBadge: false });
   });
 
-  it.each([
-    [true, true],
-    [false, false],
-  ])('reports the notification permission (granted: %s)', async (grant, expected) => {
-    native.granted = false;
-    native.grant = grant;
-    await expect(notifications.requestNotificationsPermission()).resolves.toBe(expected);
-  });
+});
 
-  it('reports whether a request would still show the prompt: until the second denial', async () => {
-    native.granted = false;
-    native.grant = false;
-    const states = [await notifications.getNotificationsPermission()];
-    for (let request = 0; request < 3; request++) {
-      await notifications.requestNotificationsPermission();
-      states.push(await notifications.getNotificationsPermission());
+describe('the permission to post notifications', () => {
+  const prompt = { granted: false, hasPrompt: true };
+
+  it.each<[string, PromptAnswer[], boolean[], number]>([
+    ['allowed', ['allow', 'allow'], [true, true], 1],
+    // Android shows the prompt no more after the second refusal.
+    ["refused: Don't allow twice", ['dontAllow', 'dontAllow', 'dontAllow'], [true, false, false], 2],
+    // Closed without a choice: the system shows it every time, yet the SDK records it as blocked.
+    ['closed without a choice', ['dismiss', 'dismiss', 'dismiss'], [false, false, false], 3],
+    ['closed after one refusal', ['dontAllow', 'dismiss', 'dontAllow'], [true, true, false], 3],
+    ['refused after a prompt closed', ['dismiss', 'dontAllow', 'dontAllow'], [false, true, false], 3],
+  ])('reads canAskAgain as the SDK recorded the last answer: %s', async (_name, answers, canAskAgain, prompts) => {
+    await expect(notifications.getNotificationsPermission()).resolves.toEqual({ ...prompt, canAskAgain: true });
+    const granted = answers[0] === 'allow';
+    for (const [request, answer] of answers.entries()) {
+      native.answer = answer;
+      const expected = { ...prompt, granted, canAskAgain: canAskAgain[request] };
+      await expect(notifications.requestNotificationsPermission()).resolves.toEqual(expected);
+      // A query in a later process reads the same record.
+      await expect(notifications.getNotificationsPermission()).resolves.toEqual(expected);
     }
-    expect(states).toEqual([
-      { granted: false, canAskAgain: true },
-      { granted: false, canAskAgain: true },
-      { granted: false, canAskAgain: false },
-      { granted: false, canAskAgain: false },
-    ]);
-    expect(native.promptsShown).toBe(2);
+    expect(native.promptsShown).toBe(prompts);
   });
 
-  it('shows no prompt without an activity, and yet counts the permission as asked for good', async () => {
-    native.granted = false;
-    native.hasActivity = false;
-    await expect(notifications.requestNotificationsPermission()).resolves.toBe(false);
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('shows no prompt below Android 13: notifications %s in the settings', async (_name, enabled) => {
+    native.sdkInt = 32;
+    native.notificationsEnabled = enabled;
+    native.answer = 'dontAllow';
+    const state = { granted: enabled, hasPrompt: false, canAskAgain: enabled };
+    await expect(notifications.getNotificationsPermission()).resolves.toEqual(state);
+    await expect(notifications.requestNotificationsPermission()).resolves.toEqual(state);
     expect(native.promptsShown).toBe(0);
-    // The next start, with an activity: never denied by the user, but its request ended denied with
-    // no rationale to show, so it is recorded as blocked and offered no more.
-    native.hasActivity = true;
-    await expect(notifications.getNotificationsPermission()).resolves.toEqual({ granted: false, canAskAgain: false });
   });
 
-  it('blocks a permission denied once when it is asked again without an activity', async () => {
-    native.granted = false;
-    native.grant = false;
+  it('shows no prompt without an activity, and yet records the permission as blocked', async () => {
+    native.hasActivity = false;
+    await expect(notifications.requestNotificationsPermission()).resolves.toEqual({ ...prompt, canAskAgain: false });
+    expect(native.promptsShown).toBe(0);
+    // The next start, with an activity: never refused by the user, but its request ended denied
+    // with no rationale to show.
+    native.hasActivity = true;
+    await expect(notifications.getNotificationsPermission()).resolves.toEqual({ ...prompt, canAskAgain: false });
+  });
+
+  it('blocks a permission refused once when it is asked again without an activity', async () => {
+    native.answer = 'dontAllow';
     await notifications.requestNotificationsPermission();
     native.hasActivity = false;
     // Read from what the last request recorded, not from the activity: still askable.
-    await expect(notifications.getNotificationsPermission()).resolves.toEqual({ granted: false, canAskAgain: true });
+    await expect(notifications.getNotificationsPermission()).resolves.toEqual({ ...prompt, canAskAgain: true });
     await notifications.requestNotificationsPermission();
     native.hasActivity = true;
-    await expect(notifications.getNotificationsPermission()).resolves.toEqual({ granted: false, canAskAgain: false });
+    await expect(notifications.getNotificationsPermission()).resolves.toEqual({ ...prompt, canAskAgain: false });
     expect(native.promptsShown).toBe(1);
   });
 });
