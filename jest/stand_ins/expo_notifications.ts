@@ -28,6 +28,8 @@ export interface NotificationsStandIn {
   readonly rawSounds: Set<string>;
   /** Errors the native side wrote to the JS logger. */
   readonly loggedErrors: string[];
+  /** Changes the user makes to a channel in the system settings, which lock it against the app. */
+  editByUser(channelId: string, change: Partial<Pick<NativeChannel, UserSetting>>): void;
   /**
    * The phone's Android API level (Build.VERSION.SDK_INT), which React Native reports as
    * Platform.Version. From 33 (Android 13) POST_NOTIFICATIONS is a runtime permission with a
@@ -61,17 +63,28 @@ const kImportance: Record<number, number> = { 1: -1000, 2: 0, 3: 1, 4: 2, 5: 3, 
 
 type Options = Record<string, unknown>;
 
+/** What the system settings let the user change on a channel. */
+type UserSetting = 'importance' | 'showBadge' | 'bypassDnd' | 'sound' | 'enableVibrate' | 'enableLights';
+
 function has(options: Options, key: string): boolean {
   // ReadableArguments.containsKey: a key that is there with null (or undefined) counts as set.
   return Object.prototype.hasOwnProperty.call(options, key);
 }
 
 export function installNotificationsStandIn(): NotificationsStandIn {
+  // Channels whose settings the user has changed (NotificationChannel.getUserLockedFields() != 0).
+  const userLocked = new Set<string>();
   const standIn: NotificationsStandIn = {
     channels: new Map(),
     groups: new Set(),
     rawSounds: new Set(),
     loggedErrors: [],
+    editByUser(channelId, change) {
+      const channel = standIn.channels.get(channelId);
+      if (channel === undefined) throw new Error(`No channel ${channelId}`);
+      Object.assign(channel, change);
+      userLocked.add(channelId);
+    },
     sdkInt: 34,
     answer: 'allow',
     granted: false,
@@ -148,8 +161,21 @@ export function installNotificationsStandIn(): NotificationsStandIn {
     }
     if (has(options, 'enableLights')) channel.enableLights = Boolean(options.enableLights);
     if (has(options, 'enableVibrate')) channel.enableVibrate = Boolean(options.enableVibrate);
-    // createNotificationChannel keeps an existing channel's settings: the user owns them once made.
-    if (!standIn.channels.has(channelId)) standIn.channels.set(channelId, channel);
+    // NotificationManager.createNotificationChannel with the id of a channel that exists (as
+    // AndroidXNotificationsChannelManager.createNotificationChannel hands it a new one each time):
+    // the name and description are the new channel's, the group too if the old one had none, and
+    // the importance only goes down, and only while the user has changed nothing on the channel.
+    // Everything else stays as it is: the user owns a channel's settings once it is made.
+    const existing = standIn.channels.get(channelId);
+    if (existing === undefined) standIn.channels.set(channelId, channel);
+    else {
+      existing.name = channel.name;
+      existing.description = channel.description;
+      if (existing.groupId === null) existing.groupId = channel.groupId;
+      if (!userLocked.has(channelId) && channel.importance < existing.importance) {
+        existing.importance = channel.importance;
+      }
+    }
     return { ...standIn.channels.get(channelId) };
   };
 

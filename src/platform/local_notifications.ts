@@ -42,6 +42,10 @@ export interface NotificationsPermission {
 }
 
 export interface AndroidLocalNotifications {
+  /**
+   * Creates the channel, or names an existing one anew: Android takes the name and description of
+   * a channel created again with the same id and keeps the settings the user owns.
+   */
   createNotificationChannel(channel: AndroidNotificationChannel): Promise<void>;
   /** The permission to post notifications; asks nothing. */
   getNotificationsPermission(): Promise<NotificationsPermission>;

@@ -65,8 +65,11 @@ function permission(response: { granted: boolean; canAskAgain: boolean }): Notif
   return { granted: response.granted, hasPrompt, canAskAgain: response.canAskAgain };
 }
 
-// The channel action is always "create if missing": setNotificationChannelAsync
-// creates the channel or leaves the user's edits to an existing one in place.
+// The channel action is always "create if missing": setNotificationChannelAsync creates the
+// channel, or (AndroidXNotificationsChannelManager.createNotificationChannel hands a new
+// NotificationChannel to NotificationManagerCompat.createNotificationChannel each time) Android
+// updates an existing one's name and description, sets its group if it had none, lowers its
+// importance only while the user has changed nothing on it, and keeps every other setting.
 export function createAndroidLocalNotifications(): LocalNotifications {
   return {
     android: {

@@ -16,8 +16,9 @@ beforeEach(() => {
 
 describe('Android notification channel', () => {
   it('creates the app channel with its settings, the default sound and no group', async () => {
-    const { kHighImportanceChannel } = require('../../../main') as typeof import('../../../main');
-    await notifications.createNotificationChannel(kHighImportanceChannel);
+    const { highImportanceChannel } = require('../../../main') as typeof import('../../../main');
+    const { en } = require('../../../i18n/en') as typeof import('../../../i18n/en');
+    await notifications.createNotificationChannel(highImportanceChannel(en));
     expect(native.channels.get('high_importance_channel')).toEqual({
       id: 'high_importance_channel',
       name: 'High Importance Notifications',
@@ -66,12 +67,37 @@ describe('Android notification channel', () => {
     expect(native.channels.get('c')).toMatchObject({ showBadge: false, bypassDnd: true, enableLights: true, importance: 3, ...expected });
   });
 
-  it('keeps a channel that is there already', async () => {
-    await notifications.createNotificationChannel(base);
-    await notifications.createNotificationChannel({ ...base, name: 'Renamed', showBadge: true });
-    expect(native.channels.get('c')).toMatchObject({ name: 'C', showBadge: false });
+  it('names a channel that is there already anew and keeps what the user changed on it', async () => {
+    const { highImportanceChannel } = require('../../../main') as typeof import('../../../main');
+    const { en } = require('../../../i18n/en') as typeof import('../../../i18n/en');
+    const { ms } = require('../../../i18n/ms') as typeof import('../../../i18n/ms');
+    await notifications.createNotificationChannel(highImportanceChannel(en));
+    native.editByUser('high_importance_channel', { importance: 2, sound: null, showBadge: false });
+    await notifications.createNotificationChannel(highImportanceChannel(ms));
+    expect(native.channels.get('high_importance_channel')).toEqual({
+      id: 'high_importance_channel',
+      name: 'Pemberitahuan Kepentingan Tinggi',
+      description: 'Saluran ini digunakan untuk pemberitahuan penting.',
+      groupId: null,
+      showBadge: false,
+      importance: 2,
+      bypassDnd: false,
+      sound: null,
+      audioUsage: 5,
+      enableVibrate: true,
+      vibrationPattern: null,
+      enableLights: false,
+      lightColor: null,
+    });
   });
 
+  it('takes a lower importance for a channel the user has not changed, never a higher one', async () => {
+    await notifications.createNotificationChannel(base);
+    await notifications.createNotificationChannel({ ...base, importance: 5, showBadge: true });
+    expect(native.channels.get('c')).toMatchObject({ importance: 3, showBadge: false });
+    await notifications.createNotificationChannel({ ...base, importance: 2 });
+    expect(native.channels.get('c')).toMatchObject({ importance: 2 });
+  });
 });
 
 describe('the permission to post notifications', () => {
