@@ -6,6 +6,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AdsManager } from './ads_manager/ads_manager';
 import { RootHost, showRoot } from './app_shell/root_host';
 import { goBackInPages, RootPages } from './app_shell/root_pages';
+import type { Catalogue } from './i18n/en';
+import { addLanguageChangeListener, strings } from './i18n/strings';
 import { SharedObjectsScope } from './my_helper/shared_objects';
 import { services } from './platform/index';
 import type { AndroidNotificationChannel } from './platform/local_notifications';
@@ -17,24 +19,29 @@ import { kTheme } from './toolkit/material/theme';
 
 export const kAppTitle = 'Vantaro';
 
-/** The one channel the app provides for push notifications. */
-export const kHighImportanceChannel: AndroidNotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-  groupId: null,
-  showBadge: true,
-  importance: 5,
-  bypassDnd: false,
-  playSound: true,
-  sound: null,
-  enableVibration: true,
-  vibrationPattern: null,
-  enableLights: false,
-  ledColor: null,
-  audioAttributesUsage: 5,
-  action: 0,
-};
+/**
+ * The one channel the app provides for push notifications. Android shows its name and description
+ * in the app's notification settings, so they are in the app's language.
+ */
+export function highImportanceChannel(texts: Catalogue = strings()): AndroidNotificationChannel {
+  return {
+    id: 'high_importance_channel',
+    name: texts.notificationChannelName,
+    description: texts.notificationChannelDescription,
+    groupId: null,
+    showBadge: true,
+    importance: 5,
+    bypassDnd: false,
+    playSound: true,
+    sound: null,
+    enableVibration: true,
+    vibrationPattern: null,
+    enableLights: false,
+    ledColor: null,
+    audioAttributesUsage: 5,
+    action: 0,
+  };
+}
 
 /**
  * Runs for each push message that arrives while the app is not in the
@@ -100,7 +107,17 @@ export async function main(): Promise<void> {
   lockOrientation(orientation);
   const android = localNotifications.android;
   if (android !== null) {
-    await step('notification channel', () => android.createNotificationChannel(kHighImportanceChannel));
+    const createChannel = () => android.createNotificationChannel(highImportanceChannel());
+    await step('notification channel', createChannel);
+    // Created again with the same id when the language changes, for the rest of the process:
+    // Android then takes the new name and description and keeps the settings the user owns.
+    syncStep('notification channel language', () =>
+      addLanguageChangeListener(() => {
+        createChannel().catch((error: unknown) =>
+          services().debugLog.debugPrint(`Notification channel not renamed: ${String(error)}`),
+        );
+      }),
+    );
     // The permission to post notifications is asked for once the consent flow has ended.
   }
   await step('presentation options', () =>

@@ -28,12 +28,27 @@ export interface NotificationsStandIn {
   readonly rawSounds: Set<string>;
   /** Errors the native side wrote to the JS logger. */
   readonly loggedErrors: string[];
-  /** Whether the user grants POST_NOTIFICATIONS when the system prompt is shown. */
-  grant: boolean;
-  /** Whether POST_NOTIFICATIONS is held; not on a fresh install (Android 13+). */
+  /** Changes the user makes to a channel in the system settings, which lock it against the app. */
+  editByUser(channelId: string, change: Partial<Pick<NativeChannel, UserSetting>>): void;
+  /**
+   * The phone's Android API level (Build.VERSION.SDK_INT), which React Native reports as
+   * Platform.Version. From 33 (Android 13) POST_NOTIFICATIONS is a runtime permission with a
+   * system prompt; below, there is no prompt and notifications are on unless the user turned
+   * them off in the app's settings.
+   */
+  sdkInt: number;
+  /** What the user does with the system prompt when it shows: its two buttons, or back / a tap outside. */
+  answer: PromptAnswer;
+  /** Whether POST_NOTIFICATIONS is held (Android 13+); not on a fresh install. */
   granted: boolean;
-  /** How often the user has denied the prompt: after two denials the system shows it no more. */
-  denials: number;
+  /** Below Android 13: whether the user has left the app's notifications on. */
+  notificationsEnabled: boolean;
+  /**
+   * How often the user has chosen "Don't allow" (PermissionController's USER_SET, then USER_FIXED
+   * flag): after one the prompt shows again with a rationale, after two it shows no more. A
+   * prompt closed without a choice counts for nothing.
+   */
+  refusals: number;
   hasActivity: boolean;
   /** Requests made, with or without a prompt. */
   permissionRequests: number;
@@ -41,10 +56,15 @@ export interface NotificationsStandIn {
   promptsShown: number;
 }
 
+export type PromptAnswer = 'allow' | 'dontAllow' | 'dismiss';
+
 // enums/NotificationImportance.java: the JS enum value to NotificationManagerCompat's importance
 const kImportance: Record<number, number> = { 1: -1000, 2: 0, 3: 1, 4: 2, 5: 3, 6: 4, 7: 5, 0: 3 };
 
 type Options = Record<string, unknown>;
+
+/** What the system settings let the user change on a channel. */
+type UserSetting = 'importance' | 'showBadge' | 'bypassDnd' | 'sound' | 'enableVibrate' | 'enableLights';
 
 function has(options: Options, key: string): boolean {
   // ReadableArguments.containsKey: a key that is there with null (or undefined) counts as set.
@@ -52,14 +72,24 @@ function has(options: Options, key: string): boolean {
 }
 
 export function installNotificationsStandIn(): NotificationsStandIn {
+  // Channels whose settings the user has changed (NotificationChannel.getUserLockedFields() != 0).
+  const userLocked = new Set<string>();
   const standIn: NotificationsStandIn = {
     channels: new Map(),
     groups: new Set(),
     rawSounds: new Set(),
     loggedErrors: [],
-    grant: true,
+    editByUser(channelId, change) {
+      const channel = standIn.channels.get(channelId);
+      if (channel === undefined) throw new Error(`No channel ${channelId}`);
+      Object.assign(channel, change);
+      userLocked.add(channelId);
+    },
+    sdkInt: 34,
+    answer: 'allow',
     granted: false,
-    denials: 0,
+    notificationsEnabled: true,
+    refusals: 0,
     hasActivity: true,
     permissionRequests: 0,
     promptsShown: 0,
@@ -131,48 +161,85 @@ export function installNotificationsStandIn(): NotificationsStandIn {
     }
     if (has(options, 'enableLights')) channel.enableLights = Boolean(options.enableLights);
     if (has(options, 'enableVibrate')) channel.enableVibrate = Boolean(options.enableVibrate);
-    // createNotificationChannel keeps an existing channel's settings: the user owns them once made.
-    if (!standIn.channels.has(channelId)) standIn.channels.set(channelId, channel);
+    // NotificationManager.createNotificationChannel with the id of a channel that exists (as
+    // AndroidXNotificationsChannelManager.createNotificationChannel hands it a new one each time):
+    // the name and description are the new channel's, the group too if the old one had none, and
+    // the importance only goes down, and only while the user has changed nothing on the channel.
+    // Everything else stays as it is: the user owns a channel's settings once it is made.
+    const existing = standIn.channels.get(channelId);
+    if (existing === undefined) standIn.channels.set(channelId, channel);
+    else {
+      existing.name = channel.name;
+      existing.description = channel.description;
+      if (existing.groupId === null) existing.groupId = channel.groupId;
+      if (!userLocked.has(channelId) && channel.importance < existing.importance) {
+        existing.importance = channel.importance;
+      }
+    }
     return { ...standIn.channels.get(channelId) };
   };
 
-  // android/.../permissions/NotificationPermissionsModule.kt (API 33+) over expo-modules-core 58's
-  // PermissionsService.kt (android/src/main/java/expo/modules/adapters/react/permissions/). It keeps
-  // two records in the app's preferences: that the permission was asked (delegateRequestToActivity
-  // sets it first) and whether it is blocked (withBlockedTracking, at each request's result: a
-  // denied result with no rationale to show blocks it, any other result clears it). A query reads
-  // them, not the activity: granted; else denied once asked, canAskAgain as long as it is not
-  // blocked; else undetermined, canAskAgain true.
+  // android/.../permissions/NotificationPermissionsModule.kt. On Android 13+ (with the app's
+  // target SDK at 33 or more, as this app's is) both functions go through expo-modules-core 58's
+  // PermissionsService.kt (android/src/main/java/expo/modules/adapters/react/permissions/); below,
+  // both are getPermissionsWithPromiseImplClassic: no prompt, and every field read from
+  // NotificationManagerCompat.areNotificationsEnabled().
+  //
+  // PermissionsService keeps two records in the app's preferences: that the permission was asked
+  // (delegateRequestToActivity writes it before the request goes to the activity) and whether it
+  // is blocked (withBlockedTracking, at each request's result: a denied result with no rationale
+  // to show blocks it, any other result clears it). A query reads them, not the activity: granted;
+  // else denied once asked, canAskAgain as long as it is not blocked; else undetermined,
+  // canAskAgain true. getPermissionsWithPromiseImplApi33 then answers "denied" whenever
+  // notifications are not enabled, which on Android 13+ is whenever the permission is not held,
+  // so a permission never asked reads as denied too, with canAskAgain true.
   let didAsk = false;
   let blocked = false;
-  // ActivityCompat.shouldShowRequestPermissionRationale: true after a single denial, false before
-  // any and after the second; false without an activity to ask it of.
-  const rationale = () => standIn.hasActivity && !standIn.granted && standIn.denials === 1;
+  const modern = () => standIn.sdkInt >= 33;
+  // ActivityCompat.shouldShowRequestPermissionRationale: true after one "Don't allow", false
+  // before any, after the second and while the permission is held; false without an activity.
+  const rationale = () => standIn.hasActivity && !standIn.granted && standIn.refusals === 1;
+  const enabled = () => (modern() ? standIn.granted : standIn.notificationsEnabled);
+  // NotificationManagerCompat.getImportance(): IMPORTANCE_NONE while the app's notifications are
+  // off, IMPORTANCE_UNSPECIFIED otherwise.
+  const android = () => ({ importance: enabled() ? -1000 : 0, interruptionFilter: 1 });
   const permissionsResponse = () => {
-    const status = standIn.granted ? 'granted' : didAsk ? 'denied' : 'undetermined';
+    if (!modern()) {
+      const on = standIn.notificationsEnabled;
+      return { expires: 'never', status: on ? 'granted' : 'denied', canAskAgain: on, granted: on, android: android() };
+    }
+    const asked = standIn.granted ? 'granted' : didAsk ? 'denied' : 'undetermined';
     return {
       expires: 'never',
-      status,
-      canAskAgain: status === 'denied' ? !blocked : true,
+      status: standIn.granted ? 'granted' : 'denied',
+      canAskAgain: asked === 'denied' ? !blocked : true,
       granted: standIn.granted,
-      android: { importance: 3, interruptionFilter: 1 },
+      android: android(),
     };
   };
   const requestPermissionsAsync = async () => {
     standIn.permissionRequests += 1;
+    if (!modern()) return permissionsResponse();
     didAsk = true;
-    // Activity.requestPermissions: no prompt for a permission held or denied for good. Without an
-    // activity to show the system dialog on, the request ends at once with a denied result.
-    if (standIn.hasActivity && !standIn.granted && standIn.denials < 2) {
+    // PermissionController shows no prompt for a permission held or refused twice; without an
+    // activity to show it on, PermissionsService answers denied at once.
+    if (standIn.hasActivity && !standIn.granted && standIn.refusals < 2) {
       standIn.promptsShown += 1;
-      if (standIn.grant) standIn.granted = true;
-      else standIn.denials += 1;
+      if (standIn.answer === 'allow') standIn.granted = true;
+      else if (standIn.answer === 'dontAllow') standIn.refusals += 1;
     }
-    const deniedResult = !standIn.hasActivity || !standIn.granted;
-    blocked = deniedResult && !rationale();
+    blocked = !standIn.granted && !rationale();
     // The module answers with a fresh query, which reads the records just written.
     return permissionsResponse();
   };
+
+  // React Native's AndroidInfoModule reports Build.VERSION.SDK_INT as Platform.Version, the same
+  // level the module branches on; React Native's Jest preset gives none.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Object.defineProperty((require('react-native') as typeof import('react-native')).Platform, 'Version', {
+    configurable: true,
+    get: () => standIn.sdkInt,
+  });
 
   const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
   // jest-expo runs as Expo Go, where the SDK refuses to load on Android; the app is a build of its own.

@@ -111,6 +111,28 @@ describe('main', () => {
     expect(fake.log).toEqual(['Start-up step failed (token): Error: token failed']);
   });
 
+  it("names the notification channel in the phone's language, and again when the language changes", async () => {
+    fake = installFakePlatform();
+    fake.locale.tags = ['zh-Hans-SG', 'en-SG'];
+    await main();
+    fake.locale.setPreferred(['ms-MY']);
+    // A change of the settings that leaves the app's language as it was names nothing again.
+    fake.locale.setPreferred(['ms-MY', 'zh-Hans-MY']);
+    const failure = new Error('channel refused');
+    fake.localNotifications.android!.createNotificationChannel = () => Promise.reject(failure);
+    fake.locale.setPreferred(['en-MY']);
+    await flushMicrotasks();
+    expect(fake.localNotifications.channels.map(({ id, name, description }) => [id, name, description])).toEqual([
+      ['high_importance_channel', '高重要性通知', '此渠道用于发送重要通知。'],
+      [
+        'high_importance_channel',
+        'Pemberitahuan Kepentingan Tinggi',
+        'Saluran ini digunakan untuk pemberitahuan penting.',
+      ],
+    ]);
+    expect(fake.log).toEqual(['Notification channel not renamed: Error: channel refused']);
+  });
+
   it('registers a background handler that only brings messaging up', async () => {
     fake = installFakePlatform();
     registerBackgroundMessageHandler();

@@ -62,6 +62,9 @@ export const en = {
   ok: 'OK',
   /** The dimmed area around a dialog that a tap closes, as a screen reader names it. */
   dismiss: 'Dismiss',
+  /** The notification channel's name and description, shown in the app's notification settings. */
+  notificationChannelName: 'High Importance Notifications',
+  notificationChannelDescription: 'This channel is used for important notifications.',
 
   pageFailed: 'This page could not be shown.',
   appFailedTitle: 'Something went wrong',

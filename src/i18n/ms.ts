@@ -59,6 +59,8 @@ export const ms: Catalogue = {
   notificationBody: 'Anda telah mengetik satu pemberitahuan.',
   ok: 'OK',
   dismiss: 'Tutup',
+  notificationChannelName: 'Pemberitahuan Kepentingan Tinggi',
+  notificationChannelDescription: 'Saluran ini digunakan untuk pemberitahuan penting.',
 
   pageFailed: 'Halaman ini tidak dapat dipaparkan.',
   appFailedTitle: 'Berlaku masalah',

@@ -9,9 +9,10 @@ import { services } from '../platform/index';
 import type { PhoneLocale } from '../platform/locale';
 import { ListenerSet } from '../toolkit/async/listeners';
 
-// The texts of the phone's language. The language is chosen when a text is first asked for
-// (never during the splash, which shows none) and again whenever the phone's languages change,
-// which re-renders every component that reads the texts through useStrings().
+// The texts of the phone's language. The language is chosen when a text is first asked for (at
+// start-up, for the notification channel's name; the splash shows none) and again whenever the
+// phone's languages change, which re-renders every component that reads the texts through
+// useStrings() and tells every listener of addLanguageChangeListener().
 
 const kCatalogues: Readonly<Record<Language, Catalogue>> = { en, ms, 'zh-Hans': zhHans };
 
@@ -78,6 +79,13 @@ export function currentLanguage(): Language {
 /** The texts of the app's language now, for texts made at the moment they are shown. */
 export function strings(): Catalogue {
   return kCatalogues[current().language];
+}
+
+/** Calls `listener` after the app's language has changed; the returned function stops it. */
+export function addLanguageChangeListener(listener: () => void): () => void {
+  // The phone's settings are listened to from the first read on.
+  current();
+  return listeners.subscribe(listener);
 }
 
 /** The texts of the app's language; the component renders again when the language changes. */

@@ -59,6 +59,8 @@ export const zhHans: Catalogue = {
   notificationBody: '您点击了一条通知。',
   ok: '确定',
   dismiss: '关闭',
+  notificationChannelName: '高重要性通知',
+  notificationChannelDescription: '此渠道用于发送重要通知。',
 
   pageFailed: '无法显示此页面。',
   appFailedTitle: '出了点问题',

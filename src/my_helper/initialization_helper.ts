@@ -1,12 +1,60 @@
 // InitializationHelper, the consent flow over the consent service, and the ad network's start
 // that follows it; the initialization screen and the icon bar's settings icon use it.
-import { ConsentStatus, type FormError } from '../platform/consent';
+import { type Consent, ConsentStatus, type FormError } from '../platform/consent';
 import { services } from '../platform/index';
 import { Completer } from '../toolkit/async/completer';
+import { ListenerSet } from '../toolkit/async/listeners';
 
 // A form that failed to show is shown again after this pause, not at once: a form that fails
 // each time would otherwise become a tight loop of form requests.
 const kRepeatAfterShowErrorMs = 2000;
+
+interface RunningFlows {
+  count: number;
+  readonly ended: ListenerSet;
+}
+
+// The flows running on each consent service (one on a phone; each test has its own), so that
+// nothing else the system shows over the app comes up over a consent form.
+const _running = new WeakMap<Consent, RunningFlows>();
+
+function runningOn(consent: Consent): RunningFlows {
+  let flows = _running.get(consent);
+  if (flows === undefined) {
+    flows = { count: 0, ended: new ListenerSet() };
+    _running.set(consent, flows);
+  }
+  return flows;
+}
+
+/** Counts `flow` as running on `consent` until it settles. */
+function tracked<T>(consent: Consent, flow: Promise<T>): Promise<T> {
+  const flows = runningOn(consent);
+  flows.count += 1;
+  const end = () => {
+    flows.count -= 1;
+    if (flows.count === 0) flows.ended.notify();
+  };
+  flow.then(end, end);
+  return flow;
+}
+
+/** Whether a consent flow (the start's, or the privacy choices form again) is running now. */
+export function isConsentFlowRunning(): boolean {
+  return runningOn(services().consent).count > 0;
+}
+
+/** Resolves once no consent flow is running: at once when none is. */
+export function consentFlowsEnded(): Promise<void> {
+  const flows = runningOn(services().consent);
+  if (flows.count === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = flows.ended.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
+}
 
 /**
  * The consent flow over the consent service. Every operation bridges the
@@ -30,7 +78,7 @@ export class InitializationHelper {
         }),
       (error) => result.complete(error),
     );
-    return result.promise;
+    return tracked(consent, result.promise);
   }
 
   /** The form error when the form cannot be loaded; null once the flow is done. */
@@ -112,7 +160,7 @@ export class InitializationHelper {
         result.complete(false);
       },
     );
-    return result.promise;
+    return tracked(consent, result.promise);
   }
 }
 

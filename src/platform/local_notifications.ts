@@ -23,20 +23,37 @@ export interface AndroidNotificationChannel {
 }
 
 export interface NotificationsPermission {
+  /** Whether the app may post notifications. */
   granted: boolean;
+  /**
+   * Whether this Android asks for the permission with a system prompt: 13 and later. Below, there
+   * is no prompt: notifications are on unless the user turned them off in the app's settings, and
+   * a request changes nothing.
+   */
+  hasPrompt: boolean;
+  /**
+   * What the last request left behind (true before any). False once a request ended refused with
+   * no rationale to show, which Android gives after the second "Don't allow" (it then shows no
+   * prompt again), but just as well after a first prompt closed without a choice (back, a tap
+   * outside; it shows that one again) and for a request made without an activity: Android tells
+   * these apart to no one. Below Android 13, whether notifications are on.
+   */
   canAskAgain: boolean;
 }
 
 export interface AndroidLocalNotifications {
-  createNotificationChannel(channel: AndroidNotificationChannel): Promise<void>;
   /**
-   * The permission to post notifications: whether it is held, and whether a request would still
-   * show the system's prompt (false once the user has denied it for good, or below Android 13 when
-   * notifications are off).
+   * Creates the channel, or names an existing one anew: Android takes the name and description of
+   * a channel created again with the same id and keeps the settings the user owns.
    */
+  createNotificationChannel(channel: AndroidNotificationChannel): Promise<void>;
+  /** The permission to post notifications; asks nothing. */
   getNotificationsPermission(): Promise<NotificationsPermission>;
-  /** Asks for the permission to post notifications (Android 13+); resolves to whether it is held. */
-  requestNotificationsPermission(): Promise<boolean>;
+  /**
+   * Asks for the permission to post notifications (the system prompt, Android 13+); resolves
+   * once the prompt has closed, to the permission as it then stands.
+   */
+  requestNotificationsPermission(): Promise<NotificationsPermission>;
 }
 
 export interface LocalNotifications {

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { freshNotifications } from '../../../jest/stand_ins/expo_notifications';
+import { freshNotifications, type PromptAnswer } from '../../../jest/stand_ins/expo_notifications';
 import { createPreviewLocalNotifications } from '../../preview/services';
 import type { AndroidLocalNotifications, AndroidNotificationChannel } from '../local_notifications';
 import { FakeLocalNotifications } from '../testing/fake_local_notifications';
@@ -7,27 +7,34 @@ import { FakeLocalNotifications } from '../testing/fake_local_notifications';
 // What every implementation of the local notification facility promises: the Android adapter over
 // expo-notifications' own JavaScript and its native stand-in, the preview's twin and the fake.
 
+interface Made {
+  /** The Android implementation (Android 13+); null where there is none. */
+  notifications: AndroidLocalNotifications | null;
+  /** Sets what the user does with the permission prompt whenever it shows. */
+  answer(answer: PromptAnswer): void;
+}
+
 interface Implementation {
-  /** The Android implementation, with the user's answer to the permission request; null where there is none. */
-  make(grant: boolean): AndroidLocalNotifications | null;
+  make(): Made;
 }
 
 const android: Implementation = {
-  make(grant) {
+  make() {
     const native = freshNotifications();
-    native.grant = grant;
-    return (
+    const notifications = (
       require('../android/local_notifications') as typeof import('../android/local_notifications')
     ).createAndroidLocalNotifications().android;
+    return { notifications, answer: (answer) => (native.answer = answer) };
   },
 };
 // A browser has no notification channels.
-const preview: Implementation = { make: () => createPreviewLocalNotifications().android };
+const preview: Implementation = {
+  make: () => ({ notifications: createPreviewLocalNotifications().android, answer: () => undefined }),
+};
 const fake: Implementation = {
-  make(grant) {
-    const notifications = new FakeLocalNotifications(() => undefined, true);
-    notifications.grant = grant;
-    return notifications.android;
+  make() {
+    const fakeNotifications = new FakeLocalNotifications(() => undefined, true);
+    return { notifications: fakeNotifications.android, answer: (answer) => (fakeNotifications.answer = answer) };
   },
 };
 
@@ -82,29 +89,32 @@ describe.each([
   ['in-memory fake', fake, true],
 ])('local notifications: %s', (_name, implementation, hasAndroid) => {
   it(hasAndroid ? 'has an Android implementation' : 'has no Android implementation', () => {
-    expect(implementation.make(true) !== null).toBe(hasAndroid);
+    expect(implementation.make().notifications !== null).toBe(hasAndroid);
   });
 
   if (!hasAndroid) return;
 
   it.each(kRows)('%s', async (_behaviour, check) => {
-    await check(implementation.make(true)!);
+    await check(implementation.make().notifications!);
   });
 
-  it.each([
-    [true, true],
-    [false, false],
-  ])('answers the permission request (granted: %s)', async (grant, expected) => {
-    await expect(implementation.make(grant)!.requestNotificationsPermission()).resolves.toBe(expected);
-  });
-
-  it.each([
-    [true, { granted: true, canAskAgain: true }],
-    [false, { granted: false, canAskAgain: true }],
-  ])('reports the permission before and after a first request (granted: %s)', async (grant, after) => {
-    const notifications = implementation.make(grant)!;
-    await expect(notifications.getNotificationsPermission()).resolves.toEqual({ granted: false, canAskAgain: true });
-    await notifications.requestNotificationsPermission();
-    await expect(notifications.getNotificationsPermission()).resolves.toEqual(after);
+  // canAskAgain is the SDK's record of the last answer: false after a refusal with no rationale
+  // to show, which a prompt closed without a choice gives as well as the second "Don't allow".
+  it.each<[string, PromptAnswer[], boolean, boolean[]]>([
+    ['allowed', ['allow'], true, [true]],
+    ["Don't allow, twice", ['dontAllow', 'dontAllow'], false, [true, false]],
+    ['closed without a choice', ['dismiss'], false, [false]],
+    ["closed after one Don't allow", ['dontAllow', 'dismiss'], false, [true, true]],
+  ])('reports the permission before and after each request: %s', async (_name, answers, granted, canAskAgain) => {
+    const { notifications, answer } = implementation.make();
+    const before = { granted: false, hasPrompt: true, canAskAgain: true };
+    await expect(notifications!.getNotificationsPermission()).resolves.toEqual(before);
+    const states = [];
+    for (const next of answers) {
+      answer(next);
+      states.push(await notifications!.requestNotificationsPermission());
+    }
+    expect(states).toEqual(canAskAgain.map((can) => ({ granted, hasPrompt: true, canAskAgain: can })));
+    await expect(notifications!.getNotificationsPermission()).resolves.toEqual(states.at(-1));
   });
 });

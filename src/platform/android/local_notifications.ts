@@ -6,9 +6,13 @@ import {
   requestPermissionsAsync,
   setNotificationChannelAsync,
 } from 'expo-notifications';
+import { Platform } from 'react-native';
 
-import type { AndroidNotificationChannel, LocalNotifications } from '../local_notifications';
-
+import type {
+  AndroidNotificationChannel,
+  LocalNotifications,
+  NotificationsPermission,
+} from '../local_notifications';
 
 // Android's importance levels (0..5) in expo-notifications' enum, which is offset by two.
 const kImportance: Record<number, AndroidImportance> = {
@@ -45,25 +49,35 @@ export function channelOptions(channel: AndroidNotificationChannel): Notificatio
   return options;
 }
 
-// The channel action is always "create if missing": setNotificationChannelAsync
-// creates the channel or leaves the user's edits to an existing one in place.
+// Android 13 (API 33): POST_NOTIFICATIONS becomes a runtime permission with a system prompt.
+const kPromptApiLevel = 33;
+
+// expo-notifications' NotificationPermissionsModule.kt answers both calls from
+// getPermissionsWithPromiseImplClassic below Android 13 (no prompt; granted and canAskAgain are
+// both whether notifications are on) and through expo-modules-core 58's PermissionsService.kt
+// (android/src/main/java/expo/modules/adapters/react/permissions/) from 13 on. There canAskAgain
+// is not read from the activity at query time: it is what the last request's result recorded, a
+// denial with no rationale to show marking the permission blocked (withBlockedTracking). A request
+// resolves once the prompt has closed, with a fresh query that reads that record.
+function permission(response: { granted: boolean; canAskAgain: boolean }): NotificationsPermission {
+  // Platform.Version is Build.VERSION.SDK_INT, the level the module branches on (the app targets 33+).
+  const hasPrompt = Number(Platform.Version) >= kPromptApiLevel;
+  return { granted: response.granted, hasPrompt, canAskAgain: response.canAskAgain };
+}
+
+// The channel action is always "create if missing": setNotificationChannelAsync creates the
+// channel, or (AndroidXNotificationsChannelManager.createNotificationChannel hands a new
+// NotificationChannel to NotificationManagerCompat.createNotificationChannel each time) Android
+// updates an existing one's name and description, sets its group if it had none, lowers its
+// importance only while the user has changed nothing on it, and keeps every other setting.
 export function createAndroidLocalNotifications(): LocalNotifications {
   return {
     android: {
       async createNotificationChannel(channel: AndroidNotificationChannel) {
         await setNotificationChannelAsync(channel.id, channelOptions(channel));
       },
-      // expo-modules-core's PermissionsService.kt (android/src/main/java/expo/modules/adapters/react/
-      // permissions/) answers canAskAgain from what it recorded at the last request's result: a
-      // denial with no rationale to show (the second one, or any request made without an activity)
-      // blocks the permission for good. It is not read from the activity at query time.
-      async getNotificationsPermission() {
-        const { granted, canAskAgain } = await getPermissionsAsync();
-        return { granted, canAskAgain };
-      },
-      async requestNotificationsPermission() {
-        return (await requestPermissionsAsync()).granted;
-      },
+      getNotificationsPermission: async () => permission(await getPermissionsAsync()),
+      requestNotificationsPermission: async () => permission(await requestPermissionsAsync()),
     },
   };
 }

@@ -5,6 +5,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
 import React from 'react';
 
+import { useDisplayDensity } from '../rendering/display_density';
+
 /** Glyph maps, by font name; each font holds exactly these code points. */
 export const kIconGlyphs = {
   vantaro_fa_regular: { 'calendar-alt': 0xf073, bookmark: 0xf02e },
@@ -48,8 +50,12 @@ function iconSet<F extends IconFontName>(
   type Name = keyof (typeof kIconGlyphs)[F] & string;
   const glyphs = kIconGlyphs[fontName] as Record<Name, number>;
   const Base = createIconSet(glyphs, fontName, kIconFonts[fontName]);
-  // Icons keep their size whatever the system font scale, like all text in the app.
-  const FixedScaleIcon = (props: IconProps<Name>) => <Base {...props} allowFontScaling={false} />;
+  // Icons keep their size whatever the system font scale, like all text in the app, and (a glyph
+  // being a text) are mounted anew at a new display density, as the toolkit's Text is.
+  const FixedScaleIcon = (props: IconProps<Name>) => {
+    const density = useDisplayDensity();
+    return <Base key={density} {...props} allowFontScaling={false} />;
+  };
   FixedScaleIcon.displayName = displayName;
   return FixedScaleIcon;
 }
