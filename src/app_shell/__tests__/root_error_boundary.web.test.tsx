@@ -34,7 +34,16 @@ function tap(element: HTMLElement) {
 
 describe('the root error boundary in the browser', () => {
   const dom = domRootPerTestOnFakeTimers();
+  // React reports every caught render error on the console; here they are the point.
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  // The preview's debug log writes to the console: one line for each failure the boundary caught.
+  let debugLog: jest.SpyInstance;
+  beforeEach(() => {
+    debugLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  const kFailureLine = expect.stringMatching(
+    /^The app failed and offers to start again: Error: render fault \(at App /,
+  );
 
   it('offers to start again while its screen cannot be fetched, and shows the screen once a retry brings it', async () => {
     mockFailingFetches = 2;
@@ -49,6 +58,7 @@ describe('the root error boundary in the browser', () => {
       'Something went wrong The app stopped. You can start it again. Start again',
     );
     expect(document.querySelector('[data-testid="start-again"]')).toBeNull();
+    expect(debugLog.mock.calls).toEqual([[kFailureLine]]);
     appFails = false;
     tap(plain);
     expect(app()?.textContent).toBe('the app');
@@ -76,5 +86,6 @@ describe('the root error boundary in the browser', () => {
     act(() => button.click());
     expect(app()?.textContent).toBe('the app');
     expect(failedScreen()).toBeNull();
+    expect(debugLog.mock.calls).toEqual([[kFailureLine], [kFailureLine]]);
   });
 });
