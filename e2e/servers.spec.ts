@@ -1,7 +1,8 @@
 // The two servers behind the preview: the demo content site (https and http on one port)
 // and the static server of the web export.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, promises as fs, readFileSync } from 'node:fs';
 import http from 'node:http';
+import https from 'node:https';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -226,6 +227,59 @@ test.describe('static server of the web export', () => {
     const response = await request.get(`${kPreview}/?storeNotes=${'a'.repeat(40 * 1024)}`);
     expect(response.status()).toBe(200);
   });
+
+  test("serves only the app's files: no dot-file however its address is written, nothing a link leads out to", async ({
+    request,
+  }) => {
+    // The export under test has its build record; it is never served.
+    expect((await request.get(`${kPreview}/.preview_build.json`)).status()).toBe(404);
+
+    const { startStaticServer } = await import('../scripts/serve_static.mjs');
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'vantaro-static-'));
+    const root = path.join(dir, 'dist');
+    const files: Record<string, string> = {
+      'index.html': '<html>app</html>',
+      'app.js': 'app()',
+      '.preview_build.json': '{"contentPort":8081}',
+      '.git/config': '[core]',
+      'assets/.DS_Store': 'x',
+      'assets/.well-known/x.json': '{}',
+      '../outside.txt': 'not the app',
+      '../outside/secret.js': 'not the app',
+    };
+    for (const [file, content] of Object.entries(files)) {
+      await fs.mkdir(path.dirname(path.join(root, file)), { recursive: true });
+      await fs.writeFile(path.join(root, file), content);
+    }
+    await fs.symlink(path.join(dir, 'outside.txt'), path.join(root, 'linked.txt'));
+    await fs.symlink(path.join(dir, 'outside'), path.join(root, 'linked'));
+    await fs.symlink(path.join(root, 'app.js'), path.join(root, 'alias.js'));
+    const web = await startStaticServer({ root, port: 0 });
+    try {
+      const status = async (address: string) => (await request.get(`http://127.0.0.1:${web.port}${address}`)).status();
+      for (const [address, expected] of [
+        ['/app.js', 200],
+        ['/alias.js', 200],
+        ['/some/route', 200],
+        ['/.preview_build.json', 404],
+        ['/%2Epreview_build.json', 404],
+        ['/assets/../.preview_build.json', 404],
+        ['/.git/config', 404],
+        ['/.git', 404],
+        ['/assets/.DS_Store', 404],
+        ['/assets/.well-known/x.json', 404],
+        ['/linked.txt', 404],
+        ['/linked/secret.js', 404],
+        ['/%2E%2E/outside.txt', 404],
+      ] as const) {
+        expect(await status(address), address).toBe(expected);
+      }
+      expect(await (await request.get(`http://127.0.0.1:${web.port}/some/route`)).text()).toBe('<html>app</html>');
+    } finally {
+      await web.close();
+      await fs.rm(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 /** One address of /proc/net/tcp{,6}: 32-bit words in host (little-endian) order. */
@@ -328,6 +382,41 @@ test.describe('both servers', () => {
         ['localhost.example', 403],
       ] as const) {
         expect(await statusFor(port, host), `${label}, Host: ${host}`).toBe(status);
+      }
+    }
+  });
+
+  /** The status of a GET whose request head holds a header of `bytes`, each on a connection of its own; or the socket's error. */
+  function statusForHead(scheme: 'http' | 'https', port: number, bytes: number): Promise<number | string> {
+    return new Promise((resolve) => {
+      const client = scheme === 'https' ? https : http;
+      const req = client.get(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/',
+          agent: false,
+          rejectUnauthorized: false,
+          headers: { 'X-Long': 'a'.repeat(bytes) },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.once('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
+    });
+  }
+
+  test('answer a request head over their limit with 431, over https as over http', async () => {
+    for (const [label, scheme, port, limit] of [
+      ['the content site', 'http', ports.contentPort, 16 * 1024],
+      ['the content site', 'https', ports.contentPort, 16 * 1024],
+      ['the static server', 'http', ports.port, 64 * 1024],
+    ] as const) {
+      expect(await statusForHead(scheme, port, limit - 1024), `${label} over ${scheme}, within`).toBe(200);
+      for (const bytes of [limit + 1024, 4 * limit]) {
+        expect(await statusForHead(scheme, port, bytes), `${label} over ${scheme}, ${bytes} bytes`).toBe(431);
       }
     }
   });

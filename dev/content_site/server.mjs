@@ -16,7 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import selfsigned from 'selfsigned';
 
 import { kPages, renderIndex, renderPage } from './pages.mjs';
-import { kFirstByteTimeoutMs, kServerLimits, refusedForeignHost } from '../server_guard.mjs';
+import { answerClientError, kFirstByteTimeoutMs, kServerLimits, refusedForeignHost } from '../server_guard.mjs';
 
 export const kDefaultContentPort = 8081;
 /** The preview's port when PORT does not set it. */
@@ -200,6 +200,8 @@ export async function startContentSite({
   for (const server of [httpsServer, httpServer]) {
     server.setTimeout(kServerLimits.headersTimeout);
     server.emit('listening');
+    // A request head over Node's 16 KB, among others: 431 on both schemes.
+    server.on('clientError', answerClientError);
   }
   const sockets = new Set();
 
