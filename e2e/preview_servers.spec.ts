@@ -10,6 +10,8 @@ import tls from 'node:tls';
 
 import { expect, test } from '@playwright/test';
 
+import ports from '../scripts/e2e_ports.cjs';
+
 const kRoot = path.join(__dirname, '..');
 
 // Imported as the ES modules they are; a static import would be compiled to CommonJS.
@@ -83,7 +85,8 @@ test.describe('the demo site certificate', () => {
 
   test('npm start prints how to accept it, naming the site it serves', async () => {
     // --no-build serves the export the suite runs on; port 0 picks free ports.
-    const child = spawn(process.execPath, [path.join(kRoot, 'scripts', 'preview.mjs'), '--no-build'], {
+    const args = [path.join(kRoot, 'scripts', 'preview.mjs'), '--no-build', '--dir', ports.exportDir];
+    const child = spawn(process.execPath, args, {
       cwd: kRoot,
       env: { ...process.env, PORT: '0', CONTENT_PORT: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -108,33 +111,59 @@ test.describe('the demo site certificate', () => {
 });
 
 test.describe('npm start on a taken port', () => {
+  /** Runs `npm start` with these ports for an export folder that does not exist yet: it would build one. */
+  async function startWith(env: Record<string, string>): Promise<{ code: number | null; err: string; built: boolean }> {
+    const dir = await tempDir();
+    const outDir = path.join(dir, 'dist');
+    try {
+      const child = spawn(process.execPath, [path.join(kRoot, 'scripts', 'preview.mjs'), '--dir', outDir], {
+        cwd: kRoot,
+        env: { ...process.env, PORT: '0', CONTENT_PORT: '0', ...env },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let err = '';
+      child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      const built = await fs.access(outDir).then(
+        () => true,
+        () => false,
+      );
+      return { code, err, built };
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+    }
+  }
+
   for (const taken of ['PORT', 'CONTENT_PORT'] as const) {
-    test(`${taken} taken: it stops, naming the server and the setting`, async () => {
+    test(`${taken} taken: it stops before building, naming the server and the setting`, async () => {
       const blocker = net.createServer();
       await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
       const port = (blocker.address() as net.AddressInfo).port;
       try {
-        const env = { ...process.env, PORT: '0', CONTENT_PORT: '0', [taken]: String(port) };
-        const child = spawn(process.execPath, [path.join(kRoot, 'scripts', 'preview.mjs'), '--no-build'], {
-          cwd: kRoot,
-          env,
-          stdio: ['ignore', 'ignore', 'pipe'],
-        });
-        let err = '';
-        child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
-        const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+        const { code, err, built } = await startWith({ [taken]: String(port) });
         const server = taken === 'PORT' ? 'the preview' : 'the demo content site';
         expect(code).toBe(1);
-        // Its last line; a warning about the export's content port may come before it.
-        expect(err.trimEnd().split('\n').at(-1)).toBe(
+        expect(err.trimEnd()).toBe(
           `Preview: ${server} cannot listen on 127.0.0.1:${port}: the port is taken (is another preview running?). ` +
             `Stop what uses it, or choose another port with ${taken}=<port>.`,
         );
+        expect(built, 'no export was built').toBe(false);
       } finally {
         await new Promise((resolve) => blocker.close(resolve));
       }
     });
   }
+
+  test('one port for both: it stops before building, saying so', async () => {
+    const port = await freePort();
+    const { code, err, built } = await startWith({ PORT: String(port), CONTENT_PORT: String(port) });
+    expect(code).toBe(1);
+    expect(err.trimEnd()).toBe(
+      `Preview: PORT and CONTENT_PORT are both ${port}: the preview and the demo content site need a port each. ` +
+        'Choose another for one of them.',
+    );
+    expect(built).toBe(false);
+  });
 });
 
 test.describe('the start cache of the web export', () => {

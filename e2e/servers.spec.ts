@@ -346,7 +346,7 @@ test.describe('both servers', () => {
     const { startContentSite } = await import('../dev/content_site/server.mjs');
     const { startStaticServer } = await import('../scripts/serve_static.mjs');
     const site = await startContentSite({ port: 0 });
-    const web = await startStaticServer({ root: path.join(__dirname, '..', 'dist'), port: 0 });
+    const web = await startStaticServer({ root: path.join(__dirname, '..', ports.exportDir), port: 0 });
     try {
       await expectLoopbackOnly(site.port, 'the content site');
       await expectLoopbackOnly(web.port, 'the static server');
