@@ -298,6 +298,132 @@ test.describe('the start cache of the web export', () => {
   });
 });
 
+test.describe('the transform cache of the web export', () => {
+  /** A small project: the lockfile and a patch, a source file and a .env file. */
+  async function project(): Promise<string> {
+    const root = await tempDir();
+    const files: Record<string, string> = {
+      'package-lock.json': '{"lockfileVersion":3}',
+      'patches/react-native-web+0.21.4.patch': 'diff',
+      'src/main.tsx': 'export const a = 1;',
+      '.env': 'EXPO_PUBLIC_APP_ID=com.vantaro.app',
+    };
+    for (const [file, content] of Object.entries(files)) {
+      await fs.mkdir(path.dirname(path.join(root, file)), { recursive: true });
+      await fs.writeFile(path.join(root, file), content);
+    }
+    return root;
+  }
+
+  const kEnv = { PATH: '/usr/bin', EXPO_PUBLIC_CONTENT_HOST: '127.0.0.1:8081' };
+  const kConfig = '{"name":"Vantaro"}';
+  type Change = {
+    change: string;
+    clears: boolean;
+    apply?: (root: string) => Promise<unknown>;
+    env?: Record<string, string>;
+    config?: string | null;
+  };
+  const kChanges: Change[] = [
+    { change: 'nothing', clears: false },
+    // Expo's cache vary keys each module on the EXPO_PUBLIC_* values it inlines.
+    { change: 'another content port', clears: false, env: { ...kEnv, EXPO_PUBLIC_CONTENT_HOST: '127.0.0.1:18081' } },
+    // It may set what the app config reads.
+    { change: 'a .env file edited', clears: true, apply: (root) => fs.writeFile(path.join(root, '.env'), 'X=1') },
+    {
+      change: 'a source file edited',
+      clears: false,
+      apply: (root) => fs.writeFile(path.join(root, 'src/main.tsx'), ''),
+    },
+    { change: 'another variable in the environment', clears: false, env: { ...kEnv, PATH: '/bin' } },
+    {
+      change: 'the lockfile changed (a Babel plugin upgraded)',
+      clears: true,
+      apply: (root) => fs.writeFile(path.join(root, 'package-lock.json'), '{"lockfileVersion":4}'),
+    },
+    {
+      change: 'a patch added',
+      clears: true,
+      apply: (root) => fs.writeFile(path.join(root, 'patches/babel-preset-expo+58.0.1.patch'), 'diff'),
+    },
+    { change: 'the public app config changed', clears: true, config: '{"name":"Vantaro Beta"}' },
+    { change: 'the app config unreadable', clears: true, config: null },
+    {
+      change: 'cache vary switched off',
+      clears: true,
+      env: { ...kEnv, EXPO_NO_CACHE_VARY: '1' },
+    },
+  ];
+  // With cache vary off, the inlined settings are outside the key.
+  const kWithoutCacheVary: Change[] = [
+    { change: 'nothing', clears: false },
+    { change: 'another content port', clears: true, env: { ...kEnv, EXPO_PUBLIC_CONTENT_HOST: '127.0.0.1:18081' } },
+    { change: 'another variable in the environment', clears: false, env: { ...kEnv, PATH: '/bin' } },
+  ];
+
+  for (const [cacheVary, changes] of [
+    ['on', kChanges],
+    ['off', kWithoutCacheVary],
+  ] as const) {
+    for (const { change, clears, apply, env = kEnv, config = kConfig } of changes) {
+      test(`cache vary ${cacheVary}, ${change}: ${clears ? 'cleared' : 'kept'}`, async () => {
+        const { transformCacheInputs, transformCacheIsStale } = await previewScript();
+        const withVary = (vars: Record<string, string>) =>
+          cacheVary === 'off' ? { EXPO_NO_CACHE_VARY: '1', ...vars } : vars;
+        const root = await project();
+        try {
+          const cacheDir = path.join(root, '.cache', 'metro');
+          await fs.mkdir(cacheDir, { recursive: true });
+          const built = await transformCacheInputs({ root, env: withVary(kEnv), appConfig: async () => kConfig });
+          await fs.writeFile(path.join(cacheDir, 'vantaro_transform_inputs.json'), JSON.stringify(built));
+          expect(await transformCacheIsStale({ cacheDir, inputs: built })).toBe(false);
+
+          await apply?.(root);
+          const now = await transformCacheInputs({ root, env: withVary(env), appConfig: async () => config });
+          expect(await transformCacheIsStale({ cacheDir, inputs: now })).toBe(clears);
+        } finally {
+          await fs.rm(root, { recursive: true, force: true });
+        }
+      });
+    }
+  }
+
+  test('a cache without a record of what made it is cleared', async () => {
+    const { transformCacheInputs, transformCacheIsStale } = await previewScript();
+    const root = await project();
+    try {
+      const inputs = await transformCacheInputs({ root, env: kEnv, appConfig: async () => kConfig });
+      expect(await transformCacheIsStale({ cacheDir: path.join(root, '.cache', 'metro'), inputs })).toBe(true);
+    } finally {
+      await fs.rm(root, { recursive: true, force: true });
+    }
+  });
+
+  test('builds for two content ports, one after the other, share the cache, each with its own site', async () => {
+    test.setTimeout(240_000);
+    const testInfo = test.info();
+    const { buildWebExport, exportContentHosts, transformCacheInputs } = await previewScript();
+    // The app config of this project as the export reads it.
+    expect((await transformCacheInputs({ env: process.env })).appConfig).toMatch(/^[0-9a-f]{64}$/);
+    const cacheDir = testInfo.outputPath('cache');
+    const [first, second] = [await freePort(), await freePort()];
+    const builds = [
+      { contentPort: first, cleared: true },
+      { contentPort: second, cleared: false },
+      { contentPort: first, cleared: false },
+    ];
+    for (const [index, { contentPort, cleared }] of builds.entries()) {
+      const outDir = testInfo.outputPath(`export-${index}`);
+      expect(await buildWebExport({ contentPort, outDir, cacheDir }), `build ${index}`).toEqual({
+        clearedCache: cleared,
+      });
+      expect(await exportContentHosts({ outDir }), `build ${index}`).toEqual(
+        ['127.0.0.1:8081', `127.0.0.1:${contentPort}`].sort(),
+      );
+    }
+  });
+});
+
 test.describe('the check of a finished web export', () => {
   /** An export whose scripts hold these texts. */
   async function exportHolding(...scripts: string[]): Promise<string> {
@@ -329,7 +455,7 @@ test.describe('the check of a finished web export', () => {
         else
           await expect(check).rejects.toThrow(
             `the web export in dist/ was built for the content site on 127.0.0.1:${contentPort}, ${fails}. ` +
-              'Its modules came from a transform cache made with other settings: delete .cache/metro and build again.',
+              'Its modules came from a transform cache made with other settings, which the next build clears.',
           );
       } finally {
         await fs.rm(root, { recursive: true, force: true });

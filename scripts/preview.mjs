@@ -6,7 +6,7 @@
 //   PORT (default 8080) and CONTENT_PORT (default 8081) change the ports; --dir the export's
 //   folder (default dist/).
 
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import net from 'node:net';
@@ -163,14 +163,92 @@ export async function checkExportContentHost({ contentPort, outDir = kStartExpor
   const held = others.length > 0 ? `it holds ${others.join(', ')} instead` : 'its scripts do not hold it';
   throw new Error(
     `the web export in ${outDir}/ was built for the content site on ${expected}, but ${held}. ` +
-      `Its modules came from a transform cache made with other settings: delete .cache/metro and build again.`,
+      `Its modules came from a transform cache made with other settings, which the next build clears.`,
   );
+}
+
+// Metro's transform cache stays from one build to the next: its key covers each module's file, the
+// transformer and its options, Babel's configuration file and, by Expo's cache vary, each
+// EXPO_PUBLIC_* value the transform inlines (metro.config.js), so that exports for two content
+// ports share it and each finds its own settings. A record beside the cache keeps what the key
+// leaves out (transformCacheInputs), and a build clears the cache only when that changed.
+const kTransformRecordFile = 'vantaro_transform_inputs.json';
+
+/** The public app config as the export's transform would read it (evaluated with that environment); null if it fails. */
+function publicAppConfig(env, root) {
+  const script =
+    "const { getConfig } = require('expo/config');" +
+    'process.stdout.write(JSON.stringify(getConfig(process.cwd(), { isPublicConfig: true, skipSDKVersionRequirement: true }).exp));';
+  return new Promise((resolve) => {
+    execFile(process.execPath, ['-e', script], { cwd: root, env, maxBuffer: 16 * 1024 * 1024 }, (error, stdout) =>
+      resolve(error ? null : stdout),
+    );
+  });
+}
+
+async function hashOfFiles(root, files) {
+  const hash = createHash('sha256');
+  for (const file of [...files].sort()) {
+    const content = await fs.readFile(path.join(root, file)).catch(() => null);
+    if (content === null) continue;
+    hash.update(`file ${file} ${content.length}\n`);
+    hash.update(content);
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * What the web export's transformed modules depend on beyond Metro's cache key: the Babel preset's
+ * and plugins' own code (a package upgrade changes the lockfile, a patch to one patches/); the
+ * public app config, which babel-preset-expo inlines into expo-constants on the web unkeyed, and the
+ * `.env` files that Expo loads before it reads the config (the config is read here without them);
+ * and, where EXPO_NO_CACHE_VARY switches Expo's cache vary off, the EXPO_PUBLIC_* settings.
+ */
+export async function transformCacheInputs({ env, root = kProjectRoot, appConfig = publicAppConfig }) {
+  const rootEntries = await fs.readdir(root, { withFileTypes: true }).catch(() => []);
+  const envFiles = rootEntries
+    .filter((e) => e.isFile() && /^\.env(\..+)?$/.test(e.name) && e.name !== '.env.example')
+    .map((e) => e.name);
+  const config = await appConfig(env, root);
+  const cacheVaryOff = env.EXPO_NO_CACHE_VARY !== undefined && env.EXPO_NO_CACHE_VARY !== '';
+  const inputs = {
+    toolchain: await hashOfFiles(root, ['package-lock.json', ...(await listFiles(root, 'patches'))]),
+    appConfig: config === null ? null : createHash('sha256').update(config).digest('hex'),
+    envFiles: await hashOfFiles(root, envFiles),
+    cacheVary: cacheVaryOff ? `off (EXPO_NO_CACHE_VARY=${env.EXPO_NO_CACHE_VARY})` : 'on',
+  };
+  if (cacheVaryOff) {
+    inputs.inlined = Object.fromEntries(
+      Object.entries(env)
+        .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+        .sort(([a], [b]) => (a < b ? -1 : 1)),
+    );
+  }
+  return inputs;
+}
+
+/**
+ * Whether the transform cache in `cacheDir` must be cleared before a build with these inputs: when
+ * it holds no record of what its modules were made with (a cache of unknown origin, or a build that
+ * cleared it and did not finish), a record of other inputs, or when the app config cannot be read
+ * (the export then stops on it with its own message).
+ */
+export async function transformCacheIsStale({ cacheDir, inputs }) {
+  if (inputs.appConfig === null) return true;
+  try {
+    const recorded = JSON.parse(await fs.readFile(path.join(cacheDir, kTransformRecordFile), 'utf8'));
+    return JSON.stringify(recorded) !== JSON.stringify(inputs);
+  } catch {
+    return true;
+  }
 }
 
 /**
  * Runs the web export into `outDir` (relative to the project root), pointed at the demo
  * content site on `contentPort`, with Metro's transform cache in `cacheDir`. Resolves when the
- * export succeeded and points at that site, rejects otherwise.
+ * export succeeded and points at that site (saying whether it cleared the cache first), rejects
+ * otherwise.
+ * @returns {Promise<{ clearedCache: boolean }>}
  */
 export async function buildWebExport({
   contentPort = kDefaultContentPort,
@@ -181,23 +259,34 @@ export async function buildWebExport({
   const sourceHash = await exportSourceHash({ contentPort });
   // A failed or interrupted export must not pass for a current one.
   await fs.rm(path.resolve(kProjectRoot, outDir, kBuildInfoFile), { force: true });
-  // The production transform inlines EXPO_PUBLIC_* values and Metro's cache does not key on
-  // them, so a cached build made for another port would keep the old host: start clean.
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
   const env = webExportEnv(contentPort);
-  env.VANTARO_METRO_CACHE = path.resolve(kProjectRoot, cacheDir);
+  const cacheRoot = path.resolve(kProjectRoot, cacheDir);
+  env.VANTARO_METRO_CACHE = cacheRoot;
+  const inputs = await transformCacheInputs({ env });
+  const clear = await transformCacheIsStale({ cacheDir: cacheRoot, inputs });
+  // Gone while the cache is cleared and filled anew: a build that stops half-way leaves no record.
+  if (clear) await fs.rm(path.join(cacheRoot, kTransformRecordFile), { force: true });
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
   const code = await new Promise((resolve, reject) => {
     const child = spawn('npx', args, { cwd: kProjectRoot, env, stdio: 'inherit' });
     child.once('error', reject);
     child.once('exit', (exitCode, signal) => resolve(signal ? `signal ${signal}` : exitCode));
   });
   if (code !== 0) throw new Error(`web export failed (npx ${args.join(' ')}: exit ${code})`);
-  await checkExportContentHost({ contentPort, outDir });
+  try {
+    await checkExportContentHost({ contentPort, outDir });
+  } catch (error) {
+    await fs.rm(path.join(cacheRoot, kTransformRecordFile), { force: true });
+    throw error;
+  }
+  await fs.mkdir(cacheRoot, { recursive: true });
+  await fs.writeFile(path.join(cacheRoot, kTransformRecordFile), `${JSON.stringify(inputs)}\n`);
   await compileHints.addCompileHints(path.resolve(kProjectRoot, outDir));
   await fs.writeFile(
     path.resolve(kProjectRoot, outDir, kBuildInfoFile),
     `${JSON.stringify({ contentPort, sourceHash })}\n`,
   );
+  return { clearedCache: clear };
 }
 
 /**
