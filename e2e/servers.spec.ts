@@ -161,7 +161,7 @@ test.describe('demo content site', () => {
     for (const ball of balls) expect(ball >= 1 && ball <= 49, `ball ${ball}`).toBe(true);
   });
 
-  test('the West Malaysia page links to the blocked video, the same over http, and a page of the site', async ({
+  test('the West Malaysia page, as a page of its own, links to the blocked video, the same over http, and a page of the site', async ({
     page,
     request,
   }) => {
@@ -179,6 +179,24 @@ test.describe('demo content site', () => {
     expect((await request.get(target.href)).status()).toBe(200);
     await inner.click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Special draw dates');
+  });
+
+  test('in a frame, as the preview shows them, every page links only to the site itself', async ({ page }) => {
+    for (const { url, heading } of kPages) {
+      await page.setContent(`<iframe src="${url}"></iframe>`);
+      const framed = page.frameLocator('iframe');
+      await expect(framed.getByRole('heading', { level: 1 })).toHaveText(heading);
+      const links = await framed
+        .getByRole('link')
+        .evaluateAll((anchors) => anchors.map((a) => (a as HTMLAnchorElement).href));
+      // A mail address opens no page: the frame stays where it is.
+      const pages = links.filter((link) => !link.startsWith('mailto:'));
+      for (const link of pages) expect(new URL(link).host, `${link} on ${url}`).toBe(kContent);
+    }
+    // West Malaysia's links to the video site give way to a note.
+    await page.setContent(`<iframe src="${kResultPages[0]!.url}"></iframe>`);
+    await expect(page.frameLocator('iframe').getByTestId('framed-note')).toBeVisible();
+    await expect(page.frameLocator('iframe').getByRole('link', { name: 'Watch the live draw' })).toHaveCount(0);
   });
 
   test('the special draw page lists upcoming Tuesdays, the privacy page names its contact', async ({

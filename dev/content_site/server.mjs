@@ -127,7 +127,7 @@ function commonHeaders(req, allowedOrigins) {
     typeof origin === 'string' && allowedOrigins.includes(origin)
       ? { ...kCorsHeaders, 'Access-Control-Allow-Origin': origin }
       : {};
-  return { ...cors, Vary: 'Origin', 'Cache-Control': 'no-store' };
+  return { ...cors, Vary: 'Origin, Sec-Fetch-Dest', 'Cache-Control': 'no-store' };
 }
 
 function send(req, res, status, body, extraHeaders = {}) {
@@ -163,7 +163,9 @@ function handleRequest(req, res, allowedOrigins) {
   }
   const page = kPages[path];
   if (page !== undefined) {
-    send(req, res, 200, renderPage(page));
+    // The browser says a page is for a frame: the preview's web view. The Android web view loads
+    // it as a document, as does a browser's tab.
+    send(req, res, 200, renderPage(page, { framed: req.headers['sec-fetch-dest'] === 'iframe' }));
     return;
   }
   if (kPages[`${path}/`] !== undefined) {
