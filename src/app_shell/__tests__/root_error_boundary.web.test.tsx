@@ -1,5 +1,6 @@
 import { act, createElement as h } from 'react';
 
+import { caughtRenderErrors } from '../../../jest/console';
 import { flushMicrotasks } from '../../../jest/flush';
 import { domRootPerTestOnFakeTimers } from '../../toolkit/testing/dom_root';
 import { RootErrorBoundary } from '../root_error_boundary';
@@ -35,7 +36,10 @@ function tap(element: HTMLElement) {
 describe('the root error boundary in the browser', () => {
   const dom = domRootPerTestOnFakeTimers();
   // React reports every caught render error on the console; here they are the point.
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  let reported: () => string[];
+  beforeEach(() => {
+    reported = caughtRenderErrors();
+  });
   // The preview's debug log writes to the console: one line for each failure the boundary caught.
   let debugLog: jest.SpyInstance;
   beforeEach(() => {
@@ -87,5 +91,6 @@ describe('the root error boundary in the browser', () => {
     expect(app()?.textContent).toBe('the app');
     expect(failedScreen()).toBeNull();
     expect(debugLog.mock.calls).toEqual([[kFailureLine], [kFailureLine]]);
+    expect(reported()).toEqual(['render fault', 'render fault']);
   });
 });
