@@ -92,6 +92,15 @@ module.exports = {
       to: { path: '^src/preview/' },
     },
     {
+      name: 'preview-texts-only-in-preview',
+      comment:
+        "The texts of the preview's stand-ins of system and SDK screens (src/i18n/preview/) belong to the " +
+        'preview: only its own files read them, so that they never come into the Android bundle.',
+      severity: 'error',
+      from: { pathNot: ['^src/preview/', '^src/i18n/preview/', ...kTestFiles] },
+      to: { path: '^src/i18n/preview/' },
+    },
+    {
       name: 'screens-and-widgets-use-no-adapter',
       comment: 'Screens and widgets reach the platform through services(), never an adapter or the fakes.',
       severity: 'error',

@@ -22,6 +22,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      'dist-e2e/*',
       '.cache/*',
       'android/*',
       'ios/*',

@@ -18,9 +18,13 @@ const config = getDefaultConfig(__dirname);
 config.resolver.resolveRequest = withStandIns(config.resolver.resolveRequest);
 config.serializer.processModuleFilter = withoutLeftOutPolyfills(config.serializer.processModuleFilter);
 // Expo keeps one transform cache in the system's temporary folder for every project on the
-// machine, and its key leaves out the EXPO_PUBLIC_* settings that the build inlines: two
-// checkouts built with other settings would hand each other their transformed modules.
-// VANTARO_METRO_CACHE moves it (the preview's build test runs two builds side by side).
+// machine; this checkout keeps its own, so that clones never fill or clear each other's. Its key
+// covers each module's file, the transformer and its options (a production export's optimisation
+// and tree shaking among them) and Babel's configuration file, and Expo's cache vary, which the CLI
+// puts around every cache store, adds each EXPO_PUBLIC_* value that the transform inlines (unless
+// EXPO_NO_CACHE_VARY switches it off). What the key leaves out, the preview's builds record beside
+// the cache and clear it for (transformCacheInputs in scripts/preview.mjs). VANTARO_METRO_CACHE
+// moves it (the end-to-end export and the build tests have caches of their own).
 const cacheRoot = process.env.VANTARO_METRO_CACHE || path.join(__dirname, '.cache', 'metro');
 config.cacheStores = [new FileStore({ root: cacheRoot })];
 

@@ -1,12 +1,14 @@
 // End-to-end tests of the browser preview in Debian's Chromium (never a downloaded browser).
-// `npm test` builds the web export for the content port of e2e/ports.json before running them;
-// on their own: `CONTENT_PORT=18081 node scripts/preview.mjs --build-only`, then `npx playwright test`.
+// `npm test` builds their web export into dist-e2e/ for the content port of e2e/ports.json (apart
+// from the dist/ of `npm start`) before running them; on their own:
+// `CONTENT_PORT=18081 node scripts/preview.mjs --build-only --dir dist-e2e`, then `npx playwright test`.
 import { defineConfig } from '@playwright/test';
 
 import { findChromium, kChromiumArgs, kPhoneContext } from './scripts/chromium.cjs';
 import ports from './scripts/e2e_ports.cjs';
 
 const kBaseUrl = `http://127.0.0.1:${ports.port}/`;
+const kAfterTheRest = /npm_test_beside_start\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,8 +29,13 @@ export default defineConfig({
     trace: 'off',
     launchOptions: { executablePath: findChromium(), args: kChromiumArgs },
   },
+  projects: [
+    { name: 'preview', testIgnore: kAfterTheRest },
+    // It builds the export that the others are served from again, as `npm test` does: after them.
+    { name: 'beside npm start', testMatch: kAfterTheRest, dependencies: ['preview'] },
+  ],
   webServer: {
-    command: 'node scripts/preview.mjs --no-build',
+    command: `node scripts/preview.mjs --no-build --dir ${ports.exportDir}`,
     url: kBaseUrl,
     env: { PORT: String(ports.port), CONTENT_PORT: String(ports.contentPort) },
     reuseExistingServer: !process.env.CI,

@@ -47,3 +47,39 @@ export function refusedForeignHost(req, res) {
   res.end(req.method === 'HEAD' ? undefined : body);
   return true;
 }
+
+// Answers to a request that cannot be read, as Node's own server gives them.
+const kClientErrorStatus = {
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: '413 Payload Too Large',
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+};
+/** How long an answered connection may stay open after its answer, if the client keeps it open. */
+export const kAnsweredCloseMs = 500;
+const answered = new WeakSet();
+
+/**
+ * The servers' 'clientError' handler. A request that cannot be read gets the answer that Node's
+ * default handler gives it (431 for a request head over the limit, 408 for one too slow, 400 for
+ * one that does not parse), sent before the connection closes: the default writes it and destroys
+ * the socket at once, which over TLS drops the answer still in the TLS layer and resets the
+ * connection instead. What is not an HTTP error (a TLS handshake that failed or ran out of time, a
+ * reset) closes the connection, as the default does.
+ */
+export function answerClientError(error, socket) {
+  // The parser reports each later chunk of a request that it gave up on again.
+  if (answered.has(socket)) return;
+  answered.add(socket);
+  const code = typeof error?.code === 'string' ? error.code : '';
+  const status = kClientErrorStatus[code] ?? (code.startsWith('HPE_') ? '400 Bad Request' : null);
+  // Nor can anything be said once a response has begun on the connection (the response Node
+  // attached to the socket).
+  if (status === null || !socket.writable || socket._httpMessage?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  socket.end(`HTTP/1.1 ${status}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
+  // Closed a moment later rather than at once: a socket closed with part of the request still
+  // unread is reset, and the reset can overtake the answer. A client that reads it closes first.
+  setTimeout(() => socket.destroy(), kAnsweredCloseMs).unref();
+}

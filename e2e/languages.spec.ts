@@ -17,6 +17,11 @@ interface LanguageCase {
   update: { title: string; buttons: string[] };
   /** The notification dialog's button, and what a screen reader calls the dimmed area around it. */
   notification: { ok: string; dismiss: string };
+  /** The icon bar's share button, and the preview's stand-ins of the screens that are not the app's. */
+  shareIcon: string;
+  consentForm: { title: string; purpose: string; answers: string[] };
+  shareSheet: { name: string; heading: string; copy: string; copied: string };
+  certificateNote: { title: string; link: string };
 }
 
 const kLanguages: LanguageCase[] = [
@@ -30,6 +35,14 @@ const kLanguages: LanguageCase[] = [
     offline: 'No Internet Connection',
     update: { title: 'Update App?', buttons: ['IGNORE', 'LATER', 'UPDATE NOW'] },
     notification: { ok: 'OK', dismiss: 'Dismiss' },
+    shareIcon: 'Share',
+    consentForm: {
+      title: 'Vantaro asks for your consent to use your personal data to:',
+      purpose: 'Store and/or access information on a device',
+      answers: ['Do not consent', 'Consent'],
+    },
+    shareSheet: { name: 'Share', heading: 'Sharing text', copy: 'Copy', copied: 'Copied' },
+    certificateNote: { title: 'This browser does not trust the demo site yet', link: 'Open ' },
   },
   {
     lang: 'ms',
@@ -41,6 +54,14 @@ const kLanguages: LanguageCase[] = [
     offline: 'Tiada Sambungan Internet',
     update: { title: 'Kemas Kini Aplikasi?', buttons: ['ABAIKAN', 'NANTI', 'KEMAS KINI SEKARANG'] },
     notification: { ok: 'OK', dismiss: 'Tutup' },
+    shareIcon: 'Kongsi',
+    consentForm: {
+      title: 'Vantaro meminta persetujuan anda untuk menggunakan data peribadi anda bagi:',
+      purpose: 'Menyimpan dan/atau mengakses maklumat pada peranti',
+      answers: ['Tidak setuju', 'Setuju'],
+    },
+    shareSheet: { name: 'Kongsi', heading: 'Berkongsi teks', copy: 'Salin', copied: 'Disalin' },
+    certificateNote: { title: 'Pelayar ini belum mempercayai laman demo', link: 'Buka ' },
   },
   {
     lang: 'zh-Hans',
@@ -52,6 +73,14 @@ const kLanguages: LanguageCase[] = [
     offline: '无网络连接',
     update: { title: '更新应用？', buttons: ['忽略', '稍后', '立即更新'] },
     notification: { ok: '确定', dismiss: '关闭' },
+    shareIcon: '分享',
+    consentForm: {
+      title: 'Vantaro 请求您同意将您的个人数据用于：',
+      purpose: '在设备上存储和/或访问信息',
+      answers: ['不同意', '同意'],
+    },
+    shareSheet: { name: '分享', heading: '正在分享文字', copy: '复制', copied: '已复制' },
+    certificateNote: { title: '此浏览器尚未信任演示网站', link: '打开 ' },
   },
 ];
 
@@ -159,6 +188,48 @@ for (const { width, height } of [
         await expect(page.getByRole('button', { name: c.notification.dismiss, exact: true })).toHaveCount(1);
         await expectCleanScreen(page, 'a notification dialog');
         await shot(page, 'notification');
+      });
+
+      test('the consent form, as the ad network words it', async ({ page }) => {
+        await openApp(page, { lang: c.lang, consent: 'required' });
+        const form = page.getByTestId('consent-form');
+        await expect(form.getByText(c.consentForm.title, { exact: true })).toBeVisible();
+        await expect(form).toContainText(c.consentForm.purpose);
+        await expect(form.getByRole('button')).toHaveText(c.consentForm.answers);
+        await expectCleanScreen(page, 'the consent form');
+        await shot(page, 'consent');
+        await form.getByRole('button', { name: c.consentForm.answers[1], exact: true }).click();
+        await expect(page.getByTestId('bottom-nav')).toBeVisible();
+      });
+
+      test('the share sheet, as Android words it', async ({ page, context }) => {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+        await openApp(page, { lang: c.lang });
+        await page.getByRole('button', { name: c.shareIcon, exact: true }).click();
+        const sheet = page.getByRole('dialog', { name: c.shareSheet.name, exact: true });
+        await expect(sheet.getByTestId('share-sheet-heading')).toHaveText(c.shareSheet.heading);
+        await expect(sheet.getByRole('button').first()).toHaveAccessibleName(c.shareSheet.copy);
+        await expectCleanScreen(page, 'the share sheet');
+        await shot(page, 'share_sheet');
+        await sheet.getByRole('button', { name: c.shareSheet.copy, exact: true }).click();
+        await expect(
+          page.getByRole('status').filter({ hasText: new RegExp(`^${c.shareSheet.copied}$`) }),
+        ).toBeVisible();
+      });
+
+      test.describe('before the browser trusts the demo site', () => {
+        test.use({ ignoreHTTPSErrors: false });
+
+        test('the web view’s certificate note', async ({ page }) => {
+          await openResultsPage(page, 2, { lang: c.lang });
+          const note = page.getByTestId('destination-screen').getByTestId('certificate-note');
+          await expect(note.getByText(c.certificateNote.title, { exact: true })).toBeVisible();
+          await expect(note.getByRole('link')).toHaveText(
+            new RegExp(`^${c.certificateNote.link}https://127\\.0\\.0\\.1:\\d+/$`),
+          );
+          await expectCleanScreen(page, 'the certificate note');
+          await shot(page, 'certificate_note');
+        });
       });
     });
   }

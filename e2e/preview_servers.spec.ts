@@ -10,6 +10,8 @@ import tls from 'node:tls';
 
 import { expect, test } from '@playwright/test';
 
+import ports from '../scripts/e2e_ports.cjs';
+
 const kRoot = path.join(__dirname, '..');
 
 // Imported as the ES modules they are; a static import would be compiled to CommonJS.
@@ -83,7 +85,8 @@ test.describe('the demo site certificate', () => {
 
   test('npm start prints how to accept it, naming the site it serves', async () => {
     // --no-build serves the export the suite runs on; port 0 picks free ports.
-    const child = spawn(process.execPath, [path.join(kRoot, 'scripts', 'preview.mjs'), '--no-build'], {
+    const args = [path.join(kRoot, 'scripts', 'preview.mjs'), '--no-build', '--dir', ports.exportDir];
+    const child = spawn(process.execPath, args, {
       cwd: kRoot,
       env: { ...process.env, PORT: '0', CONTENT_PORT: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -108,33 +111,59 @@ test.describe('the demo site certificate', () => {
 });
 
 test.describe('npm start on a taken port', () => {
+  /** Runs `npm start` with these ports for an export folder that does not exist yet: it would build one. */
+  async function startWith(env: Record<string, string>): Promise<{ code: number | null; err: string; built: boolean }> {
+    const dir = await tempDir();
+    const outDir = path.join(dir, 'dist');
+    try {
+      const child = spawn(process.execPath, [path.join(kRoot, 'scripts', 'preview.mjs'), '--dir', outDir], {
+        cwd: kRoot,
+        env: { ...process.env, PORT: '0', CONTENT_PORT: '0', ...env },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let err = '';
+      child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      const built = await fs.access(outDir).then(
+        () => true,
+        () => false,
+      );
+      return { code, err, built };
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+    }
+  }
+
   for (const taken of ['PORT', 'CONTENT_PORT'] as const) {
-    test(`${taken} taken: it stops, naming the server and the setting`, async () => {
+    test(`${taken} taken: it stops before building, naming the server and the setting`, async () => {
       const blocker = net.createServer();
       await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
       const port = (blocker.address() as net.AddressInfo).port;
       try {
-        const env = { ...process.env, PORT: '0', CONTENT_PORT: '0', [taken]: String(port) };
-        const child = spawn(process.execPath, [path.join(kRoot, 'scripts', 'preview.mjs'), '--no-build'], {
-          cwd: kRoot,
-          env,
-          stdio: ['ignore', 'ignore', 'pipe'],
-        });
-        let err = '';
-        child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
-        const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+        const { code, err, built } = await startWith({ [taken]: String(port) });
         const server = taken === 'PORT' ? 'the preview' : 'the demo content site';
         expect(code).toBe(1);
-        // Its last line; a warning about the export's content port may come before it.
-        expect(err.trimEnd().split('\n').at(-1)).toBe(
+        expect(err.trimEnd()).toBe(
           `Preview: ${server} cannot listen on 127.0.0.1:${port}: the port is taken (is another preview running?). ` +
             `Stop what uses it, or choose another port with ${taken}=<port>.`,
         );
+        expect(built, 'no export was built').toBe(false);
       } finally {
         await new Promise((resolve) => blocker.close(resolve));
       }
     });
   }
+
+  test('one port for both: it stops before building, saying so', async () => {
+    const port = await freePort();
+    const { code, err, built } = await startWith({ PORT: String(port), CONTENT_PORT: String(port) });
+    expect(code).toBe(1);
+    expect(err.trimEnd()).toBe(
+      `Preview: PORT and CONTENT_PORT are both ${port}: the preview and the demo content site need a port each. ` +
+        'Choose another for one of them.',
+    );
+    expect(built).toBe(false);
+  });
 });
 
 test.describe('the start cache of the web export', () => {
@@ -269,6 +298,132 @@ test.describe('the start cache of the web export', () => {
   });
 });
 
+test.describe('the transform cache of the web export', () => {
+  /** A small project: the lockfile and a patch, a source file and a .env file. */
+  async function project(): Promise<string> {
+    const root = await tempDir();
+    const files: Record<string, string> = {
+      'package-lock.json': '{"lockfileVersion":3}',
+      'patches/react-native-web+0.21.4.patch': 'diff',
+      'src/main.tsx': 'export const a = 1;',
+      '.env': 'EXPO_PUBLIC_APP_ID=com.vantaro.app',
+    };
+    for (const [file, content] of Object.entries(files)) {
+      await fs.mkdir(path.dirname(path.join(root, file)), { recursive: true });
+      await fs.writeFile(path.join(root, file), content);
+    }
+    return root;
+  }
+
+  const kEnv = { PATH: '/usr/bin', EXPO_PUBLIC_CONTENT_HOST: '127.0.0.1:8081' };
+  const kConfig = '{"name":"Vantaro"}';
+  type Change = {
+    change: string;
+    clears: boolean;
+    apply?: (root: string) => Promise<unknown>;
+    env?: Record<string, string>;
+    config?: string | null;
+  };
+  const kChanges: Change[] = [
+    { change: 'nothing', clears: false },
+    // Expo's cache vary keys each module on the EXPO_PUBLIC_* values it inlines.
+    { change: 'another content port', clears: false, env: { ...kEnv, EXPO_PUBLIC_CONTENT_HOST: '127.0.0.1:18081' } },
+    // It may set what the app config reads.
+    { change: 'a .env file edited', clears: true, apply: (root) => fs.writeFile(path.join(root, '.env'), 'X=1') },
+    {
+      change: 'a source file edited',
+      clears: false,
+      apply: (root) => fs.writeFile(path.join(root, 'src/main.tsx'), ''),
+    },
+    { change: 'another variable in the environment', clears: false, env: { ...kEnv, PATH: '/bin' } },
+    {
+      change: 'the lockfile changed (a Babel plugin upgraded)',
+      clears: true,
+      apply: (root) => fs.writeFile(path.join(root, 'package-lock.json'), '{"lockfileVersion":4}'),
+    },
+    {
+      change: 'a patch added',
+      clears: true,
+      apply: (root) => fs.writeFile(path.join(root, 'patches/babel-preset-expo+58.0.1.patch'), 'diff'),
+    },
+    { change: 'the public app config changed', clears: true, config: '{"name":"Vantaro Beta"}' },
+    { change: 'the app config unreadable', clears: true, config: null },
+    {
+      change: 'cache vary switched off',
+      clears: true,
+      env: { ...kEnv, EXPO_NO_CACHE_VARY: '1' },
+    },
+  ];
+  // With cache vary off, the inlined settings are outside the key.
+  const kWithoutCacheVary: Change[] = [
+    { change: 'nothing', clears: false },
+    { change: 'another content port', clears: true, env: { ...kEnv, EXPO_PUBLIC_CONTENT_HOST: '127.0.0.1:18081' } },
+    { change: 'another variable in the environment', clears: false, env: { ...kEnv, PATH: '/bin' } },
+  ];
+
+  for (const [cacheVary, changes] of [
+    ['on', kChanges],
+    ['off', kWithoutCacheVary],
+  ] as const) {
+    for (const { change, clears, apply, env = kEnv, config = kConfig } of changes) {
+      test(`cache vary ${cacheVary}, ${change}: ${clears ? 'cleared' : 'kept'}`, async () => {
+        const { transformCacheInputs, transformCacheIsStale } = await previewScript();
+        const withVary = (vars: Record<string, string>) =>
+          cacheVary === 'off' ? { EXPO_NO_CACHE_VARY: '1', ...vars } : vars;
+        const root = await project();
+        try {
+          const cacheDir = path.join(root, '.cache', 'metro');
+          await fs.mkdir(cacheDir, { recursive: true });
+          const built = await transformCacheInputs({ root, env: withVary(kEnv), appConfig: async () => kConfig });
+          await fs.writeFile(path.join(cacheDir, 'vantaro_transform_inputs.json'), JSON.stringify(built));
+          expect(await transformCacheIsStale({ cacheDir, inputs: built })).toBe(false);
+
+          await apply?.(root);
+          const now = await transformCacheInputs({ root, env: withVary(env), appConfig: async () => config });
+          expect(await transformCacheIsStale({ cacheDir, inputs: now })).toBe(clears);
+        } finally {
+          await fs.rm(root, { recursive: true, force: true });
+        }
+      });
+    }
+  }
+
+  test('a cache without a record of what made it is cleared', async () => {
+    const { transformCacheInputs, transformCacheIsStale } = await previewScript();
+    const root = await project();
+    try {
+      const inputs = await transformCacheInputs({ root, env: kEnv, appConfig: async () => kConfig });
+      expect(await transformCacheIsStale({ cacheDir: path.join(root, '.cache', 'metro'), inputs })).toBe(true);
+    } finally {
+      await fs.rm(root, { recursive: true, force: true });
+    }
+  });
+
+  test('builds for two content ports, one after the other, share the cache, each with its own site', async () => {
+    test.setTimeout(240_000);
+    const testInfo = test.info();
+    const { buildWebExport, exportContentHosts, transformCacheInputs } = await previewScript();
+    // The app config of this project as the export reads it.
+    expect((await transformCacheInputs({ env: process.env })).appConfig).toMatch(/^[0-9a-f]{64}$/);
+    const cacheDir = testInfo.outputPath('cache');
+    const [first, second] = [await freePort(), await freePort()];
+    const builds = [
+      { contentPort: first, cleared: true },
+      { contentPort: second, cleared: false },
+      { contentPort: first, cleared: false },
+    ];
+    for (const [index, { contentPort, cleared }] of builds.entries()) {
+      const outDir = testInfo.outputPath(`export-${index}`);
+      expect(await buildWebExport({ contentPort, outDir, cacheDir }), `build ${index}`).toEqual({
+        clearedCache: cleared,
+      });
+      expect(await exportContentHosts({ outDir }), `build ${index}`).toEqual(
+        ['127.0.0.1:8081', `127.0.0.1:${contentPort}`].sort(),
+      );
+    }
+  });
+});
+
 test.describe('the check of a finished web export', () => {
   /** An export whose scripts hold these texts. */
   async function exportHolding(...scripts: string[]): Promise<string> {
@@ -300,7 +455,7 @@ test.describe('the check of a finished web export', () => {
         else
           await expect(check).rejects.toThrow(
             `the web export in dist/ was built for the content site on 127.0.0.1:${contentPort}, ${fails}. ` +
-              'Its modules came from a transform cache made with other settings: delete .cache/metro and build again.',
+              'Its modules came from a transform cache made with other settings, which the next build clears.',
           );
       } finally {
         await fs.rm(root, { recursive: true, force: true });

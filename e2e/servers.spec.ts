@@ -1,7 +1,8 @@
 // The two servers behind the preview: the demo content site (https and http on one port)
 // and the static server of the web export.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, promises as fs, readFileSync } from 'node:fs';
 import http from 'node:http';
+import https from 'node:https';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -160,7 +161,7 @@ test.describe('demo content site', () => {
     for (const ball of balls) expect(ball >= 1 && ball <= 49, `ball ${ball}`).toBe(true);
   });
 
-  test('the West Malaysia page links to the blocked video, the same over http, and a page of the site', async ({
+  test('the West Malaysia page, as a page of its own, links to the blocked video, the same over http, and a page of the site', async ({
     page,
     request,
   }) => {
@@ -178,6 +179,24 @@ test.describe('demo content site', () => {
     expect((await request.get(target.href)).status()).toBe(200);
     await inner.click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Special draw dates');
+  });
+
+  test('in a frame, as the preview shows them, every page links only to the site itself', async ({ page }) => {
+    for (const { url, heading } of kPages) {
+      await page.setContent(`<iframe src="${url}"></iframe>`);
+      const framed = page.frameLocator('iframe');
+      await expect(framed.getByRole('heading', { level: 1 })).toHaveText(heading);
+      const links = await framed
+        .getByRole('link')
+        .evaluateAll((anchors) => anchors.map((a) => (a as HTMLAnchorElement).href));
+      // A mail address opens no page: the frame stays where it is.
+      const pages = links.filter((link) => !link.startsWith('mailto:'));
+      for (const link of pages) expect(new URL(link).host, `${link} on ${url}`).toBe(kContent);
+    }
+    // West Malaysia's links to the video site give way to a note.
+    await page.setContent(`<iframe src="${kResultPages[0]!.url}"></iframe>`);
+    await expect(page.frameLocator('iframe').getByTestId('framed-note')).toBeVisible();
+    await expect(page.frameLocator('iframe').getByRole('link', { name: 'Watch the live draw' })).toHaveCount(0);
   });
 
   test('the special draw page lists upcoming Tuesdays, the privacy page names its contact', async ({
@@ -225,6 +244,59 @@ test.describe('static server of the web export', () => {
   test('takes a preview address of 40 KB of switches', async ({ request }) => {
     const response = await request.get(`${kPreview}/?storeNotes=${'a'.repeat(40 * 1024)}`);
     expect(response.status()).toBe(200);
+  });
+
+  test("serves only the app's files: no dot-file however its address is written, nothing a link leads out to", async ({
+    request,
+  }) => {
+    // The export under test has its build record; it is never served.
+    expect((await request.get(`${kPreview}/.preview_build.json`)).status()).toBe(404);
+
+    const { startStaticServer } = await import('../scripts/serve_static.mjs');
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'vantaro-static-'));
+    const root = path.join(dir, 'dist');
+    const files: Record<string, string> = {
+      'index.html': '<html>app</html>',
+      'app.js': 'app()',
+      '.preview_build.json': '{"contentPort":8081}',
+      '.git/config': '[core]',
+      'assets/.DS_Store': 'x',
+      'assets/.well-known/x.json': '{}',
+      '../outside.txt': 'not the app',
+      '../outside/secret.js': 'not the app',
+    };
+    for (const [file, content] of Object.entries(files)) {
+      await fs.mkdir(path.dirname(path.join(root, file)), { recursive: true });
+      await fs.writeFile(path.join(root, file), content);
+    }
+    await fs.symlink(path.join(dir, 'outside.txt'), path.join(root, 'linked.txt'));
+    await fs.symlink(path.join(dir, 'outside'), path.join(root, 'linked'));
+    await fs.symlink(path.join(root, 'app.js'), path.join(root, 'alias.js'));
+    const web = await startStaticServer({ root, port: 0 });
+    try {
+      const status = async (address: string) => (await request.get(`http://127.0.0.1:${web.port}${address}`)).status();
+      for (const [address, expected] of [
+        ['/app.js', 200],
+        ['/alias.js', 200],
+        ['/some/route', 200],
+        ['/.preview_build.json', 404],
+        ['/%2Epreview_build.json', 404],
+        ['/assets/../.preview_build.json', 404],
+        ['/.git/config', 404],
+        ['/.git', 404],
+        ['/assets/.DS_Store', 404],
+        ['/assets/.well-known/x.json', 404],
+        ['/linked.txt', 404],
+        ['/linked/secret.js', 404],
+        ['/%2E%2E/outside.txt', 404],
+      ] as const) {
+        expect(await status(address), address).toBe(expected);
+      }
+      expect(await (await request.get(`http://127.0.0.1:${web.port}/some/route`)).text()).toBe('<html>app</html>');
+    } finally {
+      await web.close();
+      await fs.rm(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -292,7 +364,7 @@ test.describe('both servers', () => {
     const { startContentSite } = await import('../dev/content_site/server.mjs');
     const { startStaticServer } = await import('../scripts/serve_static.mjs');
     const site = await startContentSite({ port: 0 });
-    const web = await startStaticServer({ root: path.join(__dirname, '..', 'dist'), port: 0 });
+    const web = await startStaticServer({ root: path.join(__dirname, '..', ports.exportDir), port: 0 });
     try {
       await expectLoopbackOnly(site.port, 'the content site');
       await expectLoopbackOnly(web.port, 'the static server');
@@ -328,6 +400,41 @@ test.describe('both servers', () => {
         ['localhost.example', 403],
       ] as const) {
         expect(await statusFor(port, host), `${label}, Host: ${host}`).toBe(status);
+      }
+    }
+  });
+
+  /** The status of a GET whose request head holds a header of `bytes`, each on a connection of its own; or the socket's error. */
+  function statusForHead(scheme: 'http' | 'https', port: number, bytes: number): Promise<number | string> {
+    return new Promise((resolve) => {
+      const client = scheme === 'https' ? https : http;
+      const req = client.get(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/',
+          agent: false,
+          rejectUnauthorized: false,
+          headers: { 'X-Long': 'a'.repeat(bytes) },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.once('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
+    });
+  }
+
+  test('answer a request head over their limit with 431, over https as over http', async () => {
+    for (const [label, scheme, port, limit] of [
+      ['the content site', 'http', ports.contentPort, 16 * 1024],
+      ['the content site', 'https', ports.contentPort, 16 * 1024],
+      ['the static server', 'http', ports.port, 64 * 1024],
+    ] as const) {
+      expect(await statusForHead(scheme, port, limit - 1024), `${label} over ${scheme}, within`).toBe(200);
+      for (const bytes of [limit + 1024, 4 * limit]) {
+        expect(await statusForHead(scheme, port, bytes), `${label} over ${scheme}, ${bytes} bytes`).toBe(431);
       }
     }
   });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, keepScreenshot, openResultsPage, test } from './fixtures';
 
+const kWestMalaysia = 0;
 const kSingapore = 2;
 
 const openSingapore = (page: Page) => openResultsPage(page, kSingapore);
@@ -89,5 +90,25 @@ test.describe('results page', () => {
     const records = await page.evaluate(() => (window.__vantaro as { webView?: string[] } | undefined)?.webView ?? []);
     expect(records.filter((line) => line.startsWith('reload '))).toHaveLength(1);
     expect(records.filter((line) => line.startsWith('pageFinished '))).toHaveLength(2);
+  });
+
+  test('the West Malaysia page offers only what the frame can show: links that keep it on the site', async ({
+    page,
+  }) => {
+    await openResultsPage(page, kWestMalaysia);
+    const shown = results(page).getByTestId('web-view').frameLocator('iframe');
+    await expect(frameHeading(page)).toHaveText('West Malaysia results');
+    await expect(shown.getByTestId('framed-note')).toHaveText(
+      'The live draw video opens in the Android app only: this preview cannot show another site in its frame.',
+    );
+    const site = new URL((await frame(page).getAttribute('src'))!).origin;
+    const links = await shown
+      .getByRole('link')
+      .evaluateAll((anchors) => anchors.map((a) => (a as HTMLAnchorElement).href));
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) expect(new URL(link).origin, link).toBe(site);
+
+    await shown.getByRole('link', { name: 'Special draw dates' }).click();
+    await expect(frameHeading(page)).toHaveText('Special draw dates');
   });
 });

@@ -54,13 +54,28 @@ if (Platform.OS !== 'web') {
 // the test renderer under Testing Library is deprecated; that one is expected.
 const kExpectedErrors = [/react-test-renderer is deprecated/];
 const originalError = console.error;
+// So is any other line on the console, so that the run's output holds only what broke. A test that
+// expects a line there (the preview's debug log writes to console.log) spies on the method and
+// asserts the line. Such lines fail the test when it ends, as the code that writes them may catch
+// what the console throws (a debug log that fails must not fail its caller).
+const kQuietMethods = ['log', 'info', 'warn'] as const;
+let unexpectedLines: string[] = [];
 beforeEach(() => {
+  unexpectedLines = [];
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (kExpectedErrors.some((pattern) => pattern.test(String(args[0])))) return;
     originalError(...args);
     throw new Error(`console.error: ${args.map(String).join(' ')}`);
   });
+  for (const method of kQuietMethods) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      unexpectedLines.push(`console.${method}: ${args.map(String).join(' ')}`);
+    });
+  }
 });
 afterEach(() => {
   jest.restoreAllMocks();
+  if (unexpectedLines.length > 0) {
+    throw new Error(`The test wrote to the console without asserting it:\n${unexpectedLines.join('\n')}`);
+  }
 });

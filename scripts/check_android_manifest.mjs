@@ -96,6 +96,7 @@ const isUserGranted = (name) => kUserGrantedPermissions.has(name) || name.starts
 const kSkippedTopLevel = new Set([
   'node_modules',
   'dist',
+  'dist-e2e',
   'android',
   'ios',
   '.git',

@@ -1,5 +1,6 @@
 // Ports of the preview under end-to-end test (e2e/ports.json). E2E_PORT and E2E_CONTENT_PORT move
-// them, so that two checkouts on one machine can run their suites side by side.
+// them, so that two checkouts on one machine can run their suites side by side. The suite's web
+// export and its transform cache are folders of their own, apart from those of `npm start`.
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -15,4 +16,6 @@ function fromEnv(name, value, fallback) {
 module.exports = {
   port: fromEnv('E2E_PORT', process.env.E2E_PORT, kFromFile.port),
   contentPort: fromEnv('E2E_CONTENT_PORT', process.env.E2E_CONTENT_PORT, kFromFile.contentPort),
+  exportDir: 'dist-e2e',
+  metroCacheDir: path.join('.cache', 'metro-e2e'),
 };

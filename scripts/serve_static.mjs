@@ -7,7 +7,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { kServerLimits, refusedForeignHost } from '../dev/server_guard.mjs';
+import { answerClientError, kServerLimits, refusedForeignHost } from '../dev/server_guard.mjs';
 
 const gzip = promisify(zlib.gzip);
 
@@ -62,6 +62,22 @@ export async function startStaticServer({ root, port = 8080, host = '127.0.0.1' 
   // Compressed bodies keyed by file and modification time; the build is small.
   const gzipCache = new Map();
 
+  // The folder as its real path, to tell a file of the export from one that a link leads out to.
+  let realRoot;
+
+  /** A regular file of the app's, as its path and its real path; null for anything else. */
+  async function appFile(filePath) {
+    const stat = await statFile(filePath);
+    if (stat === null) return null;
+    try {
+      realRoot ??= await fs.realpath(rootDir);
+      const real = await fs.realpath(filePath);
+      return real.startsWith(realRoot + path.sep) ? { filePath, stat } : null;
+    } catch {
+      return null;
+    }
+  }
+
   async function resolveFile(urlPath) {
     let decoded;
     try {
@@ -71,15 +87,21 @@ export async function startStaticServer({ root, port = 8080, host = '127.0.0.1' 
     }
     const candidate = path.join(rootDir, path.normalize(decoded));
     if (candidate !== rootDir && !candidate.startsWith(rootDir + path.sep)) return null;
-    const direct = await statFile(candidate);
-    if (direct) return { filePath: candidate, stat: direct };
-    const nested = await statFile(path.join(candidate, 'index.html'));
-    if (nested) return { filePath: path.join(candidate, 'index.html'), stat: nested };
+    // Only the app's files: none whose path has a part that starts with a dot, such as the build
+    // record next to the export (.preview_build.json) or what a tool or an editor leaves there.
+    if (
+      path
+        .relative(rootDir, candidate)
+        .split(path.sep)
+        .some((part) => part.startsWith('.'))
+    )
+      return null;
+    const direct = await appFile(candidate);
+    if (direct) return direct;
+    const nested = await appFile(path.join(candidate, 'index.html'));
+    if (nested) return nested;
     // App routes have no extension; a missing asset stays a 404 rather than becoming HTML.
-    if (path.extname(decoded) === '') {
-      const index = await statFile(indexFile);
-      if (index) return { filePath: indexFile, stat: index };
-    }
+    if (path.extname(decoded) === '') return appFile(indexFile);
     return null;
   }
 
@@ -135,6 +157,7 @@ export async function startStaticServer({ root, port = 8080, host = '127.0.0.1' 
       res.end(`Server error: ${error.message}\n`);
     });
   });
+  server.on('clientError', answerClientError);
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);

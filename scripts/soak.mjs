@@ -5,7 +5,7 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { buildWebExport } from './preview.mjs';
+import { buildEndToEndExport } from './preview.mjs';
 import { run } from './run_command.mjs';
 
 const kE2ePorts = createRequire(import.meta.url)('./e2e_ports.cjs');
@@ -19,8 +19,8 @@ async function main() {
   const actions = Number(process.env.SOAK_ACTIONS);
   if (!Number.isInteger(actions) || actions < 1)
     throw new Error(`SOAK_ACTIONS is not a positive whole number: ${process.env.SOAK_ACTIONS}`);
-  console.log(`=== Web export (content site on port ${kE2ePorts.contentPort}) ===`);
-  await buildWebExport({ contentPort: kE2ePorts.contentPort });
+  console.log(`=== Web export into ${kE2ePorts.exportDir}/ (content site on port ${kE2ePorts.contentPort}) ===`);
+  await buildEndToEndExport();
   console.log(`=== Soak: ${actions} actions ===`);
   await run('npx', ['playwright', 'test', path.join('e2e', 'soak.spec.ts'), '--reporter=list']);
 }

@@ -5,10 +5,10 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { buildWebExport, kProjectRoot } from './preview.mjs';
+import { buildEndToEndExport, kProjectRoot } from './preview.mjs';
 import { run } from './run_command.mjs';
 
-// The end-to-end run serves the export on its own ports; the export must be built for its content port.
+// The end-to-end run serves its own export on its own ports, apart from a running `npm start`.
 const kE2ePorts = createRequire(import.meta.url)('./e2e_ports.cjs');
 
 process.env.EXPO_OFFLINE = '1';
@@ -26,8 +26,8 @@ function npmScript(name, ...args) {
 
 const kEndToEndSteps = [
   {
-    name: `Web export (content site on port ${kE2ePorts.contentPort})`,
-    run: () => buildWebExport({ contentPort: kE2ePorts.contentPort }),
+    name: `Web export into ${kE2ePorts.exportDir}/ (content site on port ${kE2ePorts.contentPort})`,
+    run: buildEndToEndExport,
   },
   {
     name: 'Playwright end-to-end tests',

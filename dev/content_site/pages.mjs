@@ -106,13 +106,21 @@ function renderResults({ boards, extras }) {
 // The first link starts with the app's blocked prefix, so the web view should stay put;
 // the second is the same address over plain http and should be let through; the last one
 // asks for a new window.
-const kLiveDrawLinks =
-  '<section class="live"><h2>Live draw</h2><ul class="links">' +
+const kVideoLinks =
   '<li><a href="https://www.youtube.com/watch?v=demo">Watch the live draw</a></li>' +
-  '<li><a href="http://www.youtube.com/watch?v=demo">Same video over http</a></li>' +
+  '<li><a href="http://www.youtube.com/watch?v=demo">Same video over http</a></li>';
+const kSiteLinks =
   '<li><a href="/lotto/specialdraw.php">Special draw dates</a> (another page of this site)</li>' +
-  '<li><a href="/lotto/specialdraw.php" target="_blank">Draw calendar in a new window</a></li>' +
-  '</ul></section>';
+  '<li><a href="/lotto/specialdraw.php" target="_blank">Draw calendar in a new window</a></li>';
+const kLiveDrawLinks = `<section class="live"><h2>Live draw</h2><ul class="links">${kVideoLinks}${kSiteLinks}</ul></section>`;
+// In the browser preview's frame, another site's page would only turn the frame into the
+// browser's error page (the video site refuses to be framed, and the preview cannot refuse a
+// navigation inside a frame as the Android web view does): there the links stay on this site.
+const kFramedLiveDrawLinks =
+  '<section class="live"><h2>Live draw</h2>' +
+  '<p class="draw" data-testid="framed-note">The live draw video opens in the Android app only: ' +
+  'this preview cannot show another site in its frame.</p>' +
+  `<ul class="links">${kSiteLinks}</ul></section>`;
 
 function renderSingapore() {
   const { boards, toto } = singaporeResults();
@@ -184,7 +192,12 @@ const kPrivacyBody = [
   .map(([title, html]) => `<section><h2>${escapeHtml(title)}</h2>${html}</section>`)
   .join('');
 
-/** @typedef {{ title: string, heading: string, intro: string, body: string, notice?: string }} DemoPage */
+/**
+ * A page, and `framedBody` where it differs in a frame of the browser preview.
+ * @typedef {{ title: string, heading: string, intro: string, body: string, framedBody?: string, notice?: string }} DemoPage
+ */
+
+const kWestMalaysiaBoards = renderResults(westMalaysiaResults());
 
 /** @type {Record<string, DemoPage>} path → page */
 export const kPages = {
@@ -193,7 +206,8 @@ export const kPages = {
     heading: 'West Malaysia results',
     intro: 'Latest 4D draws of the West Malaysia operators.',
     notice: kSampleNotice,
-    body: kLiveDrawLinks + renderResults(westMalaysiaResults()),
+    body: kLiveDrawLinks + kWestMalaysiaBoards,
+    framedBody: kFramedLiveDrawLinks + kWestMalaysiaBoards,
   },
   '/lotto/eastmsia_ver3.php': {
     title: 'East Malaysia results',
@@ -232,9 +246,10 @@ export const kPages = {
   },
 };
 
-/** Renders a whole HTML document around a page's content. */
-export function renderPage(page) {
+/** Renders a whole HTML document around a page's content, as a page of its own or in a frame. */
+export function renderPage(page, { framed = false } = {}) {
   const notice = page.notice === undefined ? '' : `<p class="notice">${escapeHtml(page.notice)}</p>`;
+  const body = framed ? (page.framedBody ?? page.body) : page.body;
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -246,7 +261,7 @@ export function renderPage(page) {
 <body>
 <div class="demo" role="note">DEMO DATA &middot; not real results</div>
 <header><h1>${escapeHtml(page.heading)}</h1><p>${escapeHtml(page.intro)}</p></header>
-<main>${notice}${page.body}</main>
+<main>${notice}${body}</main>
 <footer>Demo content site for the Vantaro preview. All numbers and dates are samples.</footer>
 </body>
 </html>

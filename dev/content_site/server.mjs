@@ -16,7 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import selfsigned from 'selfsigned';
 
 import { kPages, renderIndex, renderPage } from './pages.mjs';
-import { kFirstByteTimeoutMs, kServerLimits, refusedForeignHost } from '../server_guard.mjs';
+import { answerClientError, kFirstByteTimeoutMs, kServerLimits, refusedForeignHost } from '../server_guard.mjs';
 
 export const kDefaultContentPort = 8081;
 /** The preview's port when PORT does not set it. */
@@ -127,7 +127,7 @@ function commonHeaders(req, allowedOrigins) {
     typeof origin === 'string' && allowedOrigins.includes(origin)
       ? { ...kCorsHeaders, 'Access-Control-Allow-Origin': origin }
       : {};
-  return { ...cors, Vary: 'Origin', 'Cache-Control': 'no-store' };
+  return { ...cors, Vary: 'Origin, Sec-Fetch-Dest', 'Cache-Control': 'no-store' };
 }
 
 function send(req, res, status, body, extraHeaders = {}) {
@@ -163,7 +163,9 @@ function handleRequest(req, res, allowedOrigins) {
   }
   const page = kPages[path];
   if (page !== undefined) {
-    send(req, res, 200, renderPage(page));
+    // The browser says a page is for a frame: the preview's web view. The Android web view loads
+    // it as a document, as does a browser's tab.
+    send(req, res, 200, renderPage(page, { framed: req.headers['sec-fetch-dest'] === 'iframe' }));
     return;
   }
   if (kPages[`${path}/`] !== undefined) {
@@ -200,6 +202,8 @@ export async function startContentSite({
   for (const server of [httpsServer, httpServer]) {
     server.setTimeout(kServerLimits.headersTimeout);
     server.emit('listening');
+    // A request head over Node's 16 KB, among others: 431 on both schemes.
+    server.on('clientError', answerClientError);
   }
   const sockets = new Set();
 

@@ -46,6 +46,7 @@ describe.each(['.dependency-cruiser.cjs', '.dependency-cruiser.web.cjs'])('depen
           'node_modules/react-native-webview/src/index.ts',
         ],
         ['preview-pieces-only-in-preview', 'src/my_widgets/card.ts', 'src/preview/ads.ts'],
+        ['preview-texts-only-in-preview', 'src/i18n/strings.ts', 'src/i18n/preview/en.ts'],
         ['sdk-entry-points-stay-out', 'src/toolkit/canvas.ts', 'node_modules/react-native-svg/src/index.ts'],
         ['screens-and-widgets-use-no-adapter', 'src/my_screens/home.ts', 'src/platform/android/ads.ts'],
         ['screens-and-widgets-use-no-adapter', 'src/my_widgets/card.ts', 'src/preview/ads.ts'],

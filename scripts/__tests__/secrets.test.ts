@@ -98,6 +98,7 @@ const kSkippedDirs = new Set([
   'node_modules',
   '.git',
   'dist',
+  'dist-e2e',
   'android',
   'ios',
   '.expo',

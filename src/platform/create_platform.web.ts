@@ -1,5 +1,6 @@
 import type { PlatformServices } from './index';
 import { lazyServices } from './lazy_platform';
+import type { PhoneLocale } from './locale';
 import { createPreviewAds } from '../preview/ads';
 import { createChunkedShareSheet, createChunkedWebView } from '../preview/chunked_twins';
 import { createPreviewConsent } from '../preview/consent';
@@ -22,19 +23,23 @@ import { createPreviewStoreListing } from '../preview/store_listing';
 export function createServices(): PlatformServices {
   // Before any service or screen schedules anything, so that every timer is counted.
   installLiveResources();
+  // The simulated phone's languages, which its own screens (the consent form, the share sheet, the
+  // web view's note) speak as well.
+  let phoneLocale: PhoneLocale | undefined;
+  const locale = () => (phoneLocale ??= createPreviewLocale(scenario()));
   return lazyServices({
     ads: () => withBannerFault(createPreviewAds(scenario()), scenario()),
-    consent: () => createPreviewConsent(scenario()),
+    consent: () => createPreviewConsent(scenario(), locale()),
     messaging: () => createPreviewMessaging(scenario()),
     localNotifications: () => createPreviewLocalNotifications(),
     connectivity: () => createPreviewConnectivity(scenario()),
     nameResolver: () => createPreviewNameResolver(scenario()),
-    shareSheet: () => createChunkedShareSheet(),
+    shareSheet: () => createChunkedShareSheet(locale()),
     preferences: () => createPreviewPreferences(scenario()),
     storeListing: () => createPreviewStoreListing(),
     orientation: () => createPreviewOrientation(),
-    webView: () => createChunkedWebView(scenario()),
-    locale: () => createPreviewLocale(scenario()),
+    webView: () => createChunkedWebView(scenario(), locale()),
+    locale,
     debugLog: () => createPreviewDebugLog(),
   });
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { withWebViewFault } from './render_fault';
 import type { Scenario } from './scenario';
+import type { PhoneLocale } from '../platform/locale';
 import type { ShareSheet } from '../platform/share_sheet';
 import type { WebView, WebViewController } from '../platform/web_view';
 import { OnceLoad } from '../toolkit/async/retried_load';
@@ -15,8 +16,8 @@ import { OnceLoad } from '../toolkit/async/retried_load';
 const ignore = () => undefined;
 
 /** The share sheet, fetched at the first share. */
-export function createChunkedShareSheet(): ShareSheet {
-  return chunkedShareSheet(() => import('./share_sheet').then((chunk) => chunk.createPreviewShareSheet()));
+export function createChunkedShareSheet(locale: PhoneLocale): ShareSheet {
+  return chunkedShareSheet(() => import('./share_sheet').then((chunk) => chunk.createPreviewShareSheet(locale)));
 }
 
 /** A share sheet that is `fetch`ed at its first use. */
@@ -81,9 +82,9 @@ function ChunkedWebViewWidget({ controller }: { controller: WebViewController })
 }
 
 /** The web view, fetched when the first page asks for a controller. */
-export function createChunkedWebView(scenario: Scenario): WebView {
+export function createChunkedWebView(scenario: Scenario, locale: PhoneLocale): WebView {
   return chunkedWebView(() =>
-    import('./web_view').then((chunk) => withWebViewFault(chunk.createPreviewWebView(), scenario)),
+    import('./web_view').then((chunk) => withWebViewFault(chunk.createPreviewWebView(locale), scenario)),
   );
 }
 

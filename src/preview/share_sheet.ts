@@ -1,5 +1,8 @@
 import { pageOverlay } from './page_overlay';
 import { vantaroGlobal } from './vantaro_global';
+import type { PreviewCatalogue } from '../i18n/preview/en';
+import { onPhoneLanguageChange, previewStrings } from '../i18n/preview/strings';
+import type { PhoneLocale } from '../platform/locale';
 import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
 
 /** Every text the app asked to share, in order, as `window.__vantaro.shared`. */
@@ -49,12 +52,12 @@ let _hideConfirmation: (() => void) | null = null;
  * The system's word that the copy went through (Android 13 and later draw one whatever the app
  * does): a small dark popup at the bottom left, over everything, gone after a short while.
  */
-function showCopiedConfirmation(): void {
+function showCopiedConfirmation(locale: PhoneLocale): void {
   _hideConfirmation?.();
   const popup = document.createElement('div');
   popup.setAttribute('data-testid', 'copied-confirmation');
   popup.setAttribute('role', 'status');
-  popup.textContent = 'Copied';
+  popup.textContent = previewStrings(locale).copied;
   popup.style.cssText =
     `position:fixed;left:16px;bottom:24px;z-index:2147483647;padding:10px 16px;border-radius:16px;` +
     `background:#303030;color:#FFFFFF;font-size:14px;line-height:20px;pointer-events:none;${kFont}`;
@@ -71,10 +74,12 @@ function showCopiedConfirmation(): void {
 /**
  * Android's share sheet as the preview draws it: a bottom sheet over the whole app with the
  * text and a Copy action, closed by back, by a tap outside it and by its actions. Like the
- * system's, it is a window of its own over the app, so back reaches it first. Where the browser
- * has a share sheet of its own, the sheet also offers it.
+ * system's, it is a window of its own over the app, so back reaches it first, and it speaks the
+ * phone's language: a change of language while it is up draws it again in the new one, as Android
+ * makes the sheet's activity again. Where the browser has a share sheet of its own, the sheet also
+ * offers it.
  */
-function showShareSheet(text: string): void {
+function showShareSheet(text: string, locale: PhoneLocale): void {
   _closeOpenSheet?.();
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
@@ -86,7 +91,6 @@ function showShareSheet(text: string): void {
   sheet.setAttribute('data-testid', 'share-sheet');
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-modal', 'true');
-  sheet.setAttribute('aria-label', 'Share');
   sheet.style.cssText =
     `position:fixed;left:0;right:0;bottom:0;z-index:2147483646;max-height:80%;display:flex;flex-direction:column;` +
     `background:#F3EDF7;color:#1D1B20;border-radius:28px 28px 0 0;padding:8px 24px 24px;box-sizing:border-box;${kFont}`;
@@ -95,7 +99,7 @@ function showShareSheet(text: string): void {
   handle.style.cssText = 'width:32px;height:4px;border-radius:2px;background:#79747E;margin:8px auto 16px;flex:none';
 
   const heading = document.createElement('div');
-  heading.textContent = 'Sharing text';
+  heading.setAttribute('data-testid', 'share-sheet-heading');
   heading.style.cssText = 'font-size:16px;font-weight:500;margin-bottom:12px;flex:none';
 
   const preview = document.createElement('div');
@@ -108,16 +112,29 @@ function showShareSheet(text: string): void {
   const actions = document.createElement('div');
   actions.style.cssText = 'display:flex;gap:24px;margin-top:20px;flex:none';
 
+  // What puts each text in the language of the moment.
+  const labels: ((texts: PreviewCatalogue) => void)[] = [
+    (texts) => sheet.setAttribute('aria-label', texts.shareSheetLabel),
+    (texts) => {
+      heading.textContent = texts.shareSheetHeading;
+    },
+  ];
+  const label = () => {
+    const texts = previewStrings(locale);
+    for (const put of labels) put(texts);
+  };
+  let stopFollowingLanguage: () => void = () => undefined;
+
   const shown = pageOverlay([scrim, sheet], () => {
+    stopFollowingLanguage();
     if (_closeOpenSheet === shown.close) _closeOpenSheet = null;
     if (opener?.isConnected === true) opener.focus();
   });
   const close = shown.close;
 
-  const action = (label: string, glyphPath: string, run: () => void) => {
+  const action = (text: (texts: PreviewCatalogue) => string, glyphPath: string, run: () => void) => {
     const button = document.createElement('button');
     button.type = 'button';
-    button.setAttribute('aria-label', label);
     button.style.cssText = `display:flex;flex-direction:column;align-items:center;gap:8px;border:0;background:none;padding:0;cursor:pointer;color:inherit;${kFont}`;
     const icon = document.createElement('span');
     icon.setAttribute('aria-hidden', 'true');
@@ -125,45 +142,61 @@ function showShareSheet(text: string): void {
     icon.style.cssText =
       'width:56px;height:56px;border-radius:28px;background:#E8DEF8;display:flex;align-items:center;justify-content:center;font-size:22px';
     const caption = document.createElement('span');
-    caption.textContent = label;
     caption.style.cssText = 'font-size:12px';
+    labels.push((texts) => {
+      button.setAttribute('aria-label', text(texts));
+      caption.textContent = text(texts);
+    });
     button.append(icon, caption);
     button.addEventListener('click', run);
     actions.appendChild(button);
     return button;
   };
 
-  const copy = action('Copy', kCopyGlyph, () => {
-    close();
-    copyText(text).then(showCopiedConfirmation, () => undefined);
-  });
+  const copy = action(
+    (texts) => texts.shareCopy,
+    kCopyGlyph,
+    () => {
+      close();
+      copyText(text).then(
+        () => showCopiedConfirmation(locale),
+        () => undefined,
+      );
+    },
+  );
   const browserShare = typeof navigator.share === 'function' ? navigator.share.bind(navigator) : null;
   if (browserShare !== null) {
-    action('More', kMoreGlyph, () => {
-      close();
-      // The click is the user's gesture that the browser's sheet needs.
-      browserShare({ text }).catch(() => undefined);
-    });
+    action(
+      (texts) => texts.shareMore,
+      kMoreGlyph,
+      () => {
+        close();
+        // The click is the user's gesture that the browser's sheet needs.
+        browserShare({ text }).catch(() => undefined);
+      },
+    );
   }
 
   scrim.addEventListener('click', close);
   sheet.append(handle, heading, preview, actions);
+  label();
   shown.show();
+  stopFollowingLanguage = onPhoneLanguageChange(locale, label);
   _closeOpenSheet = close;
   copy.focus();
 }
 
 /**
- * The preview's share sheet. Each request is recorded, then drawn as Android's sheet; like
- * React Native's share on Android, the request succeeds once the sheet is up, and what the
- * person does with it is not reported.
+ * The preview's share sheet, in the language of the phone's `locale`. Each request is recorded,
+ * then drawn as Android's sheet; like React Native's share on Android, the request succeeds once
+ * the sheet is up, and what the person does with it is not reported.
  */
-export function createPreviewShareSheet(): ShareSheet {
+export function createPreviewShareSheet(locale: PhoneLocale): ShareSheet {
   return {
     async shareText(text): Promise<ShareOutcome> {
       sharedRecord().push(text);
       try {
-        showShareSheet(text);
+        showShareSheet(text, locale);
         return 'success';
       } catch {
         return 'unavailable';

@@ -2,6 +2,8 @@ import { createElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { vantaroGlobal } from './vantaro_global';
+import { usePreviewStrings } from '../i18n/preview/strings';
+import type { PhoneLocale } from '../platform/locale';
 import type { JavaScriptMode, NavigationDelegate, WebView, WebViewController } from '../platform/web_view';
 import { ListenerSet } from '../toolkit/async/listeners';
 import { kTheme } from '../toolkit/material/theme';
@@ -61,6 +63,9 @@ class PreviewWebViewController implements WebViewController {
   private _navigation = 0;
   private _disposed = false;
   private readonly _watchers = new ListenerSet();
+
+  /** The phone's languages, for the web view's own pages. */
+  constructor(readonly locale: PhoneLocale) {}
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     this._change({ javaScriptEnabled: mode === 'unrestricted' });
@@ -168,17 +173,16 @@ async function answersOverHttp(url: string): Promise<boolean> {
   }
 }
 
-/** The web view's own page for a site whose certificate this browser does not trust yet. */
-function CertificateNote({ site }: { site: string }) {
+/**
+ * The web view's own page for a site whose certificate this browser does not trust yet, in the
+ * phone's language, as a browser words its warning in its own.
+ */
+function CertificateNote({ site, locale }: { site: string; locale: PhoneLocale }) {
+  const texts = usePreviewStrings(locale);
   return (
     <View style={styles.note} testID="certificate-note" role="alert">
-      {createElement('p', { style: kNoteTitleStyle }, 'This browser does not trust the demo site yet')}
-      {createElement(
-        'p',
-        { style: kNoteTextStyle },
-        "The demo content site uses a self-signed certificate. Open the site, accept its certificate (on Chrome's " +
-          'warning: Advanced, then Proceed), then come back and reload this page.',
-      )}
+      {createElement('p', { style: kNoteTitleStyle }, texts.certificateTitle)}
+      {createElement('p', { style: kNoteTextStyle }, texts.certificateText)}
       {createElement(
         'a',
         {
@@ -188,7 +192,7 @@ function CertificateNote({ site }: { site: string }) {
           style: kNoteLinkStyle,
           'data-testid': 'certificate-note-link',
         },
-        `Open ${site}`,
+        texts.certificateLink(site),
       )}
     </View>
   );
@@ -218,7 +222,7 @@ const kNoteLinkStyle = {
 function WebViewWidget({ controller }: { controller: WebViewController }) {
   const preview = controller as PreviewWebViewController;
   const snapshot = useSyncExternalStore(preview.subscribe, preview.snapshot);
-  if (snapshot.untrustedSite !== null) return <CertificateNote site={snapshot.untrustedSite} />;
+  if (snapshot.untrustedSite !== null) return <CertificateNote site={snapshot.untrustedSite} locale={preview.locale} />;
   if (snapshot.src === null) return <View style={styles.fill} />;
   return (
     <View style={styles.fill}>
@@ -244,9 +248,10 @@ function WebViewWidget({ controller }: { controller: WebViewController }) {
   );
 }
 
-export function createPreviewWebView(): WebView {
+/** The preview's web view; its own pages speak the language of the phone's `locale`. */
+export function createPreviewWebView(locale: PhoneLocale): WebView {
   return {
-    createController: () => new PreviewWebViewController(),
+    createController: () => new PreviewWebViewController(locale),
     WebViewWidget,
   };
 }

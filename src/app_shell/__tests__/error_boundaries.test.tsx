@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { caughtRenderErrors } from '../../../jest/console';
 import { flushMicrotasks } from '../../../jest/flush';
 import { installFakePlatform, Pending, type FakePlatform } from '../../platform/testing/fake_platform';
 import { closeAllDialogs, isDialogOpen, showDialog } from '../../toolkit/material/dialog';
@@ -33,12 +34,13 @@ jest.mock('../../my_screens/specialdraw_calendar', () => {
 });
 
 let fake: FakePlatform;
+// React reports every caught render error on the console; here they are the point.
+let reported: () => string[];
 beforeEach(() => {
   jest.useFakeTimers();
   fake = installFakePlatform();
   fake.consent.holdUpdate = new Pending();
-  // React reports every caught render error on the console; here they are the point.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  reported = caughtRenderErrors();
 });
 afterEach(() => {
   act(() => {
@@ -76,6 +78,7 @@ describe('a pushed page that throws', () => {
     expect(
       fake.log.filter((line) => line.startsWith('Page Policy failed and was closed: Error: policy broke')),
     ).toHaveLength(1);
+    expect(reported()).toEqual(['policy broke']);
 
     // The same page opens normally once it renders again.
     mockFault.policy = false;
@@ -104,6 +107,7 @@ describe('a pushed page that throws', () => {
     expect(routeNames()).toEqual(['BottomNav', 'SpecialDrawCalendarPage']);
     expect(screen.getByTestId('calendar-page')).toBeTruthy();
     expect(fake.log.filter((line) => line.startsWith('Page Policy failed and was closed'))).toHaveLength(1);
+    expect(reported()).toEqual(['policy broke']);
     unmount();
   });
 });
@@ -128,6 +132,7 @@ describe('a failure outside the pages', () => {
       line.startsWith('The app failed and offers to start again: Error: shell broke'),
     );
     expect(logged).toHaveLength(1);
+    expect(reported()).toEqual(['shell broke']);
 
     // A dialog left open by the failed run goes with it.
     act(() => void showDialog({ title: 'left over', barrierDismissible: true, backDismissible: true }));

@@ -1,5 +1,6 @@
 import { act, createElement as h } from 'react';
 
+import { caughtRenderErrors } from '../../../jest/console';
 import { flushMicrotasks } from '../../../jest/flush';
 import { domRootPerTestOnFakeTimers } from '../../toolkit/testing/dom_root';
 import { RootErrorBoundary } from '../root_error_boundary';
@@ -34,7 +35,19 @@ function tap(element: HTMLElement) {
 
 describe('the root error boundary in the browser', () => {
   const dom = domRootPerTestOnFakeTimers();
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  // React reports every caught render error on the console; here they are the point.
+  let reported: () => string[];
+  beforeEach(() => {
+    reported = caughtRenderErrors();
+  });
+  // The preview's debug log writes to the console: one line for each failure the boundary caught.
+  let debugLog: jest.SpyInstance;
+  beforeEach(() => {
+    debugLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  const kFailureLine = expect.stringMatching(
+    /^The app failed and offers to start again: Error: render fault \(at App /,
+  );
 
   it('offers to start again while its screen cannot be fetched, and shows the screen once a retry brings it', async () => {
     mockFailingFetches = 2;
@@ -49,6 +62,7 @@ describe('the root error boundary in the browser', () => {
       'Something went wrong The app stopped. You can start it again. Start again',
     );
     expect(document.querySelector('[data-testid="start-again"]')).toBeNull();
+    expect(debugLog.mock.calls).toEqual([[kFailureLine]]);
     appFails = false;
     tap(plain);
     expect(app()?.textContent).toBe('the app');
@@ -76,5 +90,7 @@ describe('the root error boundary in the browser', () => {
     act(() => button.click());
     expect(app()?.textContent).toBe('the app');
     expect(failedScreen()).toBeNull();
+    expect(debugLog.mock.calls).toEqual([[kFailureLine], [kFailureLine]]);
+    expect(reported()).toEqual(['render fault', 'render fault']);
   });
 });

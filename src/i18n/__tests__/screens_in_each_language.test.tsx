@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { caughtRenderErrors } from '../../../jest/console';
 import { flushMicrotasks } from '../../../jest/flush';
 import { AdsManager } from '../../ads_manager/ads_manager';
 import { RootErrorBoundary } from '../../app_shell/root_error_boundary';
@@ -277,7 +278,7 @@ describe.each(kCases)('In $name, the screen of an app that failed', (c) => {
   it('offers to start again in the phone’s language', async () => {
     fake.locale.tags = c.tags;
     // React reports the caught render error on the console; here it is the point.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reported = caughtRenderErrors();
     await show(
       <RootErrorBoundary>
         <Broken />
@@ -287,6 +288,7 @@ describe.each(kCases)('In $name, the screen of an app that failed', (c) => {
     expect(screen.getByRole('heading')).toHaveTextContent(title);
     expect(screen.getByText(text)).toBeTruthy();
     expect(within(screen.getByTestId('start-again')).getByText(button)).toBeTruthy();
+    expect(reported()).toEqual(['broken view']);
   });
 });
 

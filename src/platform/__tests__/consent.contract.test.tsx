@@ -7,6 +7,7 @@ import * as dialog from '../../toolkit/material/dialog';
 import { createAndroidConsent } from '../android/consent';
 import { ConsentStatus } from '../consent';
 import { FakeConsent } from '../testing/fake_consent';
+import { FakeLocale } from '../testing/fake_locale';
 
 const kSdkStatus = {
   [ConsentStatus.unknown]: 'UNKNOWN',
@@ -84,7 +85,7 @@ describe('with the preview', () => {
                 : arrangement.status === ConsentStatus.obtained
                   ? 'obtained'
                   : 'not-required';
-      return createPreviewConsent({ ...parseScenario(''), consent, consentDelay: 600 });
+      return createPreviewConsent({ ...parseScenario(''), consent, consentDelay: 600 }, new FakeLocale());
     },
     async settle() {
       for (let round = 0; round < 3; round++) {
@@ -103,4 +104,36 @@ describe('with the preview', () => {
         'the simulated form is a dialog of the app, which always shows',
     },
   }));
+
+  it.each([
+    [
+      'ms-MY',
+      'Vantaro meminta persetujuan anda untuk menggunakan data peribadi anda bagi:',
+      ['Tidak setuju', 'Setuju'],
+    ],
+    ['zh-SG', 'Vantaro 请求您同意将您的个人数据用于：', ['不同意', '同意']],
+    ['en-SG', 'Vantaro asks for your consent to use your personal data to:', ['Do not consent', 'Consent']],
+  ])('its form comes in the phone’s language (%s) as it was when the form loaded', async (tag, title, answers) => {
+    const locale = new FakeLocale();
+    locale.tags = [tag];
+    const consent = createPreviewConsent({ ...parseScenario(''), consent: 'required', consentDelay: 0 }, locale);
+    const loaded = new Promise<dialog.DialogOptions>((resolve) =>
+      consent.loadConsentForm(
+        (form) => {
+          // The phone's language changes between the load and the show: the loaded form keeps its own.
+          locale.setPreferred(['ta-SG']);
+          form.show(
+            () => undefined,
+            () => undefined,
+          );
+          resolve(forms[0]!);
+        },
+        () => undefined,
+      ),
+    );
+    jest.advanceTimersByTime(0);
+    const shown = await loaded;
+    expect(shown.title).toBe(title);
+    expect(shown.actions!.map((action) => action.label)).toEqual(answers);
+  });
 });

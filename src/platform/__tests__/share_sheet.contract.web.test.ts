@@ -2,6 +2,7 @@ import { describeShareSheetContract } from './share_sheet.contract';
 import { createPreviewShareSheet } from '../../preview/share_sheet';
 import { vantaroGlobal } from '../../preview/vantaro_global';
 import { dispatchBack } from '../../toolkit/accessibility/back_action';
+import { FakeLocale } from '../testing/fake_locale';
 
 // The share sheet contract against the preview's twin. Its system is the page: the sheet
 // opens where the page takes it, and what it hands over is the text it shows.
@@ -20,7 +21,7 @@ describeShareSheetContract('preview twin', (situation) => {
     });
   }
   return {
-    shareSheet: createPreviewShareSheet(),
+    shareSheet: createPreviewShareSheet(new FakeLocale()),
     shared: () =>
       Array.from(document.querySelectorAll('[data-testid="share-sheet-text"]'), (element) => element.textContent ?? ''),
   };

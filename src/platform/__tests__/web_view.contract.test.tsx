@@ -4,6 +4,7 @@ import { flushMicrotasks } from '../../../jest/flush';
 import { currentNativeWebView, nativeWebViews } from '../../../jest/stand_ins/webview_native';
 import { createPreviewWebView } from '../../preview/web_view';
 import { createAndroidWebView } from '../android/web_view';
+import { FakeLocale } from '../testing/fake_locale';
 import { FakeWebView } from '../testing/fake_web_view';
 import type { NavigationDelegate, WebView, WebViewController } from '../web_view';
 
@@ -36,7 +37,7 @@ const implementations: [string, () => Subject][] = [
   [
     'preview twin',
     () => ({
-      webView: createPreviewWebView(),
+      webView: createPreviewWebView(new FakeLocale()),
       // The frame's own load event; the probe before it was answered.
       pageLoads: () => fireEvent(screen.UNSAFE_getByType('iframe' as never), 'load'),
       // The probe's fetch was refused: nothing more to do.

@@ -1,3 +1,4 @@
+import { FakeLocale } from '../../platform/testing/fake_locale';
 import { dispatchBack } from '../../toolkit/accessibility/back_action';
 import { createPreviewShareSheet } from '../share_sheet';
 
@@ -22,7 +23,7 @@ afterEach(() => {
 
 describe('the preview share sheet', () => {
   it('records the text, shows it whole in a sheet with Copy, and reports success once the sheet is up', async () => {
-    expect(await createPreviewShareSheet().shareText(kText)).toBe('success');
+    expect(await createPreviewShareSheet(new FakeLocale()).shareText(kText)).toBe('success');
     expect(host.__vantaro?.shared).toEqual([kText]);
     expect(sheet()?.getAttribute('role')).toBe('dialog');
     expect(sheet()?.querySelector('[data-testid="share-sheet-text"]')?.textContent).toBe(kText);
@@ -39,7 +40,7 @@ describe('the preview share sheet', () => {
     ],
     ['the system back action', () => expect(dispatchBack()).toBe(true), []],
   ])('is closed by %s', async (_how, closeIt, copied) => {
-    await createPreviewShareSheet().shareText(kText);
+    await createPreviewShareSheet(new FakeLocale()).shareText(kText);
     closeIt();
     expect(sheet()).toBeNull();
     expect(document.querySelector('[data-testid="share-sheet-scrim"]')).toBeNull();
@@ -52,7 +53,7 @@ describe('the preview share sheet', () => {
     jest.useFakeTimers();
     try {
       const confirmation = () => document.querySelector('[data-testid="copied-confirmation"]');
-      await createPreviewShareSheet().shareText(kText);
+      await createPreviewShareSheet(new FakeLocale()).shareText(kText);
       button('Copy')!.click();
       await jest.advanceTimersByTimeAsync(0);
       expect(confirmation()?.getAttribute('role')).toBe('status');
@@ -64,7 +65,7 @@ describe('the preview share sheet', () => {
 
       // Refused by the Clipboard API, and no copy command either.
       writeText.mockRejectedValue(new DOMException('Denied', 'NotAllowedError'));
-      await createPreviewShareSheet().shareText(kText);
+      await createPreviewShareSheet(new FakeLocale()).shareText(kText);
       button('Copy')!.click();
       await jest.advanceTimersByTimeAsync(0);
       expect(confirmation()).toBeNull();
@@ -78,7 +79,7 @@ describe('the preview share sheet', () => {
     jest.spyOn(document.body, 'append').mockImplementation(() => {
       throw new DOMException('No room', 'HierarchyRequestError');
     });
-    expect(await createPreviewShareSheet().shareText(kText)).toBe('unavailable');
+    expect(await createPreviewShareSheet(new FakeLocale()).shareText(kText)).toBe('unavailable');
     expect(dispatchBack()).toBe(false);
   });
 
@@ -86,7 +87,7 @@ describe('the preview share sheet', () => {
     const opener = document.createElement('button');
     document.body.appendChild(opener);
     opener.focus();
-    const shareSheet = createPreviewShareSheet();
+    const shareSheet = createPreviewShareSheet(new FakeLocale());
     await shareSheet.shareText('one');
     await shareSheet.shareText('two');
     expect(document.querySelectorAll('[data-testid="share-sheet"]')).toHaveLength(1);
@@ -96,5 +97,34 @@ describe('the preview share sheet', () => {
     expect(document.activeElement).toBe(opener);
     expect(dispatchBack()).toBe(false);
     expect(host.__vantaro?.shared).toEqual(['one', 'two']);
+  });
+
+  it('speaks the phone’s language, draws itself again in a new one while it is up, and stops listening once closed', async () => {
+    jest.useFakeTimers();
+    try {
+      const locale = new FakeLocale();
+      locale.tags = ['ms-MY', 'en-MY'];
+      await createPreviewShareSheet(locale).shareText(kText);
+      const drawn = () => ({
+        label: sheet()?.getAttribute('aria-label'),
+        heading: sheet()?.querySelector('[data-testid="share-sheet-heading"]')?.textContent,
+        actions: [...sheet()!.querySelectorAll('button')].map((b) => [b.getAttribute('aria-label'), b.textContent]),
+      });
+      expect(drawn()).toEqual({ label: 'Kongsi', heading: 'Berkongsi teks', actions: [['Salin', 'Salin']] });
+      expect(locale.listeners.size).toBe(1);
+
+      locale.setPreferred(['zh-Hans-SG']);
+      expect(drawn()).toEqual({ label: '分享', heading: '正在分享文字', actions: [['复制', '复制']] });
+      // The text shared is the app's, as it was handed over.
+      expect(sheet()?.querySelector('[data-testid="share-sheet-text"]')?.textContent).toBe(kText);
+
+      button('复制')!.click();
+      expect(locale.listeners.size).toBe(0);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(document.querySelector('[data-testid="copied-confirmation"]')?.textContent).toBe('已复制');
+      await jest.advanceTimersByTimeAsync(2_000);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,8 @@
+import { act, createElement as h } from 'react';
+
+import { FakeLocale } from '../../platform/testing/fake_locale';
 import type { NavigationDelegate } from '../../platform/web_view';
+import { mountInDocument } from '../../toolkit/testing/dom_root';
 import { createPreviewWebView } from '../web_view';
 
 // The browser's fetch as the demo site answers it: an address that "refuses" rejects, as a
@@ -12,7 +16,7 @@ function siteAnswering(refused: (url: string) => boolean) {
 
 const kPage = 'https://127.0.0.1:8081/lotto/singapore_ver3.php';
 
-async function load(url: string) {
+async function load(url: string, locale = new FakeLocale()) {
   const reports: string[] = [];
   const delegate: NavigationDelegate = {
     onPageStarted: (u) => reports.push(`started ${u}`),
@@ -22,12 +26,13 @@ async function load(url: string) {
     onRenderProcessGone: () => reports.push('gone'),
     onNavigationRequest: () => 'navigate',
   };
-  const controller = createPreviewWebView().createController();
+  const webView = createPreviewWebView(locale);
+  const controller = webView.createController();
   await controller.setNavigationDelegate(delegate);
   await controller.loadRequest(url);
   // The probes are promises of their own: let them settle.
   for (let i = 0; i < 10; i++) await Promise.resolve();
-  return { reports, controller };
+  return { reports, controller, webView };
 }
 
 const original = globalThis.fetch;
@@ -70,7 +75,7 @@ describe('the preview web view and the demo site certificate', () => {
   it('reports nothing once disposed while the probes are under way', async () => {
     globalThis.fetch = siteAnswering((url) => url.startsWith('https:')) as unknown as typeof globalThis.fetch;
     const reports: string[] = [];
-    const controller = createPreviewWebView().createController();
+    const controller = createPreviewWebView(new FakeLocale()).createController();
     await controller.setNavigationDelegate({
       onPageStarted: () => reports.push('started'),
       onProgress: () => undefined,
@@ -83,5 +88,30 @@ describe('the preview web view and the demo site certificate', () => {
     controller.dispose();
     for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(reports).toEqual(['started']);
+  });
+
+  it('words its note in the phone’s language, and again in a new one while it is shown', async () => {
+    globalThis.fetch = siteAnswering((url) => url.startsWith('https:')) as unknown as typeof globalThis.fetch;
+    const locale = new FakeLocale();
+    locale.tags = ['ms-SG'];
+    const { controller, webView } = await load(kPage, locale);
+    const dom = mountInDocument();
+    try {
+      dom.show(h(webView.WebViewWidget, { controller }));
+      const note = () => document.querySelector('[data-testid="certificate-note"]');
+      const texts = () => [...note()!.children].map((child) => child.textContent);
+      expect(texts()).toEqual([
+        'Pelayar ini belum mempercayai laman demo',
+        'Laman kandungan demo menggunakan sijil yang ditandatangani sendiri. Buka laman itu, terima sijilnya (pada amaran Chrome: Lanjutan, kemudian Teruskan), kemudian kembali dan muat semula halaman ini.',
+        'Buka https://127.0.0.1:8081/',
+      ]);
+      act(() => locale.setPreferred(['zh-CN']));
+      expect(texts()[0]).toBe('此浏览器尚未信任演示网站');
+      expect(texts()[2]).toBe('打开 https://127.0.0.1:8081/');
+    } finally {
+      dom.unmount();
+      controller.dispose();
+    }
+    expect(locale.listeners.size).toBe(0);
   });
 });

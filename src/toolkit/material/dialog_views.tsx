@@ -3,6 +3,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type JSX,
   type ComponentRef,
   type ReactNode,
@@ -187,10 +188,26 @@ function Content({ content, textStyle }: { content: ReactNode; textStyle: object
   return typeof content === 'string' ? <Text style={textStyle}>{content}</Text> : content;
 }
 
-/** Title and content: as tall as they are, and scrolled within what the actions leave of the card. */
+/**
+ * Title and content: as tall as they are, and scrolled within what the actions leave of the card.
+ * In the browser, texts that run past it can be scrolled from the keyboard too: the area then
+ * takes the focus in the tab order.
+ */
 function Texts({ children, style }: { children: ReactNode; style?: object }) {
+  const [heights, setHeights] = useState({ shown: 0, content: 0 });
+  const scrolls = Platform.OS === 'web' && heights.content > heights.shown + 1;
   return (
-    <ScrollView style={styles.texts} contentContainerStyle={style} testID="dialog-texts">
+    <ScrollView
+      style={styles.texts}
+      contentContainerStyle={style}
+      testID="dialog-texts"
+      onLayout={(event) => {
+        const shown = event.nativeEvent.layout.height;
+        setHeights((h) => (h.shown === shown ? h : { ...h, shown }));
+      }}
+      onContentSizeChange={(_width, content) => setHeights((h) => (h.content === content ? h : { ...h, content }))}
+      {...(scrolls ? { tabIndex: 0 } : null)}
+    >
       {children}
     </ScrollView>
   );
