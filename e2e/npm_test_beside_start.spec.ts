@@ -4,29 +4,18 @@
 // served from: it runs in a project of its own, after every other test (playwright.config.ts).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { promises as fs } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { freePort } from './free_port';
 import ports from '../scripts/e2e_ports.cjs';
 
 const kRoot = path.join(__dirname, '..');
 
 // Imported as the ES module it is; a static import would be compiled to CommonJS.
 const previewScript = () => import('../scripts/preview.mjs');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Runs `npm start` (scripts/preview.mjs) with these arguments and settings until it prints `until`. */
 async function startPreview(args: string[], env: Record<string, string>, until: RegExp) {

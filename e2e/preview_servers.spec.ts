@@ -10,6 +10,7 @@ import tls from 'node:tls';
 
 import { expect, test } from '@playwright/test';
 
+import { freePort } from './free_port';
 import ports from '../scripts/e2e_ports.cjs';
 
 const kRoot = path.join(__dirname, '..');
@@ -17,18 +18,6 @@ const kRoot = path.join(__dirname, '..');
 // Imported as the ES modules they are; a static import would be compiled to CommonJS.
 const previewScript = () => import('../scripts/preview.mjs');
 const contentSite = () => import('../dev/content_site/server.mjs');
-
-/** A port nothing listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function tempDir(): Promise<string> {
   return fs.mkdtemp(path.join(os.tmpdir(), 'vantaro-preview-'));
