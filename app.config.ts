@@ -237,6 +237,12 @@ export function appVariant(raw: string | undefined): (typeof kVariants)[number] 
   return variant;
 }
 
+/** A host setting without the port written after it, as written otherwise. */
+function withoutPort(setting: string): string {
+  const parsed = parseHost(setting);
+  return parsed === null || parsed.portText === null ? setting : setting.slice(0, -(parsed.portText.length + 1));
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = buildSettings();
   // Expo's app-variant convention: a release says so, and then must carry its own settings.
@@ -307,8 +313,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportedLocales: ['en', 'ms', 'zh-Hans'], allowDynamicLocaleChangesAndroid: true }],
       './plugins/with_no_backup',
       './plugins/with_config_changes',
-      // The plugin reads the host as the guard above does (plugins/host_setting.js).
-      ['./plugins/with_network_security', { cleartextHosts: [settings.contentHost] }],
+      // The plugin reads the host as the guard above does (plugins/host_setting.js). Cleartext is
+      // allowed by host, whatever the port, so the port stays out: the public config, which the
+      // browser build carries, then does not change with the demo site's port.
+      ['./plugins/with_network_security', { cleartextHosts: [withoutPort(settings.contentHost)] }],
       // R8 and resource shrinking for release builds. The keep rules come with the libraries
       // themselves (their consumer rules) and with the template's proguard-rules.pro.
       [

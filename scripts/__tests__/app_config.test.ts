@@ -390,7 +390,7 @@ describe('the release guard reads each setting as the build would', () => {
   it('a cleartext host the network security plugin cannot take stops any build with its message, no stack trace', () => {
     const output = expoConfigFailure('prebuild', { EXPO_PUBLIC_CONTENT_HOST: '[2001:db8::1]:443' });
     expect(output).toContain(
-      'with_network_security: the cleartext host "[2001:db8::1]:443" is an IPv6 address: IPv6 content hosts are not supported',
+      'with_network_security: the cleartext host "[2001:db8::1]" is an IPv6 address: IPv6 content hosts are not supported',
     );
     expect(output).not.toMatch(kStackFrame);
   });
